@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+import App from './src/app/App';
+
+// The app registers as "kolveta"; Expo's hosts (dev client, web) start the component they know as "main".
+AppRegistry.registerComponent('kolveta', () => App);
+registerRootComponent(App);

@@ -1,0 +1,27 @@
+import { configurePlatform, fakePush, memoryCredentialStore, recordingAnalytics, seededRandom } from './src/platform';
+import type { Alerts, AlertButton } from './src/platform';
+
+/*
+ * Every test starts from fakes of the platform: an in-memory credential store
+ * (expo-secure-store's automatic mock keeps nothing), analytics that record,
+ * a push service the test drives, a seeded random source and alerts that are
+ * kept for inspection. Tests replace any of them with configurePlatform.
+ */
+export const testAlerts: Alerts & { shown: { title: string; message: string; buttons: AlertButton[] }[] } = {
+  shown: [],
+  show(title, message, buttons) {
+    testAlerts.shown.push({ title, message, buttons });
+  },
+};
+
+beforeEach(() => {
+  testAlerts.shown.length = 0;
+  configurePlatform({
+    credentials: memoryCredentialStore(),
+    analytics: recordingAnalytics(false),
+    push: fakePush(),
+    random: seededRandom(42),
+    alerts: testAlerts,
+    logger: { log: () => undefined },
+  });
+});

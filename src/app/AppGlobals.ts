@@ -1,0 +1,47 @@
+import { EventBus } from './EventBus';
+import type { NavigatorHandle } from './navigation';
+
+export interface AppGlobalsRecord {
+  avatar: string | null;
+  name: string | null;
+  email: string | null;
+  type_id: number | null;
+  /** The back list: the header's back button takes the last entry and goes back with it. */
+  navigation: NavigatorHandle[];
+  /** The most recently created feed screen, through which bars outside the inner stack reach it. */
+  navigationFooter: NavigatorHandle | null;
+  totalPickers: number;
+  ee: EventBus;
+}
+
+export const AppGlobals: AppGlobalsRecord = {
+  avatar: null,
+  name: null,
+  email: null,
+  type_id: null,
+  navigation: [],
+  navigationFooter: null,
+  totalPickers: 1,
+  ee: new EventBus(),
+};
+
+/** Screens join the back list before they are first shown. */
+export function joinBackList(nav: NavigatorHandle): void {
+  AppGlobals.navigation.push(nav);
+}
+
+/** Header back button: the last entry goes back one screen; an empty list does nothing. */
+export function goBackFromList(): void {
+  const nav = AppGlobals.navigation.pop();
+  nav?.goBack();
+}
+
+/** Forgets the signed-out user's details and the navigators of their Main area. */
+export function resetSessionGlobals(): void {
+  AppGlobals.avatar = null;
+  AppGlobals.name = null;
+  AppGlobals.email = null;
+  AppGlobals.type_id = null;
+  AppGlobals.navigation = [];
+  AppGlobals.navigationFooter = null;
+}

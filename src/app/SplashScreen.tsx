@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { platform } from '../platform';
+import { images } from './images';
+import { openByName, type NavigatorHandle } from './navigation';
+import { SPLASH_DELAY_MS, splashTarget } from './splashRouting';
+
+/** A read that fails counts as an absent flag: the user lands on the intro or the login, never on a blank screen. */
+async function readFlag(key: string): Promise<string | null> {
+  try {
+    return await platform.kv.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export default function SplashScreen({ navigation }: { navigation: NavigatorHandle }) {
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    let active = true;
+    (async () => {
+      const hideIntro = await readFlag('hideIntro');
+      const logged = await readFlag('logged');
+      if (!active) return;
+      const target = splashTarget(hideIntro, logged);
+      cancel = platform.timer.after(SPLASH_DELAY_MS, () => openByName(navigation, target));
+    })();
+    return () => {
+      active = false;
+      cancel?.();
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.container} testID="splash">
+      <Image source={images.splashscreen} style={[StyleSheet.absoluteFill, { width, height }]} resizeMode="cover" />
+      <Image
+        source={images.logo}
+        style={{ width: width / 2, height: width / 2 }}
+        resizeMode="contain"
+        accessibilityLabel="Kolveta"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#349b9a' },
+});

@@ -1,0 +1,58 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { platform } from '../platform';
+import type { UserRecord } from '../services/records';
+import type { AppStore } from '../store/AppStore';
+import { resetSessionGlobals } from './AppGlobals';
+
+export const rootNavigation = createNavigationContainerRef<Record<string, object | undefined>>();
+
+/** Reads the signed-in user's record; null when it is missing or unreadable. */
+export async function readUserRecord(): Promise<UserRecord | null> {
+  const text = await platform.kv.getItem('userData');
+  if (!text) return null;
+  const parsed = JSON.parse(text) as unknown;
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as UserRecord) : null;
+}
+
+/** Same as readUserRecord, but a storage or parse failure counts as no record. */
+export async function readUserRecordSafely(): Promise<UserRecord | null> {
+  try {
+    return await readUserRecord();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The one way a user record from the service is stored: the key goes to the
+ * credential store only, the rest to userData (with the signed-in flag in the
+ * same write when asked).
+ */
+export async function storeUserRecord(user: UserRecord, options: { logged?: boolean } = {}): Promise<void> {
+  if (!user || typeof user !== 'object') throw new Error('the service sent no user record');
+  const { api_key_plain: key, ...record } = user;
+  if (typeof key === 'string' && key !== '') await platform.credentials.write(key);
+  const text = JSON.stringify(record);
+  if (options.logged) {
+    await platform.kv.multiSet([
+      ['userData', text],
+      ['logged', 'true'],
+    ]);
+  } else {
+    await platform.kv.setItem('userData', text);
+  }
+}
+
+/**
+ * Signing out clears everything stored, forgets the user's session in memory
+ * and replaces the whole root stack with the login, so the next sign-in
+ * builds a fresh Main area instead of returning to the previous user's.
+ */
+export async function signOut(store: AppStore): Promise<void> {
+  await Promise.allSettled([platform.kv.clear(), platform.credentials.remove()]);
+  store.reset();
+  resetSessionGlobals();
+  if (rootNavigation.isReady()) {
+    rootNavigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  }
+}

@@ -1,0 +1,100 @@
+import { deviceAnalytics } from './analytics';
+import { recordingAnalytics } from './recordingAnalytics';
+import { AlertHost, systemAlerts } from './alert';
+import { systemAppState } from './appState';
+import { deviceCredentialStore } from './credentials';
+import { memoryCredentialStore } from './memoryCredentials';
+import { systemDevice } from './device';
+import { asyncKeyValueStore, memoryKeyValueStore } from './keyValueStore';
+import { consoleLogger, redact } from './logger';
+import { fakePush } from './fakePush';
+import { devicePush } from './push';
+import { mathRandom, seededRandom } from './random';
+import { ToastHost, toastMessages, TOAST_DURATION_MS } from './toast';
+import type {
+  Alerts,
+  Analytics,
+  AppStateEvents,
+  CredentialStore,
+  DeviceInfo,
+  Http,
+  KeyValueStore,
+  Logger,
+  PushMessaging,
+  RandomSource,
+  Timer,
+  Toasts,
+  UrlOpener,
+} from './types';
+import { systemUrlOpener, isOpenableUrl } from './urlOpener';
+
+export * from './types';
+export {
+  AlertHost,
+  ToastHost,
+  TOAST_DURATION_MS,
+  fakePush,
+  isOpenableUrl,
+  memoryCredentialStore,
+  memoryKeyValueStore,
+  recordingAnalytics,
+  redact,
+  seededRandom,
+};
+
+export interface Platform {
+  kv: KeyValueStore;
+  credentials: CredentialStore;
+  analytics: Analytics;
+  push: PushMessaging;
+  urls: UrlOpener;
+  toasts: Toasts;
+  alerts: Alerts;
+  device: DeviceInfo;
+  timer: Timer;
+  random: RandomSource;
+  http: Http;
+  appState: AppStateEvents;
+  logger: Logger;
+}
+
+const systemTimer: Timer = {
+  after(ms, fn) {
+    const handle = setTimeout(fn, ms);
+    return () => clearTimeout(handle);
+  },
+};
+
+/**
+ * The one place where the app meets its platform. Each field is picked per
+ * build (device or browser); tests replace fields with `configurePlatform`.
+ */
+export const platform: Platform = {
+  kv: asyncKeyValueStore,
+  credentials: deviceCredentialStore,
+  analytics: deviceAnalytics,
+  push: devicePush,
+  urls: systemUrlOpener,
+  toasts: toastMessages,
+  alerts: systemAlerts,
+  device: systemDevice,
+  timer: systemTimer,
+  random: mathRandom,
+  http: {
+    fetch: (...args: Parameters<typeof fetch>) => fetch(...args),
+    get FormData() {
+      return FormData;
+    },
+  },
+  appState: systemAppState,
+  logger: consoleLogger,
+};
+
+export function configurePlatform(overrides: Partial<Platform>): Platform {
+  return Object.assign(platform, overrides);
+}
+
+/** Shorthand for the debug console. */
+export function log(...args: unknown[]): void {
+  platform.logger.log(...args);
+}

@@ -1,0 +1,84 @@
+/** Persistent asynchronous key-value store of texts. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  multiSet(pairs: ReadonlyArray<readonly [string, string]>): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Secure storage of the user's service key (one entry). */
+export interface CredentialStore {
+  read(): Promise<string | null>;
+  write(value: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+export interface Analytics {
+  screenView(name: string): void;
+  event(name: string, params: { label: string }): void;
+}
+
+export type PushAuthorization = 'authorized' | 'provisional' | 'denied' | 'not-determined' | 'unavailable';
+
+/** Data fields of a push message; all values are texts. */
+export type PushData = Record<string, string>;
+
+export interface PushMessaging {
+  authorizationStatus(): Promise<PushAuthorization>;
+  requestPermission(): Promise<PushAuthorization>;
+  getToken(): Promise<string | null>;
+  /** Messages that arrive while the app is in the foreground. Returns the unsubscribe call. */
+  onMessage(handler: (data: PushData) => void): () => void;
+}
+
+export interface UrlOpener {
+  /** Resolves true when the address was handed to the system, false when it was refused. */
+  open(url: string): Promise<boolean>;
+}
+
+export type ToastKind = 'danger' | 'success';
+
+export interface Toasts {
+  show(text: string, kind?: ToastKind): void;
+}
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+}
+
+export interface Alerts {
+  show(title: string, message: string, buttons: AlertButton[]): void;
+}
+
+export type OsName = 'ios' | 'android' | 'web';
+
+export interface DeviceInfo {
+  os: OsName;
+  windowSize(): { width: number; height: number };
+  pixelRatio(): number;
+}
+
+export interface Timer {
+  /** One-shot timer; returns the cancel call. */
+  after(ms: number, fn: () => void): () => void;
+}
+
+export interface RandomSource {
+  /** Uniform in [0, 1). */
+  next(): number;
+}
+
+export interface Http {
+  fetch: typeof fetch;
+  FormData: typeof FormData;
+}
+
+export interface AppStateEvents {
+  onChange(handler: (state: string) => void): () => void;
+}
+
+export interface Logger {
+  log(...args: unknown[]): void;
+}

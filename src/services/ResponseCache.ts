@@ -1,0 +1,47 @@
+import { log, platform } from '../platform';
+
+export const DEFAULT_LIFETIME_S = 21600;
+const PREFIX = '@cache';
+
+function nowSeconds(): number {
+  return Math.trunc(Date.now() / 1000);
+}
+
+/** Stores a decoded response under "@cache" + key; never rejects. */
+export async function setCache(key: string, value: unknown, lifetimeS?: number): Promise<boolean> {
+  try {
+    const endOfLife = nowSeconds() + (lifetimeS || DEFAULT_LIFETIME_S);
+    await platform.kv.setItem(PREFIX + key, JSON.stringify({ data: value, endOfLife }));
+    return true;
+  } catch (error) {
+    log('cache write failed', key, error);
+    return false;
+  }
+}
+
+/** The stored value while it lives (at exactly endOfLife it still does), else false. */
+export async function getCache(key: string): Promise<unknown> {
+  try {
+    const text = await platform.kv.getItem(PREFIX + key);
+    if (!text) return false;
+    const entry = JSON.parse(text) as { data?: unknown; endOfLife?: unknown };
+    if (typeof entry !== 'object' || entry === null || typeof entry.endOfLife !== 'number') {
+      throw new Error('cache entry has no lifetime');
+    }
+    if (nowSeconds() > entry.endOfLife) return false;
+    return entry.data;
+  } catch (error) {
+    log('cache read failed', key, error);
+    return false;
+  }
+}
+
+export async function clearCache(key: string): Promise<void> {
+  try {
+    await platform.kv.removeItem(PREFIX + key);
+  } catch (error) {
+    log('cache remove failed', key, error);
+  }
+}
+
+export const ResponseCache = { setCache, getCache, clearCache };

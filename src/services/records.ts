@@ -1,0 +1,140 @@
+/** Records of the content service, as far as the app reads them. Every field may be missing in a bad answer. */
+
+export interface IdName {
+  id: number;
+  name: string;
+}
+
+export type InterestRecord = IdName;
+export type StateRecord = IdName;
+export type CityRecord = IdName;
+
+export interface UserRecord {
+  id?: number;
+  username?: string;
+  name?: string;
+  fullAvatar?: string;
+  type_id?: number;
+  crm?: string;
+  crm_uf?: string;
+  state_id?: number;
+  city_id?: number;
+  city?: CityRecord;
+  age?: number | string | null;
+  gender?: string;
+  interests?: InterestRecord[];
+  api_key_plain?: string;
+  [field: string]: unknown;
+}
+
+export interface MediaRecord {
+  fullImage?: string;
+  width?: number;
+  height?: number;
+}
+
+export interface AdTarget {
+  link?: string;
+  internal?: number | string;
+  client_id?: number | string;
+  external?: string;
+}
+
+export interface CardRecord {
+  id?: number;
+  card_id?: number;
+  card?: CardRecord;
+  title?: string;
+  name?: string;
+  excerpt?: string;
+  content?: string;
+  created?: string;
+  image?: MediaRecord;
+  video?: MediaRecord;
+  liked?: boolean;
+  faved?: boolean;
+  ad_id?: number | string | null;
+  ad?: AdTarget;
+  deleted?: boolean;
+  [field: string]: unknown;
+}
+
+export interface NotificationRecord {
+  id?: number;
+  card_id?: number;
+  card?: CardRecord;
+  user_readed?: boolean | number | string | null;
+  created?: string;
+  text?: string;
+  title?: string;
+  [field: string]: unknown;
+}
+
+export interface CategoryRecord {
+  id?: number;
+  name?: string;
+  [field: string]: unknown;
+}
+
+export interface GuidelineRecord {
+  id?: number;
+  name?: string;
+  content?: string;
+  [field: string]: unknown;
+}
+
+export interface BulaRecord {
+  status?: string;
+  title?: string;
+  content?: string;
+  image?: MediaRecord;
+  video?: MediaRecord;
+}
+
+export interface MedicineRecord {
+  id?: number;
+  name?: string;
+  title?: string;
+  content?: string;
+  bula?: BulaRecord;
+  cards?: CardRecord[];
+  miligramagem?: string;
+  principio_ativo?: string;
+  tipo?: string;
+  image?: MediaRecord;
+  video?: MediaRecord;
+  deleted?: boolean;
+  [field: string]: unknown;
+}
+
+export interface ClientRecord {
+  id?: number;
+  name?: string;
+  title?: string;
+  content?: string;
+  medicines?: MedicineRecord[];
+  cards?: CardRecord[];
+  image?: MediaRecord;
+  video?: MediaRecord;
+  [field: string]: unknown;
+}
+
+export interface PageRecord {
+  title_pt?: string;
+  content_pt?: string;
+  title_en?: string;
+  content_en?: string;
+}
+
+export interface ContactMessage {
+  name: string;
+  email: string;
+  type: string;
+  message: string;
+}
+
+export interface FilterRecord {
+  type: string;
+  medicine_id?: number | string | null;
+  client_id?: number | string | null;
+}
