@@ -27,12 +27,12 @@ test.each([
   expect(navigation.navigate).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
   expect(navigation.navigate).toHaveBeenCalledTimes(1);
-  expect(navigation.navigate).toHaveBeenCalledWith({ name: target, params: undefined, pop: true });
+  expect(navigation.navigate).toHaveBeenCalledWith(target, undefined, { pop: true });
 });
 
 test('a storage read that fails counts as an absent flag', async () => {
   const navigation = setup({ logged: 'true' }, true);
   await act(async () => undefined);
   act(() => jest.advanceTimersByTime(2000));
-  expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Intro', params: undefined, pop: true });
+  expect(navigation.navigate).toHaveBeenCalledWith('Intro', undefined, { pop: true });
 });
