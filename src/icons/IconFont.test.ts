@@ -1,0 +1,332 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { createElement } from 'react';
+import { render } from '@testing-library/react-native';
+import config from './config.json';
+import { ICON_FONT_FAMILY, ICON_NAMES, IconFont, iconNames, type IconName } from './IconFont';
+
+// The glyph table the screens rely on, written out independently of config.json.
+const EXPECTED: [IconName, number, number][] = [
+  ['novidades', 0xe800, 1000],
+  ['videos', 0xe801, 1000],
+  ['cursos', 0xe802, 1000],
+  ['guides', 0xe803, 1000],
+  ['home', 0xe804, 1000],
+  ['menu', 0xe805, 1000],
+  ['kolveta', 0xe806, 6833],
+  ['back', 0xe80c, 1000],
+  ['lixeira', 0xe80d, 1000],
+  ['coracao-1', 0xe80e, 1000],
+  ['coracao-2', 0xe80f, 1000],
+  ['estrela-2', 0xe810, 1000],
+  ['estrela-1', 0xe811, 1000],
+  ['sino', 0xe812, 1000],
+];
+const ROWS = EXPECTED.map(([name, code, width]) => ({ name, code, width, hex: code.toString(16).toUpperCase() }));
+const UNASSIGNED = [0xe807, 0xe808, 0xe809, 0xe80a, 0xe80b];
+// [name, contours]: the outlined heart and star are a ring (outer + inner), the filled ones a single shape.
+const CONTOURS: [IconName, number][] = [
+  ['coracao-1', 2],
+  ['coracao-2', 1],
+  ['estrela-1', 2],
+  ['estrela-2', 1],
+];
+
+// --- a small TrueType reader: just the tables these checks need -----------
+
+type Point = { x: number; y: number; on: boolean };
+type Font = {
+  unitsPerEm: number;
+  ascender: number;
+  descender: number;
+  familyName: string;
+  glyphFor: (code: number) => number;
+  advance: (glyph: number) => number;
+  contours: (glyph: number) => Point[][];
+};
+
+function readTtf(buf: Buffer): Font {
+  const tables = new Map<string, number>();
+  for (let i = 0; i < buf.readUInt16BE(4); i++) {
+    const rec = 12 + 16 * i;
+    tables.set(buf.toString('latin1', rec, rec + 4), buf.readUInt32BE(rec + 8));
+  }
+  const at = (tag: string) => {
+    const offset = tables.get(tag);
+    if (offset === undefined) throw new Error(`no ${tag} table`);
+    return offset;
+  };
+  const head = at('head'), hhea = at('hhea'), hmtx = at('hmtx'), loca = at('loca'), glyf = at('glyf');
+  const longLoca = buf.readInt16BE(head + 50) === 1;
+  const numHMetrics = buf.readUInt16BE(hhea + 34);
+  const glyphOffset = (g: number) => glyf + (longLoca ? buf.readUInt32BE(loca + 4 * g) : 2 * buf.readUInt16BE(loca + 2 * g));
+
+  // cmap: the Windows Unicode BMP subtable, format 4
+  const cmap = at('cmap');
+  let sub = -1;
+  for (let i = 0; i < buf.readUInt16BE(cmap + 2); i++) {
+    const rec = cmap + 4 + 8 * i;
+    if (buf.readUInt16BE(rec) === 3 && buf.readUInt16BE(rec + 2) === 1) sub = cmap + buf.readUInt32BE(rec + 4);
+  }
+  if (sub < 0 || buf.readUInt16BE(sub) !== 4) throw new Error('no format 4 cmap for Windows Unicode BMP');
+  const segs = buf.readUInt16BE(sub + 6) / 2;
+  const ends = sub + 14, starts = ends + 2 * segs + 2, deltas = starts + 2 * segs, ranges = deltas + 2 * segs;
+  const glyphFor = (code: number) => {
+    for (let i = 0; i < segs; i++) {
+      if (code > buf.readUInt16BE(ends + 2 * i)) continue;
+      const first = buf.readUInt16BE(starts + 2 * i);
+      if (code < first) return 0;
+      const delta = buf.readInt16BE(deltas + 2 * i), range = buf.readUInt16BE(ranges + 2 * i);
+      if (range === 0) return (code + delta) & 0xffff;
+      const g = buf.readUInt16BE(ranges + 2 * i + range + 2 * (code - first));
+      return g === 0 ? 0 : (g + delta) & 0xffff;
+    }
+    return 0;
+  };
+
+  const contours = (g: number): Point[][] => {
+    const o = glyphOffset(g);
+    const n = buf.readInt16BE(o);
+    if (n < 0) throw new Error('composite glyphs are not expected');
+    const endPts = Array.from({ length: n }, (_, i) => buf.readUInt16BE(o + 10 + 2 * i));
+    const count = n ? endPts[n - 1] + 1 : 0;
+    let p = o + 10 + 2 * n;
+    p += 2 + buf.readUInt16BE(p);
+    const flags: number[] = [];
+    while (flags.length < count) {
+      const f = buf[p++];
+      flags.push(f);
+      if (f & 8) for (let r = buf[p++]; r > 0; r--) flags.push(f);
+    }
+    const coords = (short: number, same: number) => {
+      let v = 0;
+      return flags.map((f) => {
+        if (f & short) v += f & same ? buf[p++] : -buf[p++];
+        else if (!(f & same)) { v += buf.readInt16BE(p); p += 2; }
+        return v;
+      });
+    };
+    const xs = coords(2, 16), ys = coords(4, 32);
+    let first = 0;
+    return endPts.map((last) => {
+      const pts = xs.slice(first, last + 1).map((x, i) => ({ x, y: ys[first + i], on: (flags[first + i] & 1) === 1 }));
+      first = last + 1;
+      return pts;
+    });
+  };
+
+  const name = at('name');
+  let familyName = '';
+  const strings = name + buf.readUInt16BE(name + 4);
+  for (let i = 0; i < buf.readUInt16BE(name + 2); i++) {
+    const rec = name + 6 + 12 * i;
+    if (buf.readUInt16BE(rec) === 3 && buf.readUInt16BE(rec + 6) === 1) {
+      const s = strings + buf.readUInt16BE(rec + 10);
+      familyName = Buffer.from(buf.subarray(s, s + buf.readUInt16BE(rec + 8))).swap16().toString('utf16le');
+    }
+  }
+
+  return {
+    unitsPerEm: buf.readUInt16BE(head + 18),
+    ascender: buf.readInt16BE(hhea + 4),
+    descender: buf.readInt16BE(hhea + 6),
+    familyName,
+    glyphFor,
+    advance: (g) => buf.readUInt16BE(hmtx + 4 * Math.min(g, numHMetrics - 1)),
+    contours,
+  };
+}
+
+// Shoelace over the contour's points; on- and off-curve points together
+// follow the outline closely enough for its sign.
+const signedArea = (pts: Point[]) =>
+  pts.reduce((s, a, i) => {
+    const b = pts[(i + 1) % pts.length];
+    return s + a.x * b.y - b.x * a.y;
+  }, 0) / 2;
+
+const subpaths = (d: string) => (d.match(/M/gi) ?? []).length;
+
+type Box = { xMin: number; yMin: number; xMax: number; yMax: number };
+const boxOf = (pts: { x: number; y: number }[]): Box => ({
+  xMin: Math.min(...pts.map((p) => p.x)),
+  yMin: Math.min(...pts.map((p) => p.y)),
+  xMax: Math.max(...pts.map((p) => p.x)),
+  yMax: Math.max(...pts.map((p) => p.y)),
+});
+const STEPS = 16;
+
+// Points along an absolute path of M, L, C and Z commands (what the build writes into the config).
+function samplePath(d: string) {
+  const out: { x: number; y: number }[] = [];
+  let x = 0, y = 0;
+  for (const [, cmd, args] of d.matchAll(/([A-Za-z])([^A-Za-z]*)/g)) {
+    const n = (args.match(/-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/gi) ?? []).map(Number);
+    if (cmd === 'M' || cmd === 'L') {
+      for (let i = 0; i < n.length; i += 2) out.push({ x: (x = n[i]), y: (y = n[i + 1]) });
+    } else if (cmd === 'C') {
+      for (let i = 0; i < n.length; i += 6) {
+        const [x1, y1, x2, y2, x3, y3] = n.slice(i, i + 6);
+        for (let k = 1; k <= STEPS; k++) {
+          const t = k / STEPS, u = 1 - t;
+          out.push({
+            x: u * u * u * x + 3 * u * u * t * x1 + 3 * u * t * t * x2 + t * t * t * x3,
+            y: u * u * u * y + 3 * u * u * t * y1 + 3 * u * t * t * y2 + t * t * t * y3,
+          });
+        }
+        x = x3; y = y3;
+      }
+    } else if (cmd !== 'Z') throw new Error(`unexpected path command ${cmd}`);
+  }
+  return out;
+}
+
+// Points along a TrueType contour: quadratic pieces, with the on-curve point
+// implied between two off-curve ones.
+function sampleContour(pts: Point[]) {
+  const out: { x: number; y: number }[] = [];
+  const n = pts.length;
+  const startAt = pts.findIndex((p) => p.on);
+  let from = pts[startAt];
+  for (let i = 1; i <= n; i++) {
+    const p = pts[(startAt + i) % n];
+    if (p.on) { out.push(p); from = p; continue; }
+    const next = pts[(startAt + i + 1) % n];
+    const to = next.on ? next : { x: (p.x + next.x) / 2, y: (p.y + next.y) / 2, on: true };
+    for (let k = 1; k <= STEPS; k++) {
+      const t = k / STEPS, u = 1 - t;
+      out.push({ x: u * u * from.x + 2 * u * t * p.x + t * t * to.x, y: u * u * from.y + 2 * u * t * p.y + t * t * to.y });
+    }
+    from = to;
+    if (next.on) i++;
+  }
+  return out;
+}
+
+const font = readTtf(readFileSync(join(__dirname, 'kolveta.ttf')));
+const recordsOf = (name: string) => config.glyphs.filter((g) => g.css === name);
+
+// ---------------------------------------------------------------------------
+
+describe('name table', () => {
+  test.each(ROWS)('$name draws U+$hex', ({ name, code }) => {
+    expect(iconNames[name]).toBe(code);
+  });
+
+  test('holds exactly the fourteen names, each with its own code point', () => {
+    expect(Object.keys(iconNames).sort()).toEqual(EXPECTED.map(([n]) => n).sort());
+    expect([...ICON_NAMES].sort()).toEqual(EXPECTED.map(([n]) => n).sort());
+    const codes = Object.values(iconNames);
+    expect(new Set(codes).size).toBe(codes.length);
+  });
+
+  test('leaves U+E807 to U+E80B unassigned, in the config and in the font', () => {
+    for (const code of UNASSIGNED) {
+      expect(Object.values(iconNames)).not.toContain(code);
+      expect(config.glyphs.map((g) => g.code)).not.toContain(code);
+      expect(font.glyphFor(code)).toBe(0);
+    }
+  });
+
+  test('the two videos records are one glyph, so either one read last gives U+E801', () => {
+    const [first, second] = recordsOf('videos');
+    expect(recordsOf('videos')).toHaveLength(2);
+    expect(second.code).toBe(first.code);
+    expect(second.uid).toBe(first.uid);
+    expect(second.svg).toEqual(first.svg);
+    expect([first.search, second.search]).toEqual([['videos'], ['favorites']]);
+  });
+});
+
+describe('config', () => {
+  test('keeps the fifteen records in table order with their key words', () => {
+    expect(config.glyphs.map((g) => [g.css, g.code, g.search])).toEqual([
+      ['novidades', 0xe800, ['novidades']],
+      ['videos', 0xe801, ['videos']],
+      ['videos', 0xe801, ['favorites']],
+      ['cursos', 0xe802, ['cursos']],
+      ['guides', 0xe803, ['guides']],
+      ['home', 0xe804, ['home']],
+      ['back', 0xe80c, ['back']],
+      ['lixeira', 0xe80d, ['lixeira']],
+      ['coracao-1', 0xe80e, ['coracao-1']],
+      ['coracao-2', 0xe80f, ['coracao-2']],
+      ['estrela-2', 0xe810, ['estrela-2']],
+      ['estrela-1', 0xe811, ['estrela-1']],
+      ['sino', 0xe812, ['sino']],
+      ['menu', 0xe805, ['menu']],
+      ['kolveta', 0xe806, ['kolveta']],
+    ]);
+  });
+
+  test('has the font metrics and record fields fontello expects', () => {
+    expect(config).toMatchObject({ name: '', units_per_em: 1000, ascent: 850, hinting: true });
+    for (const g of config.glyphs) {
+      expect(g.uid).toMatch(/^[0-9a-f]{32}$/);
+      expect(g).toMatchObject({ src: 'custom_icons', selected: true });
+      expect(g.svg.path.length).toBeGreaterThan(0);
+    }
+    // distinct glyphs never share a uid
+    const uidOf = new Map(config.glyphs.map((g) => [g.uid, g.css]));
+    expect(uidOf.size).toBe(new Set(config.glyphs.map((g) => g.css)).size);
+  });
+
+  test.each(CONTOURS)('%s is drawn with %i contour(s)', (name, count) => {
+    for (const g of recordsOf(name)) expect(subpaths(g.svg.path)).toBe(count);
+  });
+});
+
+describe('kolveta.ttf', () => {
+  test('has the metrics and family name the app registers it under', () => {
+    expect(font).toMatchObject({ unitsPerEm: 1000, ascender: 850, descender: -150, familyName: ICON_FONT_FAMILY });
+  });
+
+  test.each(ROWS)('has a glyph for $name at U+$hex, $width units wide', ({ name, code, width }) => {
+    const g = font.glyphFor(code);
+    expect(g).toBeGreaterThan(0);
+    expect(font.advance(g)).toBe(width);
+    expect(recordsOf(name)[0].svg.width).toBe(width);
+  });
+
+  test.each(ROWS)('$name in the font has the outline of the config', ({ name, code }) => {
+    const path = recordsOf(name)[0].svg.path;
+    const g = font.glyphFor(code);
+    expect(font.contours(g)).toHaveLength(subpaths(path));
+    // Boxes of the drawn curves (svg2ttf's glyph headers always stretch theirs to the origin).
+    const inFont = boxOf(font.contours(g).flatMap(sampleContour));
+    const inConfig = boxOf(samplePath(path));
+    for (const side of ['xMin', 'yMin', 'xMax', 'yMax'] as const) {
+      expect(Math.abs(inFont[side] - inConfig[side])).toBeLessThanOrEqual(2);
+    }
+    // every glyph sits in the em box between the descent and the ascent
+    expect(inFont.yMin).toBeGreaterThanOrEqual(-150);
+    expect(inFont.yMax).toBeLessThanOrEqual(850);
+  });
+
+  test.each(CONTOURS)('%s has %i contour(s) in the font, a hole winding against its outline', (name, count) => {
+    const contours = font.contours(font.glyphFor(iconNames[name]));
+    expect(contours).toHaveLength(count);
+    if (count === 2) {
+      // Under the non-zero rule a hole must run the other way, or the outlined heart/star fills in.
+      const [a, b] = contours.map(signedArea);
+      expect(Math.sign(a)).toBe(-Math.sign(b));
+    }
+  });
+});
+
+describe('IconFont', () => {
+  test.each([
+    ['menu', 35, '#fff'],
+    ['coracao-2', 30, '#349b9a'],
+    ['videos', 28, '#000'],
+  ] as const)('draws %s at size %i in %s', (name, size, color) => {
+    const { getByText } = render(createElement(IconFont, { name, size, color }));
+    const glyph = getByText(String.fromCodePoint(iconNames[name]));
+    expect(glyph).toHaveStyle({ fontFamily: ICON_FONT_FAMILY, fontSize: size, color });
+  });
+
+  test('takes the size from the style as well', () => {
+    const { getByText } = render(createElement(IconFont, { name: 'sino', style: { fontSize: 35 } }));
+    expect(getByText(String.fromCodePoint(0xe812))).toHaveStyle({ fontSize: 35 });
+  });
+});
