@@ -1,0 +1,172 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { brand, styles } from '../components/styles';
+import { log, platform } from '../platform';
+import { images } from './images';
+import { openByName, type ScreenProps } from './navigation';
+
+export const HIDE_INTRO_VALUE = JSON.stringify({ hide: true });
+export const LAST_PAGE = 4;
+
+interface Page {
+  picture: ImageSourcePropType;
+  /** Share of the window's width and height given to the picture. */
+  box: [number, number];
+  body: ReactNode;
+}
+
+const text = StyleSheet.create({
+  title: { fontSize: 21, textAlign: 'center', color: '#2b3a3a' },
+  text: { textAlign: 'center', color: '#3d4b4b', lineHeight: 24 },
+  gap: { marginVertical: 20 },
+  gapAbove: { marginTop: 20 },
+  gapBelow: { marginBottom: 20 },
+});
+
+const subtitle = [styles.TextBold, { fontSize: 17 }];
+
+const pages: Page[] = [
+  {
+    picture: images.intro1,
+    box: [0.45, 0.3],
+    body: (
+      <>
+        <Text style={[styles.TextNeue, text.title]}>
+          Bem-vindo ao{'\n'}
+          <Text style={styles.TextBold}> KOLVETA</Text>
+        </Text>
+        <Text style={[subtitle, text.text, text.gap]}>
+          Somos uma plataforma de conteúdo para médicos de todas as especialidades
+        </Text>
+      </>
+    ),
+  },
+  {
+    picture: images.intro2,
+    box: [0.5, 0.32],
+    body: (
+      <Text style={[subtitle, text.text, text.gap]}>
+        Escolha as especialidades que deseja seguir para visualizar os conteúdos na timeline do aplicativo.
+      </Text>
+    ),
+  },
+  {
+    picture: images.intro3,
+    box: [0.5, 0.32],
+    body: (
+      <Text style={[subtitle, text.text, text.gap]}>
+        Sugestão de cursos de evolução de carreira para você avançar na carreira.
+      </Text>
+    ),
+  },
+  {
+    picture: images.intro4,
+    box: [0.5, 0.32],
+    body: (
+      <>
+        <Text style={[subtitle, text.text, text.gapAbove]}>Guidelines médicas separadas por especialidades.</Text>
+        <Text style={[subtitle, text.text, text.gapBelow]}>Tem sempre conteúdo novo pra você!</Text>
+      </>
+    ),
+  },
+  {
+    picture: images.intro5,
+    box: [0.5, 0.32],
+    body: (
+      <Text style={[subtitle, text.text, text.gap]}>
+        Favorite os que você deseja guardar para ler depois ou novamente.
+      </Text>
+    ),
+  },
+];
+
+/**
+ * Five pages shown to a first-time user. Only the button moves them on:
+ * one page is drawn at a time and nothing listens for swipes.
+ */
+export default function Intro({ navigation }: ScreenProps) {
+  const [page, setPage] = useState(0);
+  const finishing = useRef(false);
+  const { width, height } = useWindowDimensions();
+
+  async function _finish() {
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await platform.kv.setItem('hideIntro', HIDE_INTRO_VALUE);
+    } catch (error) {
+      // Without the flag the next start would show the intro again anyway; stay on it.
+      log('intro flag not stored', error);
+      finishing.current = false;
+      return;
+    }
+    openByName(navigation, 'Login');
+    finishing.current = false;
+  }
+
+  function _next() {
+    if (page >= LAST_PAGE) void _finish();
+    setPage((p) => Math.min(p + 1, LAST_PAGE));
+  }
+
+  const current = pages[page];
+  const [boxWidth, boxHeight] = current.box;
+
+  return (
+    <View style={[styles.container, local.screen]} testID="intro-screen">
+      <Image source={images.introBg} style={styles.containerBackground} resizeMode="cover" />
+      <SafeAreaView style={styles.container}>
+        <View style={local.top}>
+          <Pressable accessibilityRole="button" onPress={() => void _finish()} hitSlop={12}>
+            <Text style={[styles.TextBold, local.skip]}>pular</Text>
+          </Pressable>
+        </View>
+        <View style={local.carousel} testID={`intro-page-${page + 1}`}>
+          <View style={local.page}>
+            <Image
+              source={current.picture}
+              style={{ width: width * boxWidth, height: height * boxHeight }}
+              resizeMode="contain"
+            />
+            <View style={local.texts}>{current.body}</View>
+          </View>
+          <View style={local.dots} accessibilityLabel={`Página ${page + 1} de ${pages.length}`}>
+            {pages.map((_, i) => (
+              <View key={i} style={[local.dot, i === page ? local.dotCurrent : null]} />
+            ))}
+          </View>
+        </View>
+        <View style={local.bottom}>
+          <Pressable accessibilityRole="button" onPress={_next} style={local.button}>
+            <Text style={[styles.TextBold, local.buttonText]}>{page <= 3 ? 'AVANÇAR' : 'FINALIZAR'}</Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { backgroundColor: '#fff' },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 12 },
+  skip: { fontSize: 21, color: '#8a8a8a' },
+  carousel: { flex: 1, justifyContent: 'space-between' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  texts: { alignSelf: 'stretch', maxWidth: 480, alignItems: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: 'rgba(0,0,0,0.2)' },
+  dotCurrent: { backgroundColor: brand.button },
+  bottom: { paddingHorizontal: 25, paddingBottom: 20, alignItems: 'center' },
+  button: {
+    backgroundColor: brand.button,
+    borderRadius: 4,
+    minHeight: 50,
+    alignSelf: 'stretch',
+    maxWidth: 480,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

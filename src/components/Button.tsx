@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { brand, styles as shared } from './styles';
+
+export interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The signed-out forms' main button: the form's full width, grey and inert while disabled. */
+export function Button({ title, onPress, disabled = false, style, testID }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={({ pressed }) => [
+        local.button,
+        { backgroundColor: disabled ? brand.buttonDisabled : brand.button },
+        pressed && !disabled ? local.pressed : null,
+        style,
+      ]}
+      testID={testID}
+    >
+      <Text style={[shared.TextBold, local.title]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const local = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 50,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginTop: 5,
+    // The brand colour is close to the signed-out screens' picture: a light edge keeps the button apart from it.
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.55)',
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.85 },
+  title: { color: '#fff', fontSize: 16, letterSpacing: 0.5 },
+});
+
+export default Button;

@@ -1,0 +1,17 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { brand } from './styles';
+
+/** Fills the area it is given with a centred spinner while a screen loads or sends. */
+export function Loader() {
+  return (
+    <View style={local.fill} testID="loader" accessibilityRole="progressbar" accessibilityLabel="Carregando">
+      <ActivityIndicator size="large" color={brand.loader} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+});
+
+export default Loader;

@@ -1,0 +1,138 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppGlobals } from '../../app/AppGlobals';
+import { openByName, type ScreenProps } from '../../app/navigation';
+import { storeUserRecord } from '../../app/session';
+import { Button } from '../../components/Button';
+import { Loader } from '../../components/Loader';
+import { brand, styles } from '../../components/styles';
+import { log, platform } from '../../platform';
+import { ContentApi, isFailure } from '../../services/ContentApi';
+import type { InterestRecord, UserRecord } from '../../services/records';
+import { fixedInterest, interestIdText, interestRows, isSelected, toggleInterest } from './interestSelection';
+import { Backdrop, Description, Logo } from './SignedOutParts';
+
+type Params = { type_id?: number | string };
+
+export default function CadastroInteresses({ navigation, route }: ScreenProps<Params>) {
+  const typeId = Number(route?.params?.type_id) || 0;
+  const [loading, setLoading] = useState(true);
+  const [interests, setInterests] = useState<InterestRecord[]>([]);
+  const [selection, setSelection] = useState<InterestRecord[]>([]);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    platform.analytics.screenView('CadastroInteresses');
+  }, []);
+
+  async function _save(interestId: string) {
+    if (saving.current) return;
+    saving.current = true;
+    setLoading(true);
+    let user: UserRecord | undefined;
+    try {
+      const body = await ContentApi.setInterests({ interest_id: interestId });
+      user = body?.user;
+    } catch (error) {
+      log('interests not saved', error);
+      saving.current = false;
+      setLoading(false);
+      platform.toasts.show('Erro ao alterar os dados!', 'danger');
+      return;
+    }
+    try {
+      await storeUserRecord(user as UserRecord);
+    } catch (error) {
+      // The interests are saved; the Main area starts from the record kept at sign-up.
+      log('could not store the user after saving interests', error);
+    }
+    AppGlobals.ee.emit('user');
+    openByName(navigation, 'Main');
+  }
+
+  useEffect(() => {
+    AppGlobals.totalPickers = 1;
+    const fixed = fixedInterest(typeId);
+    if (fixed) {
+      void _save(fixed);
+      return;
+    }
+    let active = true;
+    ContentApi.getInterestList()
+      .then((body) => {
+        if (!active) return;
+        if (isFailure(body)) log('interest list not loaded', body);
+        setInterests(isFailure(body) ? [] : interestRows(body?.interest));
+        setLoading(false);
+      })
+      .catch((error: unknown) => {
+        if (!active) return;
+        log('interest list not loaded', error);
+        setLoading(false);
+      });
+    return () => {
+      active = false;
+    };
+    // Once, after the screen is first shown.
+  }, []);
+
+  if (loading) {
+    return (
+      <Backdrop testID="interests-screen">
+        <Loader />
+      </Backdrop>
+    );
+  }
+
+  return (
+    <Backdrop testID="interests-screen">
+      <SafeAreaView style={styles.container} edges={['bottom']}>
+        <ScrollView contentContainerStyle={local.content}>
+          <Logo small />
+          <Description>Escolha abaixo a especialidade médica que você deseja visualizar conteúdo.</Description>
+          {interests.map((interest) => {
+            const selected = isSelected(selection, interest);
+            return (
+              <Pressable
+                key={String(interest.id)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                onPress={() => setSelection((s) => toggleInterest(s, interest))}
+                style={[styles.pickerWrapper, local.row, selected ? local.rowSelected : null]}
+              >
+                <Text style={[styles.TextMedium, local.rowText, selected ? local.rowTextSelected : null]}>
+                  {interest.name}
+                </Text>
+                {/* The fill alone is close to the background picture; the mark makes a choice plain. */}
+                {selected ? <FontAwesome name="check" size={18} color="#fff" /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={local.footer}>
+          {/* A student or nurse only sees this after the fixed save failed: theirs is sent again. */}
+          <Button title="Salvar" onPress={() => void _save(fixedInterest(typeId) ?? interestIdText(selection))} />
+        </View>
+      </SafeAreaView>
+    </Backdrop>
+  );
+}
+
+const local = StyleSheet.create({
+  content: { paddingHorizontal: 25, paddingBottom: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: '#fff',
+  },
+  rowSelected: { backgroundColor: brand.primary },
+  rowText: { flex: 1, color: '#000', fontSize: 16 },
+  rowTextSelected: { color: '#fff' },
+  footer: { paddingHorizontal: 25, paddingVertical: 12, width: '100%', maxWidth: 480, alignSelf: 'center' },
+});
