@@ -25,6 +25,8 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      // Both ship ES modules only; fastify's static files and inject need them.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

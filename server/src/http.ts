@@ -1,0 +1,81 @@
+import type { FastifyRequest } from 'fastify';
+
+export class HttpError extends Error {
+  constructor(
+    public readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const notFound = (message = 'not found') => new HttpError(404, message);
+export const forbidden = (message = 'forbidden') => new HttpError(403, message);
+
+/** A positive integer id from a path segment, query value or body field. */
+export function parseId(value: unknown, what: string): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value.trim()) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n <= 0) throw badRequest(`${what} must be a positive integer`);
+  return n;
+}
+
+/** The app sends an absent id as the text "null". */
+export function parseOptionalId(value: unknown, what: string): number | null {
+  if (value === undefined || value === null || value === '' || value === 'null' || value === 'undefined') return null;
+  return parseId(value, what);
+}
+
+export function parseIntInRange(value: unknown, what: string, fallback: number, min: number, max: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = typeof value === 'string' && /^-?\d{1,9}$/.test(value.trim()) ? Number(value) : NaN;
+  if (!Number.isInteger(n) || n < min || n > max) throw badRequest(`${what} must be an integer from ${min} to ${max}`);
+  return n;
+}
+
+export type Fields = Record<string, string>;
+
+const FORM_LIMITS = { fields: 32, fieldSize: 256 * 1024, files: 0, parts: 40, fieldNameSize: 100 };
+
+/**
+ * Text fields of a multipart or URL-encoded form. Multipart bodies are streamed,
+ * so the limits here are what bound their size; a cut value is refused rather
+ * than stored half-written.
+ */
+export async function readForm(request: FastifyRequest): Promise<Fields> {
+  const fields: Fields = Object.create(null);
+  if (request.isMultipart()) {
+    for await (const part of request.parts({ limits: FORM_LIMITS })) {
+      if (part.type === 'file') {
+        part.file.resume();
+        throw new HttpError(400, 'files are not accepted here');
+      }
+      if (part.valueTruncated || part.fieldnameTruncated) throw new HttpError(413, 'form field too large');
+      if (!(part.fieldname in fields)) fields[part.fieldname] = String(part.value ?? '');
+    }
+    return fields;
+  }
+  const body = request.body;
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+      if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') fields[k] = String(v);
+    }
+  }
+  return fields;
+}
+
+/** The JSON body as a plain record; anything else is refused. */
+export function jsonBody(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('body must be a JSON object');
+  return body as Record<string, unknown>;
+}
+
+export function optionalText(value: unknown, what: string, max: number): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' && typeof value !== 'number') throw badRequest(`${what} must be text`);
+  const text = String(value);
+  if (text.length > max) throw badRequest(`${what} is too long`);
+  return text;
+}

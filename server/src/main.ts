@@ -1,0 +1,85 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildServer } from './app';
+import { DEMO_ACCOUNTS } from './seed';
+
+// Environment:
+//   PORT (8080), HOST (127.0.0.1), KOLVETA_DB (server/data/kolveta.db),
+//   KOLVETA_WEB_DIR (optional built web app served at /),
+//   KOLVETA_DEMO (demo mode is on unless this is "0"),
+//   KOLVETA_SECRET (optional 64 hex digits; else kept in a file next to the database),
+//   KOLVETA_CORS_ORIGINS (optional comma-separated extra browser origins).
+// Flag: --reset empties the database (and drops uploaded photos) and seeds it again.
+
+const root = path.join(__dirname, '..');
+
+function secretFor(dbFile: string): Buffer {
+  const fromEnv = process.env.KOLVETA_SECRET;
+  if (fromEnv) {
+    if (!/^[0-9a-fA-F]{64}$/.test(fromEnv)) throw new Error('KOLVETA_SECRET must be 64 hexadecimal digits');
+    return Buffer.from(fromEnv, 'hex');
+  }
+  const file = `${dbFile}.secret`;
+  if (fs.existsSync(file)) {
+    const text = fs.readFileSync(file, 'utf8').trim();
+    if (!/^[0-9a-f]{64}$/.test(text)) throw new Error(`the key secret file is damaged: ${file}`);
+    return Buffer.from(text, 'hex');
+  }
+  const secret = crypto.randomBytes(32);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  try {
+    fs.writeFileSync(file, secret.toString('hex') + '\n', { mode: 0o600, flag: 'wx' });
+  } catch (err) {
+    // another process started on the same database a moment earlier: share its secret
+    if ((err as NodeJS.ErrnoException).code === 'EEXIST') return secretFor(dbFile);
+    throw err;
+  }
+  return secret;
+}
+
+async function main() {
+  const port = Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  const host = process.env.HOST || '127.0.0.1';
+  const dbFile = path.resolve(process.env.KOLVETA_DB || path.join(root, 'data', 'kolveta.db'));
+  const uploadsDir = path.join(path.dirname(dbFile), 'uploads');
+  const demo = process.env.KOLVETA_DEMO !== '0';
+  const webDir = process.env.KOLVETA_WEB_DIR ? path.resolve(process.env.KOLVETA_WEB_DIR) : undefined;
+  if (webDir && !fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`KOLVETA_WEB_DIR has no index.html: ${webDir}`);
+  const corsOrigins = String(process.env.KOLVETA_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+
+  const reset = process.argv.includes('--reset');
+  if (reset) {
+    fs.rmSync(uploadsDir, { recursive: true, force: true });
+    console.log(`[reset] seeding ${dbFile} again`);
+  }
+
+  const app = await buildServer({ database: dbFile, secret: secretFor(dbFile), demo, webDir, uploadsDir, corsOrigins, reset });
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const shown = typeof address === 'object' && address ? `http://${host.includes(':') ? `[${host}]` : host}:${address.port}` : String(address);
+
+  console.log(`Kolveta content service at ${shown}  (API ${shown}/api/v1, media ${shown}/media/)`);
+  console.log(`database: ${dbFile}`);
+  if (webDir) console.log(`web app: ${webDir}`);
+  console.log(`demo mode: ${demo ? 'on (dev push channel and /dev/stats on loopback)' : 'off'}`);
+  console.log('demo accounts (password "kolveta123"):');
+  for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username.padEnd(26)} ${a.role}`);
+
+  const stop = async (signal: string) => {
+    console.log(`[${signal}] stopping`);
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
+}
+
+main().catch((err: Error) => {
+  console.error(`[fatal] ${err.message}`);
+  process.exit(1);
+});

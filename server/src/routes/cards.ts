@@ -1,0 +1,153 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { callerOf } from '../auth';
+import type { Context } from '../context';
+import type { DB } from '../db';
+import { badRequest, jsonBody, notFound, parseId, parseIntInRange, parseOptionalId } from '../http';
+import { CARD_COLUMNS, CARD_FROM, CardRow, cardRecord, feedEntry, findCard, originOf } from '../records';
+import { fold } from '../text';
+
+// Which cards each feed type lists. Every fragment is a constant; request
+// values only ever reach SQL as bound parameters.
+const FEEDS: Record<string, string> = {
+  // the cards of the caller's interests; a user without interests gets none
+  timeline: `c.kind IN ('news', 'video', 'course') AND EXISTS (
+      SELECT 1 FROM card_interests ci JOIN user_interests ui ON ui.interest_id = ci.interest_id
+       WHERE ci.card_id = c.id AND ui.user_id = @viewer)`,
+  news: "c.kind = 'news'",
+  video: "c.kind = 'video'",
+  courses: "c.kind = 'course'",
+  course: "c.kind = 'course'",
+  favoritos: 'EXISTS (SELECT 1 FROM favorites fv WHERE fv.card_id = c.id AND fv.user_id = @viewer)',
+};
+
+export const MAX_SEARCH = 200;
+
+interface FeedQuery {
+  type?: string;
+  medicine_id?: string;
+  client_id?: string;
+  page?: string;
+  limit?: string;
+  search?: string;
+  position?: string;
+}
+
+export function listCards(
+  db: DB,
+  viewer: number,
+  q: { type: string; medicineId: number | null; clientId: number | null; search?: string; page: number; limit: number },
+): CardRow[] {
+  const feed = Object.hasOwn(FEEDS, q.type) ? FEEDS[q.type] : undefined;
+  if (!feed) return [];
+  const where = ['c.deleted = 0', "c.kind <> 'ad'", feed];
+  if (q.clientId !== null) where.push('c.client_id = @client');
+  if (q.medicineId !== null) where.push('EXISTS (SELECT 1 FROM medicine_cards mc WHERE mc.card_id = c.id AND mc.medicine_id = @medicine)');
+  // instr() compares literally: "%" and "_" typed by the user are just characters
+  if (q.search !== undefined) where.push('instr(c.search_text, @term) > 0');
+  const sql = `SELECT ${CARD_COLUMNS} FROM ${CARD_FROM} WHERE ${where.join(' AND ')}
+               ORDER BY c.created DESC, c.id DESC LIMIT @limit OFFSET @offset`;
+  return db.prepare(sql).all({
+    viewer,
+    client: q.clientId,
+    medicine: q.medicineId,
+    term: q.search === undefined ? null : fold(q.search.trim()),
+    limit: q.limit,
+    offset: (q.page - 1) * q.limit,
+  }) as CardRow[];
+}
+
+function feedQuery(query: FeedQuery) {
+  return {
+    type: typeof query.type === 'string' ? query.type : 'timeline',
+    medicineId: parseOptionalId(query.medicine_id, 'medicine_id'),
+    clientId: parseOptionalId(query.client_id, 'client_id'),
+    page: parseIntInRange(query.page, 'page', 1, 1, 100_000),
+    limit: parseIntInRange(query.limit, 'limit', 20, 1, 100),
+  };
+}
+
+export async function cardRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  app.get<{ Querystring: FeedQuery }>('/cards', async (request) => {
+    const caller = callerOf(request);
+    const origin = originOf(request);
+    const rows = listCards(db, caller.id, feedQuery(request.query));
+    return { cards: rows.map((r) => feedEntry(r, origin)) };
+  });
+
+  app.get<{ Querystring: FeedQuery }>('/cards/search', async (request) => {
+    const caller = callerOf(request);
+    const origin = originOf(request);
+    const search = typeof request.query.search === 'string' ? request.query.search : '';
+    if (search.length > MAX_SEARCH) throw badRequest('search term too long');
+    const rows = listCards(db, caller.id, { ...feedQuery(request.query), search });
+    return { cards: rows.map((r) => feedEntry(r, origin)) };
+  });
+
+  app.get<{ Querystring: FeedQuery }>('/cards/ads', async (request) => {
+    const caller = callerOf(request);
+    const position = parseId(request.query.position, 'position');
+    const type = request.query.type ?? 'timeline';
+    if (type !== 'timeline') return { cards: [] };
+    const origin = originOf(request);
+    const rows = db
+      .prepare(`SELECT ${CARD_COLUMNS} FROM ${CARD_FROM} WHERE a.position = @position AND a.active = 1 AND c.deleted = 0 ORDER BY a.id`)
+      .all({ viewer: caller.id, position }) as CardRow[];
+    return { cards: rows.map((r) => feedEntry(r, origin)) };
+  });
+
+  app.get<{ Params: { id: string } }>('/cards/:id', async (request) => {
+    const caller = callerOf(request);
+    const row = findCard(db, parseId(request.params.id, 'card id'), caller.id);
+    if (!row || row.deleted) throw notFound('card not found');
+    return { card: cardRecord(row, originOf(request)) };
+  });
+
+  // Likes and favourites share their shape: a table of (user, card) marks.
+  for (const kind of ['likes', 'favorites'] as const) {
+    const list = async (request: FastifyRequest) => {
+      const caller = callerOf(request);
+      const origin = originOf(request);
+      const rows = db
+        .prepare(
+          `SELECT m.id AS mark_id, m.user_id AS mark_user, m.created AS mark_created, ${CARD_COLUMNS}
+             FROM ${kind} m JOIN cards c ON c.id = m.card_id LEFT JOIN ads a ON a.card_id = c.id
+            WHERE m.user_id = @viewer AND c.deleted = 0
+            ORDER BY m.created DESC, m.id DESC`,
+        )
+        .all({ viewer: caller.id }) as (CardRow & { mark_id: number; mark_user: number; mark_created: string })[];
+      const records = rows.map((r) => ({
+        id: r.mark_id,
+        card_id: r.id,
+        user_id: r.mark_user,
+        created: r.mark_created,
+        card: cardRecord(r, origin),
+      }));
+      return { [kind]: records };
+    };
+    app.get(`/${kind}`, list);
+
+    app.post(`/${kind}`, async (request) => {
+      const caller = callerOf(request);
+      const cardId = parseId(jsonBody(request).card_id, 'card_id');
+      const card = db.prepare('SELECT deleted FROM cards WHERE id = ?').get(cardId) as { deleted: number } | undefined;
+      if (!card || card.deleted) throw notFound('card not found');
+      db.prepare(`INSERT INTO ${kind} (user_id, card_id, created) VALUES (?, ?, ?) ON CONFLICT (user_id, card_id) DO NOTHING`).run(
+        caller.id,
+        cardId,
+        new Date().toISOString(),
+      );
+      return {};
+    });
+
+    // The app also sends {card_id} as a JSON body here; the path is what counts.
+    app.delete<{ Params: { id: string } }>(`/${kind}/:id`, async (request) => {
+      const caller = callerOf(request);
+      const cardId = parseId(request.params.id, 'card id');
+      if (!db.prepare('SELECT 1 FROM cards WHERE id = ?').get(cardId)) throw notFound('card not found');
+      db.prepare(`DELETE FROM ${kind} WHERE user_id = ? AND card_id = ?`).run(caller.id, cardId);
+      return {};
+    });
+  }
+}

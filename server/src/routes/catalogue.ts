@@ -1,0 +1,133 @@
+import type { FastifyInstance } from 'fastify';
+import { callerOf } from '../auth';
+import type { Context } from '../context';
+import { badRequest, notFound, parseId } from '../http';
+import { CARD_COLUMNS, CARD_FROM, CardRow, cardRecord, expandMedia, mediaUrl, originOf } from '../records';
+import { fold } from '../text';
+import { MAX_SEARCH } from './cards';
+
+interface ClientRow {
+  id: number;
+  name: string;
+  title: string | null;
+  content: string | null;
+  image: string | null;
+  image_w: number | null;
+  image_h: number | null;
+  video: string | null;
+  video_w: number | null;
+  video_h: number | null;
+}
+
+interface MedicineRow {
+  id: number;
+  name: string;
+  title: string;
+  content: string | null;
+  miligramagem: string | null;
+  principio_ativo: string | null;
+  tipo: string | null;
+  image: string | null;
+  image_w: number | null;
+  image_h: number | null;
+  bula_status: string;
+  bula_title: string;
+  bula_content: string;
+}
+
+function clientRecord(row: ClientRow, origin: string): Record<string, unknown> {
+  const client: Record<string, unknown> = { id: row.id, name: row.name };
+  if (row.title) client.title = row.title;
+  if (row.content) client.content = expandMedia(row.content, origin);
+  if (row.image) client.image = { fullImage: mediaUrl(origin, row.image), width: row.image_w, height: row.image_h };
+  if (row.video) client.video = { fullImage: mediaUrl(origin, row.video), width: row.video_w, height: row.video_h };
+  return client;
+}
+
+export async function catalogueRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  const courseCards = (sql: string, params: Record<string, unknown>, origin: string) =>
+    (db.prepare(sql).all(params) as CardRow[]).map((r) => cardRecord(r, origin));
+
+  app.get('/clients', async (request) => {
+    const origin = originOf(request);
+    const rows = db.prepare('SELECT * FROM clients ORDER BY position').all() as ClientRow[];
+    return { clients: rows.map((r) => clientRecord(r, origin)) };
+  });
+
+  app.get<{ Params: { id: string } }>('/clients/:id', async (request) => {
+    const caller = callerOf(request);
+    const origin = originOf(request);
+    const id = parseId(request.params.id, 'client id');
+    const row = db.prepare('SELECT * FROM clients WHERE id = ?').get(id) as ClientRow | undefined;
+    if (!row) throw notFound('client not found');
+    const client = clientRecord(row, origin);
+    client.medicines = db.prepare('SELECT id, name FROM medicines WHERE client_id = ? AND deleted = 0 ORDER BY position').all(id);
+    client.cards = courseCards(
+      `SELECT ${CARD_COLUMNS} FROM ${CARD_FROM}
+        WHERE c.client_id = @client AND c.kind = 'course' AND c.deleted = 0 ORDER BY c.created DESC, c.id DESC`,
+      { viewer: caller.id, client: id },
+      origin,
+    );
+    return { client };
+  });
+
+  app.get<{ Params: { id: string } }>('/medicines/:id', async (request) => {
+    const caller = callerOf(request);
+    const origin = originOf(request);
+    const id = parseId(request.params.id, 'medicine id');
+    const row = db.prepare('SELECT * FROM medicines WHERE id = ? AND deleted = 0').get(id) as MedicineRow | undefined;
+    if (!row) throw notFound('medicine not found');
+    const medicine: Record<string, unknown> = {
+      id: row.id,
+      name: row.name,
+      title: row.title,
+      bula: { status: row.bula_status, title: row.bula_title, content: expandMedia(row.bula_content, origin) },
+      cards: courseCards(
+        `SELECT ${CARD_COLUMNS} FROM medicine_cards mc JOIN cards c ON c.id = mc.card_id LEFT JOIN ads a ON a.card_id = c.id
+          WHERE mc.medicine_id = @medicine AND c.deleted = 0 ORDER BY mc.position`,
+        { viewer: caller.id, medicine: id },
+        origin,
+      ),
+    };
+    if (row.content) medicine.content = expandMedia(row.content, origin);
+    if (row.miligramagem) medicine.miligramagem = row.miligramagem;
+    if (row.principio_ativo) medicine.principio_ativo = row.principio_ativo;
+    if (row.tipo) medicine.tipo = row.tipo;
+    if (row.image) medicine.image = { fullImage: mediaUrl(origin, row.image), width: row.image_w, height: row.image_h };
+    return { medicines: medicine };
+  });
+
+  app.get('/categories', async () => ({
+    categories: db.prepare('SELECT id, name FROM categories ORDER BY position').all(),
+  }));
+
+  const guidelines = (rows: { id: number; name: string; content: string }[], origin: string) =>
+    rows.map((g) => ({ id: g.id, name: g.name, content: expandMedia(g.content, origin) }));
+
+  // An empty term comes as /categories/search/ and lists every guideline.
+  const search = (term: string, origin: string) => {
+    if (term.length > MAX_SEARCH) throw badRequest('search term too long');
+    const rows = db
+      .prepare(
+        `SELECT g.id, g.name, g.content FROM guidelines g JOIN categories k ON k.id = g.category_id
+          WHERE instr(g.search_text, ?) > 0 ORDER BY k.position, g.position`,
+      )
+      .all(fold(term.trim())) as { id: number; name: string; content: string }[];
+    return { guidelines: guidelines(rows, origin) };
+  };
+  app.get('/categories/search/', async (request) => search('', originOf(request)));
+  app.get<{ Params: { term: string } }>('/categories/search/:term', async (request) => search(request.params.term, originOf(request)));
+
+  app.get<{ Params: { id: string } }>('/categories/:id', async (request) => {
+    const id = parseId(request.params.id, 'category id');
+    if (!db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id)) throw notFound('category not found');
+    const rows = db.prepare('SELECT id, name, content FROM guidelines WHERE category_id = ? ORDER BY position').all(id) as {
+      id: number;
+      name: string;
+      content: string;
+    }[];
+    return { guidelines: guidelines(rows, originOf(request)) };
+  });
+}

@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+import { callerOf } from '../auth';
+import type { Context } from '../context';
+import { forbidden, notFound, parseId, parseIntInRange } from '../http';
+import { CARD_COLUMNS, CardRow, cardRecord, originOf } from '../records';
+
+type NotificationRow = CardRow & {
+  n_id: number;
+  n_user: number;
+  n_card: number;
+  n_kind: string;
+  n_title: string | null;
+  n_text: string | null;
+  n_readed: number;
+  n_created: string;
+};
+
+export async function notificationRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  app.get<{ Querystring: { id?: string; page?: string; limit?: string } }>('/notifications', async (request) => {
+    const caller = callerOf(request);
+    if (parseId(request.query.id, 'id') !== caller.id) throw forbidden('notifications can only be read by their owner');
+    const page = parseIntInRange(request.query.page, 'page', 1, 1, 100_000);
+    const limit = parseIntInRange(request.query.limit, 'limit', 8, 1, 100);
+    const origin = originOf(request);
+    // cards withdrawn later stay listed with deleted: true; the app leaves them out
+    const rows = db
+      .prepare(
+        `SELECT n.id AS n_id, n.user_id AS n_user, n.card_id AS n_card, n.kind AS n_kind, n.title AS n_title,
+                n.text AS n_text, n.readed AS n_readed, n.created AS n_created, ${CARD_COLUMNS}
+           FROM notifications n JOIN cards c ON c.id = n.card_id LEFT JOIN ads a ON a.card_id = c.id
+          WHERE n.user_id = @viewer
+          ORDER BY n.created DESC, n.id DESC LIMIT @limit OFFSET @offset`,
+      )
+      .all({ viewer: caller.id, limit, offset: (page - 1) * limit }) as NotificationRow[];
+    const notifications = rows.map((r) => {
+      const entry: Record<string, unknown> = {
+        id: r.n_id,
+        user_id: r.n_user,
+        card: cardRecord(r, origin),
+        user_readed: r.n_readed === 1,
+        created: r.n_created,
+      };
+      if (r.n_kind === 'message') {
+        entry.title = r.n_title ?? '';
+        entry.text = r.n_text ?? '';
+      } else {
+        entry.card_id = r.n_card;
+      }
+      return entry;
+    });
+    return { notifications };
+  });
+
+  // Another user's entry answers like a missing one, so ids reveal nothing.
+  app.get<{ Params: { id: string } }>('/notifications/readed/:id', async (request) => {
+    const caller = callerOf(request);
+    const id = parseId(request.params.id, 'notification id');
+    const done = db.prepare('UPDATE notifications SET readed = 1 WHERE id = ? AND user_id = ?').run(id, caller.id);
+    if (done.changes === 0) throw notFound('notification not found');
+    return {};
+  });
+
+  app.get<{ Params: { user_id: string } }>('/notifications/read/:user_id', async (request) => {
+    const caller = callerOf(request);
+    if (parseId(request.params.user_id, 'user id') !== caller.id) throw forbidden('notifications can only be changed by their owner');
+    const done = db.prepare('UPDATE notifications SET readed = 1 WHERE user_id = ? AND readed = 0').run(caller.id);
+    return { readed: done.changes };
+  });
+
+  app.delete<{ Params: { id: string } }>('/notifications/delete/:id', async (request) => {
+    const caller = callerOf(request);
+    const id = parseId(request.params.id, 'notification id');
+    const done = db.prepare('DELETE FROM notifications WHERE id = ? AND user_id = ?').run(id, caller.id);
+    if (done.changes === 0) throw notFound('notification not found');
+    return {};
+  });
+}

@@ -1,0 +1,38 @@
+// Ids are fixed: the app gives students the interest 17 and nurses the interest 28.
+export const STUDENT_INTEREST = 17;
+export const NURSE_INTEREST = 28;
+
+export const INTERESTS: { id: number; name: string }[] = [
+  { id: 1, name: 'Alergia e Imunologia' },
+  { id: 2, name: 'Anestesiologia' },
+  { id: 3, name: 'Angiologia' },
+  { id: 4, name: 'Cardiologia' },
+  { id: 5, name: 'Cirurgia Geral' },
+  { id: 6, name: 'Clínica Médica' },
+  { id: 7, name: 'Dermatologia' },
+  { id: 8, name: 'Endocrinologia e Metabologia' },
+  { id: 9, name: 'Gastroenterologia' },
+  { id: 10, name: 'Geriatria' },
+  { id: 11, name: 'Ginecologia e Obstetrícia' },
+  { id: 12, name: 'Hematologia' },
+  { id: 13, name: 'Infectologia' },
+  { id: 14, name: 'Medicina de Família e Comunidade' },
+  { id: 15, name: 'Medicina do Esporte' },
+  { id: 16, name: 'Medicina Intensiva' },
+  { id: STUDENT_INTEREST, name: 'Estudantes de Medicina' },
+  { id: 18, name: 'Nefrologia' },
+  { id: 19, name: 'Neurologia' },
+  { id: 20, name: 'Nutrologia' },
+  { id: 21, name: 'Oftalmologia' },
+  { id: 22, name: 'Oncologia' },
+  { id: 23, name: 'Ortopedia e Traumatologia' },
+  { id: 24, name: 'Otorrinolaringologia' },
+  { id: 25, name: 'Pediatria' },
+  { id: 26, name: 'Pneumologia' },
+  { id: 27, name: 'Psiquiatria' },
+  { id: NURSE_INTEREST, name: 'Enfermagem' },
+  { id: 29, name: 'Reumatologia' },
+  { id: 30, name: 'Urologia' },
+  { id: 31, name: 'Medicina de Emergência' },
+  { id: 32, name: 'Radiologia' },
+];

@@ -1,0 +1,280 @@
+import { fold, searchText } from '../src/text';
+import { cardOf, ENFERMEIRA, ESTUDANTE, getJson, login, MEDICA_NOVA, MEDICO, Session, startApp, TestApp } from './support';
+
+let t: TestApp;
+let medico: Session;
+let nova: Session;
+let estudante: Session;
+let enfermeira: Session;
+
+beforeAll(async () => {
+  t = await startApp();
+  [medico, nova, estudante, enfermeira] = await Promise.all([MEDICO, MEDICA_NOVA, ESTUDANTE, ENFERMEIRA].map((u) => login(t.app, u)));
+});
+afterAll(() => t.app.close());
+
+const feed = (s: Session, query: string) => getJson(t.app, s, `/api/v1/cards?${query}`).then((b) => b.cards as any[]);
+const interestsOf = (cardId: number) =>
+  (t.app.kolveta.db.prepare('SELECT interest_id FROM card_interests WHERE card_id = ?').all(cardId) as { interest_id: number }[]).map(
+    (r) => r.interest_id,
+  );
+
+describe('timeline', () => {
+  test('lists only cards of the caller\'s interests, newest first, paged', async () => {
+    const all = await feed(medico, 'type=timeline&medicine_id=null&client_id=null&page=1&limit=100');
+    expect(all.length).toBeGreaterThan(16);
+    const follows = [4, 6, 8, 13, 26];
+    for (const entry of all) expect(interestsOf(cardOf(entry).id).some((i) => follows.includes(i))).toBe(true);
+    const dates = all.map((e) => Date.parse(cardOf(e).created));
+    expect([...dates].sort((a, b) => b - a)).toEqual(dates);
+
+    const page1 = await feed(medico, 'type=timeline&medicine_id=null&client_id=null&page=1&limit=8');
+    const page2 = await feed(medico, 'type=timeline&medicine_id=null&client_id=null&page=2&limit=8');
+    expect(page1.map((e) => e.id)).toEqual(all.slice(0, 8).map((e) => e.id));
+    expect(page2.map((e) => e.id)).toEqual(all.slice(8, 16).map((e) => e.id));
+  });
+
+  test('never lists withdrawn cards or sponsored ones', async () => {
+    const all = await feed(medico, 'type=timeline&page=1&limit=100');
+    expect(all.every((e) => cardOf(e).deleted === false && cardOf(e).ad_id === undefined)).toBe(true);
+  });
+
+  test('is empty for a user without interests', async () => {
+    expect(await feed(nova, 'type=timeline&medicine_id=null&client_id=null&page=1&limit=8')).toEqual([]);
+  });
+
+  test.each([
+    ['student', () => estudante, 17],
+    ['nurse', () => enfermeira, 28],
+  ])('the %s sees the cards of the fixed interest', async (_who, session, interest) => {
+    const all = await feed(session(), 'type=timeline&page=1&limit=100');
+    expect(all.length).toBeGreaterThanOrEqual(8);
+    for (const e of all) expect(interestsOf(cardOf(e).id)).toContain(interest);
+  });
+
+  test('mixes in wrapper records with their own id, the card id and the nested card', async () => {
+    const all = await feed(medico, 'type=timeline&page=1&limit=100');
+    const wrappers = all.filter((e) => e.card_id !== undefined);
+    expect(wrappers.length).toBeGreaterThan(0);
+    for (const w of wrappers) {
+      expect(w.card.id).toBe(w.card_id);
+      expect(w.id).not.toBe(w.card_id);
+    }
+    // wrapper ids never collide with the ids of plain cards in the same list
+    const ids = all.map((e) => e.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
+describe('other feed types', () => {
+  test.each([
+    ['news', () => true, (kind: string) => kind === 'news'],
+    ['video', (c: any) => c.video !== undefined, (kind: string) => kind === 'video'],
+    ['courses', (c: any) => c.client_id !== undefined, (kind: string) => kind === 'course'],
+  ])('"%s" lists its kind of card', async (type, check, isKind) => {
+    const cards = await feed(nova, `type=${type}&medicine_id=null&client_id=null&page=1&limit=100`);
+    expect(cards.length).toBeGreaterThan(1);
+    for (const e of cards) {
+      const c = cardOf(e);
+      const row = t.app.kolveta.db.prepare('SELECT kind FROM cards WHERE id = ?').get(c.id) as { kind: string };
+      expect(isKind(row.kind)).toBe(true);
+      expect(check(c)).toBe(true);
+    }
+  });
+
+  test('"course" with a client lists that client\'s courses', async () => {
+    const cards = await feed(nova, 'type=course&medicine_id=null&client_id=2&page=1&limit=20');
+    expect(cards.length).toBe(3);
+    expect(cards.every((e) => cardOf(e).client_id === 2)).toBe(true);
+  });
+
+  test('a medicine id narrows to its courses', async () => {
+    const cards = await feed(nova, 'type=courses&medicine_id=4&client_id=null&page=1&limit=20');
+    expect(cards.map((e) => cardOf(e).name).sort()).toEqual(['Asma do diagnóstico ao controle', 'DPOC e exacerbações']);
+  });
+
+  test.each(['guidelines', 'farmacêuticas', 'medicamentos', 'cursos', 'constructor', '__proto__', ''])(
+    'the unknown type "%s" gives an empty list',
+    async (type) => {
+      expect(await feed(medico, `type=${encodeURIComponent(type)}&medicine_id=null&client_id=null&page=1&limit=8`)).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['page=0', 400],
+    ['page=abc', 400],
+    ['limit=1000', 400],
+    ['client_id=1%20OR%201', 400],
+  ])('the query %s is refused', async (query, status) => {
+    const res = await t.app.inject({ url: `/api/v1/cards?type=timeline&${query}`, headers: { authorization: medico.auth } });
+    expect(res.statusCode).toBe(status);
+  });
+});
+
+describe('cards and their media', () => {
+  test('a card answers with absolute media addresses built from the request\'s own host', async () => {
+    const res = await t.app.inject({ url: '/api/v1/cards/1', headers: { authorization: medico.auth, host: '192.168.0.7:8099' } });
+    const { card } = res.json();
+    expect(card.image).toEqual({ fullImage: 'http://192.168.0.7:8099/media/cards/hipertensao-fora-consultorio.png', width: 640, height: 360 });
+    expect(card.content).toContain('src="http://192.168.0.7:8099/media/inline/grafico-pressao.png"');
+    expect(card.content).not.toContain('{{media}}');
+    expect(card).toMatchObject({ id: 1, liked: true, faved: false, deleted: false });
+    expect(typeof card.title).toBe('string');
+    expect(Number.isNaN(Date.parse(card.created))).toBe(false);
+  });
+
+  test('a Host header that is not a host name is not echoed into addresses', async () => {
+    const res = await t.app.inject({ url: '/api/v1/cards/1', headers: { authorization: medico.auth, host: 'evil.example"><script>' } });
+    expect(res.json().card.image.fullImage).toBe('http://localhost/media/cards/hipertensao-fora-consultorio.png');
+  });
+
+  test('video cards carry the video file as fullImage', async () => {
+    const cards = await feed(nova, 'type=video&page=1&limit=20');
+    const videos = cards.map(cardOf).filter((c) => c.video);
+    expect(new Set(videos.map((c) => c.video.fullImage)).size).toBeGreaterThanOrEqual(2);
+    for (const c of videos) expect(c.video.fullImage).toMatch(/\/media\/videos\/[a-z-]+\.mp4$/);
+  });
+
+  test.each([
+    ['a withdrawn card', '/api/v1/cards/42', 404],
+    ['a missing card', '/api/v1/cards/9999', 404],
+    ['a malformed id', '/api/v1/cards/1abc', 400],
+  ])('%s is refused', async (_name, url, status) => {
+    expect((await t.app.inject({ url, headers: { authorization: medico.auth } })).statusCode).toBe(status);
+  });
+});
+
+describe('sponsored cards', () => {
+  test.each([
+    [1, ['client', 'internal']],
+    [3, ['client', 'external']],
+    [5, ['internal']],
+  ])('position %i offers its sponsored cards', async (position, links) => {
+    const { cards } = await getJson(t.app, medico, `/api/v1/cards/ads?type=timeline&position=${position}`);
+    expect(cards.map((e: any) => cardOf(e).ad.link).sort()).toEqual(links);
+    for (const e of cards) {
+      const c = cardOf(e);
+      expect(c.ad_id).toBeTruthy();
+      expect(c.image.fullImage).toMatch(/\/media\/ads\/.+\.png$/);
+      if (c.ad.link === 'internal') expect((await t.app.inject({ url: `/api/v1/cards/${c.ad.internal}`, headers: { authorization: medico.auth } })).statusCode).toBe(200);
+      if (c.ad.link === 'client') expect((await t.app.inject({ url: `/api/v1/clients/${c.ad.client_id}`, headers: { authorization: medico.auth } })).statusCode).toBe(200);
+      if (c.ad.link === 'external') expect(c.ad.external).toMatch(/^https:\/\//);
+    }
+  });
+
+  test('another position or feed type has none', async () => {
+    expect((await getJson(t.app, medico, '/api/v1/cards/ads?type=timeline&position=2')).cards).toEqual([]);
+    expect((await getJson(t.app, medico, '/api/v1/cards/ads?type=courses&position=1')).cards).toEqual([]);
+  });
+});
+
+describe('search', () => {
+  const search = (term: string, type = 'timeline', s = medico) =>
+    getJson(t.app, s, `/api/v1/cards/search?search=${encodeURIComponent(term)}&type=${type}&medicine_id=null&client_id=null&page=1&limit=50`).then(
+      (b) => (b.cards as any[]).map(cardOf),
+    );
+
+  test.each(['hipertensão', 'HIPERTENSAO', 'Hipertensao'])('"%s" finds the same cards, ignoring case and accents', async (term) => {
+    const found = await search(term);
+    expect(found.map((c) => c.id)).toEqual((await search('hipertensão')).map((c) => c.id));
+    expect(found.length).toBeGreaterThan(1);
+  });
+
+  test('matches the body text, not its markup', async () => {
+    expect((await search('MRPA')).map((c) => c.id)).toContain(1);
+    expect(await search('<img')).toEqual([]);
+    expect(await search('href')).toEqual([]);
+  });
+
+  test('stays inside the feed of the type asked for', async () => {
+    expect(await search('hipertensão', 'timeline', nova)).toEqual([]);
+    const courses = await search('hipertensão', 'courses', nova);
+    expect(courses.map((c) => c.name)).toEqual(['Hipertensão resistente']);
+  });
+
+  // The expected answer is worked out here by plain substring search: a term
+  // that SQL would read as a pattern or as code must behave like any text.
+  test.each(["' OR 1=1 --", '%', '_', '%%', '\\', '"; DROP TABLE cards; --', 'a&b', 'x/y', '6,5%'])(
+    '"%s" is taken literally',
+    async (term) => {
+      const all = (await feed(medico, 'type=timeline&page=1&limit=100')).map(cardOf);
+      const expected = all.filter((c) => searchText(c.title, c.excerpt, c.content).includes(fold(term))).map((c) => c.id);
+      expect((await search(term)).map((c) => c.id)).toEqual(expected);
+      expect(expected.length).toBeLessThan(all.length);
+      expect(t.app.kolveta.db.prepare('SELECT count(*) AS n FROM cards').get()).toEqual({ n: 48 });
+    },
+  );
+
+  test('"%" finds the cards that really hold a percent sign, "_" none', async () => {
+    const percent = await search('%');
+    expect(percent.length).toBeGreaterThan(0);
+    for (const c of percent) expect(`${c.title} ${c.excerpt} ${c.content}`).toContain('%');
+    expect(await search('_')).toEqual([]);
+  });
+
+  test('a term over 200 characters is refused', async () => {
+    const res = await t.app.inject({ url: `/api/v1/cards/search?search=${'a'.repeat(201)}&type=timeline`, headers: { authorization: medico.auth } });
+    expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('likes and favourites', () => {
+  const send = (s: Session, method: 'POST' | 'DELETE', kind: string, cardId: number) =>
+    t.app.inject({
+      method,
+      url: method === 'POST' ? `/api/v1/${kind}` : `/api/v1/${kind}/${cardId}`,
+      headers: { authorization: s.auth, 'content-type': 'application/json' },
+      payload: JSON.stringify({ card_id: cardId }),
+    });
+  const card = (s: Session, id: number) => getJson(t.app, s, `/api/v1/cards/${id}`).then((b) => b.card);
+
+  test.each([
+    ['likes', 'liked'],
+    ['favorites', 'faved'],
+  ])('%s set and clear the %s flag of that caller only', async (kind, flag) => {
+    const id = 3;
+    expect((await card(estudante, id))[flag]).toBe(false);
+    const on = await send(estudante, 'POST', kind, id);
+    expect(on.statusCode).toBe(200);
+    expect(on.json()).toEqual({});
+    expect((await send(estudante, 'POST', kind, id)).statusCode).toBe(200); // twice is harmless
+    expect((await card(estudante, id))[flag]).toBe(true);
+    expect((await card(enfermeira, id))[flag]).toBe(false);
+    const inFeed = (await feed(estudante, 'type=news&page=1&limit=100')).map(cardOf).find((c) => c.id === id);
+    expect(inFeed[flag]).toBe(true);
+    // the app sends a JSON body with its DELETE
+    const off = await send(estudante, 'DELETE', kind, id);
+    expect(off.statusCode).toBe(200);
+    expect((await card(estudante, id))[flag]).toBe(false);
+  });
+
+  test('a DELETE without a body works as well', async () => {
+    await send(enfermeira, 'POST', 'likes', 5);
+    const res = await t.app.inject({ method: 'DELETE', url: '/api/v1/likes/5', headers: { authorization: enfermeira.auth, 'content-type': 'application/json' } });
+    expect(res.statusCode).toBe(200);
+    expect((await card(enfermeira, 5)).liked).toBe(false);
+  });
+
+  test('the favourites list holds wrapper records with card_id and the card, newest first', async () => {
+    const { favorites } = await getJson(t.app, medico, '/api/v1/favorites/');
+    expect(favorites.length).toBe(3);
+    for (const f of favorites) {
+      expect(f.card.id).toBe(f.card_id);
+      expect(f.card.faved).toBe(true);
+    }
+    expect(favorites.map((f: any) => f.card_id)).toEqual((await getJson(t.app, medico, '/api/v1/favorites')).favorites.map((f: any) => f.card_id));
+    const favoritos = (await feed(medico, 'type=favoritos&page=1&limit=20')).map(cardOf);
+    expect(favoritos.map((c) => c.id).sort()).toEqual(favorites.map((f: any) => f.card_id).sort());
+  });
+
+  test.each([
+    ['a missing card', { card_id: 9999 }, 404],
+    ['a withdrawn card', { card_id: 42 }, 404],
+    ['no card id', {}, 400],
+    ['a text id', { card_id: 'um' }, 400],
+  ])('liking %s is refused', async (_name, body, status) => {
+    const res = await t.app.inject({ method: 'POST', url: '/api/v1/likes', headers: { authorization: nova.auth }, payload: body });
+    expect(res.statusCode).toBe(status);
+    expect(t.app.kolveta.db.prepare('SELECT count(*) AS n FROM likes WHERE user_id = ?').get(nova.id)).toEqual({ n: 0 });
+  });
+});
