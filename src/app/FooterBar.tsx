@@ -1,0 +1,67 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconFont } from '../icons/IconFont';
+import { platform } from '../platform';
+import { AppGlobals } from './AppGlobals';
+import { captionSize, footerTabs, tabParams, type FooterTab } from './footerTabs';
+import { pushRoute, type NavigatorHandle } from './navigation';
+
+const GLYPH_GREY = '#808080';
+
+export interface FooterBarProps {
+  /** Given by the hosts, not used: tabs reach the inner stack through the footer navigator. */
+  navigation?: NavigatorHandle;
+  toggleSearch?: () => void;
+  closeSearch?: () => void;
+}
+
+export function FooterBar({ toggleSearch, closeSearch }: FooterBarProps) {
+  const fontSize = captionSize(platform.device.os, platform.device.windowSize().width);
+
+  const press = (tab: FooterTab) => {
+    if (!tab.route) {
+      toggleSearch?.();
+      return;
+    }
+    closeSearch?.();
+    // Always a new screen, even over one of the same route: the feed reads its filter only when created.
+    pushRoute(AppGlobals.navigationFooter, tab.route, tabParams(tab));
+  };
+
+  const renderFooterButtons = () =>
+    footerTabs.map((tab) => {
+      const { glyph } = tab;
+      const glyphStyle = glyph.margin ? { marginTop: glyph.margin, marginBottom: glyph.margin } : undefined;
+      return (
+        <Pressable key={tab.caption} accessibilityRole="button" style={styles.tab} onPress={() => press(tab)}>
+          {glyph.set === 'fontawesome' ? (
+            <FontAwesome name="search" size={glyph.size} color={GLYPH_GREY} style={glyphStyle} />
+          ) : (
+            <IconFont name={glyph.name} size={glyph.size} color={GLYPH_GREY} style={glyphStyle} />
+          )}
+          <Text numberOfLines={1} style={[styles.caption, { fontSize }]}>
+            {tab.caption}
+          </Text>
+        </Pressable>
+      );
+    });
+
+  return (
+    <View style={styles.bar} testID="footer-bar">
+      {renderFooterButtons()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#F8F8F8',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D9D5DC',
+    paddingTop: 6,
+    paddingBottom: 4,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  caption: { color: GLYPH_GREY, marginTop: 2 },
+});

@@ -1,0 +1,186 @@
+import { Image, type ImageSource } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image as PlainImage, Pressable, StyleSheet, View } from 'react-native';
+import { IconFont } from '../icons/IconFont';
+import { log, platform } from '../platform';
+import { ContentApi } from '../services/ContentApi';
+import { useStore } from '../store/StoreProvider';
+import { AppGlobals, goBackFromList } from './AppGlobals';
+import { avatarAddress, hasUserId, liveNotifications, logoWidth } from './headerRules';
+import { images } from './images';
+import { openByName, type NavigatorHandle } from './navigation';
+import { readUserRecord, readUserRecordSafely, signOut } from './session';
+
+// Taken once, when this module loads: the header does not follow rotation or window resizes.
+const LOGO_WIDTH = logoWidth(platform.device.os, platform.device.windowSize());
+
+export const HEADER_HEIGHT = 52;
+
+export const USER_ALERT_TITLE = 'Erro ao carregar o usuário';
+export const USER_ALERT_MESSAGE =
+  'Você será redirecionado para a página de login, pois houve um problema no carregamento das suas informações.';
+
+export interface HeaderBarProps {
+  /** The Main area's handle in the root stack (the sign-out reaches Login through the root itself). */
+  navigation?: NavigatorHandle;
+  /** Opens the side menu; hosts without a drawer give none. */
+  drawer?: () => void;
+}
+
+export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps) {
+  const store = useStore();
+  const [ready, setReady] = useState(false);
+  const [avatar, setAvatar] = useState<ImageSource | number>(images.logo);
+  // Replies that arrive after the header is gone (e.g. after a sign-out) must not touch the next user's session.
+  const alive = useRef(true);
+  // App-state changes come in pairs (background, then active): one broken record gets one alert, not a stack of them.
+  const alertOpen = useRef(false);
+
+  const _getAvatar = useCallback(async () => {
+    try {
+      const user = await readUserRecord();
+      if (!user || !alive.current) return;
+      const address = avatarAddress(user.fullAvatar, platform.random);
+      if (address) {
+        setAvatar({ uri: address });
+        AppGlobals.avatar = address;
+      }
+      AppGlobals.name = typeof user.name === 'string' ? user.name : null;
+      AppGlobals.email = typeof user.username === 'string' ? user.username : null;
+    } catch (error) {
+      log('header: user picture not read', error);
+    }
+  }, []);
+
+  const showUserAlert = useCallback(() => {
+    if (alertOpen.current) return;
+    alertOpen.current = true;
+    platform.alerts.show(USER_ALERT_TITLE, USER_ALERT_MESSAGE, [
+      {
+        text: 'OK',
+        onPress: () => {
+          alertOpen.current = false;
+          void signOut(store);
+        },
+      },
+    ]);
+  }, [store]);
+
+  const loadNotifications = useCallback(async () => {
+    const user = await readUserRecordSafely();
+    if (!alive.current) return;
+    if (!user || !hasUserId(user.id)) {
+      log('header: no usable user record, sending the user to the login');
+      showUserAlert();
+      return;
+    }
+    try {
+      const response = await ContentApi.listNotifications(user.id);
+      if (!alive.current) return;
+      const entries = response && typeof response === 'object' ? response.notifications : undefined;
+      if (!Array.isArray(entries) || entries.length === 0) return;
+      store.setNotifications(liveNotifications(entries));
+    } catch (error) {
+      log('header: notifications not loaded', error);
+    }
+  }, [showUserAlert, store]);
+
+  useEffect(() => {
+    alive.current = true;
+    const stops: Array<() => void> = [];
+    void _getAvatar();
+    stops.push(AppGlobals.ee.on('user', () => void _getAvatar()));
+    void loadNotifications().then(() => {
+      if (!alive.current) return;
+      stops.push(platform.appState.onChange(() => void loadNotifications()));
+      setReady(true);
+    });
+    return () => {
+      alive.current = false;
+      for (const stop of stops) stop();
+    };
+  }, [_getAvatar, loadNotifications]);
+
+  useEffect(() => {
+    if (!ready) return;
+    let active = true;
+    let stopPush: (() => void) | undefined;
+    void (async () => {
+      try {
+        const status = await platform.push.authorizationStatus();
+        if (status !== 'authorized') log('push permission:', await platform.push.requestPermission());
+      } catch (error) {
+        log('push permission not asked', error);
+      }
+      if (active) stopPush = platform.push.onMessage(() => void loadNotifications());
+    })();
+    return () => {
+      active = false;
+      stopPush?.();
+    };
+  }, [ready, loadNotifications]);
+
+  if (!ready) return <View style={styles.bar} testID="header-bar-pending" />;
+
+  return (
+    <View style={styles.bar} testID="header-bar">
+      <View style={styles.left}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Abrir menu" hitSlop={6} style={styles.iconButton} onPress={() => drawer?.()}>
+          <IconFont name="menu" size={35} color="#fff" />
+        </Pressable>
+      </View>
+      {store.showBackButton ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Voltar" hitSlop={6} style={styles.iconButton} onPress={goBackFromList}>
+          <IconFont name="back" size={33} color="#fff" />
+        </Pressable>
+      ) : null}
+      <View style={styles.centre}>
+        <PlainImage source={images.logoHorizontal} resizeMode="contain" style={[styles.logo, { width: LOGO_WIDTH }]} accessibilityIgnoresInvertColors />
+      </View>
+      <View style={styles.right}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Meu perfil"
+          hitSlop={4}
+          onPress={() => {
+            store.setFilter('profile');
+            openByName(AppGlobals.navigationFooter, 'Profile');
+          }}
+        >
+          <Image source={avatar} priority="high" cachePolicy="memory-disk" contentFit="cover" style={styles.avatar} testID="header-avatar" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Notificações"
+          hitSlop={8}
+          style={styles.bell}
+          onPress={() => openByName(AppGlobals.navigationFooter, 'Notifications', { filter: 'notifications' })}
+        >
+          <IconFont name="sino" size={35} color="#fff" />
+          {store.totalNotifications > 0 ? <View style={[styles.dot, { borderRadius: 10 / platform.device.pixelRatio() }]} testID="unread-dot" /> : null}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: '#808080',
+    marginBottom: platform.device.os === 'ios' ? 6 : 0,
+  },
+  left: { maxWidth: 60, flexDirection: 'row', alignItems: 'center' },
+  iconButton: { height: 44, minWidth: 40, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  logo: { marginLeft: 24, height: 34 },
+  right: { maxWidth: 90, flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 35, height: 35, borderRadius: 18, marginRight: 8, backgroundColor: '#fff' },
+  // The dot's offsets are measured from the glyph's own box.
+  bell: { width: 35, height: 35 },
+  dot: { position: 'absolute', left: 26, top: 3, width: 10, height: 10, backgroundColor: 'red', zIndex: 10 },
+});

@@ -1,0 +1,265 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { configurePlatform, memoryCredentialStore, memoryKeyValueStore, platform } from '../platform';
+import { ContentApi } from '../services/ContentApi';
+import { AppStore } from '../store/AppStore';
+import { StoreProvider, withStore } from '../store/StoreProvider';
+import { AppGlobals, resetSessionGlobals } from './AppGlobals';
+import Main from './Main';
+import type { NavigatorHandle } from './navigation';
+import { placeholder } from './Placeholder';
+import { rootNavigation } from './session';
+
+/*
+ * A stand-in feed screen that keeps the feed's side of the contract with the
+ * shell: it becomes the footer navigator and joins the back list when created.
+ */
+const mockFeeds: Array<{ route: string; params: Record<string, unknown> | undefined; navigation: NavigatorHandle }> = [];
+jest.mock('../screens/feed/Timeline', () => {
+  const { Text } = require('react-native');
+  const globals = require('./AppGlobals');
+  const { useState } = require('react');
+  return function FixtureFeed({ navigation, route }: { navigation: NavigatorHandle; route: { name: string; params?: Record<string, unknown> } }) {
+    useState(() => {
+      mockFeeds.push({ route: route.name, params: route.params, navigation });
+      globals.AppGlobals.navigationFooter = navigation;
+      globals.joinBackList(navigation);
+    });
+    return <Text testID={`feed-${route.name}`}>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+  };
+});
+
+/*
+ * Under jest, reanimated's mock rebuilds shared values on every render, so the
+ * real drawer never reports the end of a transition. This stand-in lets a test
+ * finish the slide when it chooses, which is what the close promise waits on.
+ */
+const mockDrawer: { props: null | Record<string, any> } = { props: null }; // eslint-disable-line @typescript-eslint/no-explicit-any
+jest.mock('react-native-drawer-layout', () => {
+  const { View } = require('react-native');
+  return {
+    Drawer(props: Record<string, any>) { // eslint-disable-line @typescript-eslint/no-explicit-any
+      mockDrawer.props = props;
+      return (
+        <View style={{ flex: 1 }}>
+          <View testID={props.open ? 'drawer-open' : 'drawer-closed'}>{props.renderDrawerContent()}</View>
+          {props.children}
+        </View>
+      );
+    },
+  };
+});
+
+async function finishSlide(closing: boolean) {
+  await act(async () => mockDrawer.props!.onTransitionEnd(closing));
+}
+
+async function openMenu() {
+  await act(async () => fireEvent.press(screen.getByLabelText('Abrir menu')));
+  expect(mockDrawer.props!.open).toBe(true);
+  await finishSlide(false);
+}
+
+const USER = { id: 11, name: 'Carla', username: 'carla@kolveta.dev', type_id: 2 };
+const Root = createNativeStackNavigator();
+const MainScreen = withStore(Main) as ComponentType<object>;
+const LoginScreen = placeholder('Login');
+
+let kv: ReturnType<typeof memoryKeyValueStore>;
+let listNotifications: jest.SpyInstance;
+
+beforeEach(() => {
+  mockFeeds.length = 0;
+  resetSessionGlobals();
+  kv = memoryKeyValueStore({ userData: JSON.stringify(USER), logged: 'true', hideIntro: '{"hide":true}' });
+  // Screens opened here stay in their loading state: a failed load would send catalogue screens back to Timeline.
+  configurePlatform({ kv, credentials: memoryCredentialStore('key-11'), http: { ...platform.http, fetch: () => new Promise(() => undefined) } });
+  listNotifications = jest.spyOn(ContentApi, 'listNotifications').mockResolvedValue({ notifications: [] });
+});
+
+afterEach(() => listNotifications.mockRestore());
+
+async function renderMain(store = new AppStore()) {
+  render(
+    <StoreProvider store={store}>
+      <NavigationContainer ref={rootNavigation}>
+        <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Root.Screen name="Login" component={LoginScreen} />
+          <Root.Screen name="Main" component={MainScreen} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+  await act(async () => undefined);
+  return store;
+}
+
+function rootRoutes(): Array<{ name: string; state?: unknown }> {
+  return (rootNavigation.getRootState()?.routes ?? []) as Array<{ name: string; state?: unknown }>;
+}
+
+/** The inner stack's routes, bottom to top. */
+function innerStack(): Array<[string, object | undefined]> {
+  const main = rootRoutes().find((r) => r.name === 'Main');
+  const inner = main?.state as { routes: Array<{ name: string; params?: object }> } | undefined;
+  return (inner?.routes ?? []).map((r) => [r.name, r.params]);
+}
+
+test('the Main area starts its inner stack on Timeline without parameters, framed by header and footer', async () => {
+  await renderMain();
+  expect(screen.getByTestId('main-area')).toBeTruthy();
+  expect(innerStack()).toEqual([['Timeline', undefined]]);
+  expect(screen.getByLabelText('Abrir menu')).toBeTruthy();
+  expect(screen.getByText('Home')).toBeTruthy();
+  expect(screen.queryByPlaceholderText('O que você procura?')).toBeNull();
+});
+
+describe('footer tabs', () => {
+  test('"Home" pressed three times pushes three new feed screens, and the newest is the footer navigator', async () => {
+    await renderMain();
+    for (let i = 0; i < 3; i += 1) await act(async () => fireEvent.press(screen.getByText('Home')));
+    expect(innerStack()).toEqual([
+      ['Timeline', undefined],
+      ['Timeline', { filter: 'timeline' }],
+      ['Timeline', { filter: 'timeline' }],
+      ['Timeline', { filter: 'timeline' }],
+    ]);
+    expect(mockFeeds).toHaveLength(4);
+    expect(AppGlobals.navigationFooter).toBe(mockFeeds[3].navigation);
+    expect(AppGlobals.navigation).toHaveLength(4);
+  });
+
+  test.each([
+    ['Favoritos', 'TimelineFav', { filter: 'favoritos' }],
+    ['Cursos', 'TimelineCourse', { filter: 'courses' }],
+    ['Guidelines', 'Categories', undefined],
+  ])('"%s" pushes %s with %p', async (caption, route, params) => {
+    await renderMain();
+    await act(async () => fireEvent.press(screen.getByText(caption)));
+    expect(innerStack()[1]).toEqual([route, params]);
+  });
+
+  test('"Busca" shows and hides the search bar; another tab hides it and empties its text first', async () => {
+    await renderMain();
+    fireEvent.press(screen.getByText('Busca'));
+    const field = screen.getByPlaceholderText('O que você procura?');
+    fireEvent.changeText(field, 'asma');
+    fireEvent.press(screen.getByText('Busca'));
+    expect(screen.queryByPlaceholderText('O que você procura?')).toBeNull();
+
+    fireEvent.press(screen.getByText('Busca'));
+    expect(screen.getByPlaceholderText('O que você procura?').props.value).toBe('');
+    fireEvent.changeText(screen.getByPlaceholderText('O que você procura?'), 'dengue');
+    await act(async () => fireEvent.press(screen.getByText('Home')));
+    expect(screen.queryByPlaceholderText('O que você procura?')).toBeNull();
+    fireEvent.press(screen.getByText('Busca'));
+    expect(screen.getByPlaceholderText('O que você procura?').props.value).toBe('');
+  });
+});
+
+describe('search', () => {
+  test.each([
+    ['timeline', 'Timeline'],
+    ['favoritos', 'Timeline'],
+    ['farmacêuticas', 'Timeline'],
+    ['guidelines', 'Guidelines'],
+  ])('with the filter "%s" a submit pushes %s with the filter and the text as typed', async (filter, route) => {
+    const store = new AppStore();
+    store.setFilter(filter);
+    await renderMain(store);
+    fireEvent.press(screen.getByText('Busca'));
+    fireEvent.changeText(screen.getByPlaceholderText('O que você procura?'), '  Insulina NPH ');
+    await act(async () => fireEvent.press(screen.getByLabelText('Buscar')));
+    expect(innerStack()[1]).toEqual([route, { filter, search: '  Insulina NPH ' }]);
+    expect(screen.queryByPlaceholderText('O que você procura?')).toBeNull();
+  });
+
+  test('the keyboard submit does the same, also with an empty text, and the bar comes back empty', async () => {
+    await renderMain();
+    fireEvent.press(screen.getByText('Busca'));
+    await act(async () => fireEvent(screen.getByPlaceholderText('O que você procura?'), 'submitEditing'));
+    expect(innerStack()).toEqual([
+      ['Timeline', undefined],
+      ['Timeline', { filter: 'timeline', search: '' }],
+    ]);
+    fireEvent.press(screen.getByText('Busca'));
+    expect(screen.getByPlaceholderText('O que você procura?').props.value).toBe('');
+  });
+
+  test('the submit pushes through the newest feed screen, even when it is not on top', async () => {
+    await renderMain();
+    await act(async () => fireEvent.press(screen.getByText('Cursos')));
+    await act(async () => fireEvent.press(screen.getByText('Guidelines')));
+    fireEvent.press(screen.getByText('Busca'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Buscar')));
+    expect(innerStack().map(([name]) => name)).toEqual(['Timeline', 'TimelineCourse', 'Categories', 'Timeline']);
+  });
+});
+
+describe('side menu in the drawer', () => {
+  test('an entry closes the drawer and opens its screen only when the slide has ended', async () => {
+    await renderMain();
+    await openMenu();
+    await act(async () => fireEvent.press(screen.getByText('FARMACÊUTICAS')));
+    expect(mockDrawer.props!.open).toBe(false);
+    // The drawer reports onClose as the slide starts; that is not the end of it.
+    await act(async () => mockDrawer.props!.onClose());
+    expect(innerStack().map(([name]) => name)).toEqual(['Timeline']);
+
+    await finishSlide(true);
+    expect(innerStack().map(([name]) => name)).toEqual(['Timeline', 'ClientsList']);
+
+    await openMenu();
+    await act(async () => fireEvent.press(screen.getByText('HOME')));
+    await finishSlide(true);
+    expect(innerStack()).toEqual([['Timeline', { filter: 'timeline' }]]);
+  });
+
+  test('a menu re-opened before the slide ended waits for the next full close', async () => {
+    await renderMain();
+    await openMenu();
+    await act(async () => fireEvent.press(screen.getByText('QUEM SOMOS')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Abrir menu')));
+    await finishSlide(false);
+    expect(innerStack().map(([name]) => name)).toEqual(['Timeline']);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Fechar menu')));
+    await finishSlide(true);
+    expect(innerStack().map(([name]) => name)).toEqual(['Timeline', 'About']);
+  });
+
+  test('while closed, the menu is hidden from assistive technology', async () => {
+    await renderMain();
+    expect(screen.queryByText('SAIR')).toBeNull();
+    expect(screen.getByText('SAIR', { includeHiddenElements: true })).toBeTruthy();
+    await openMenu();
+    expect(screen.getByText('SAIR')).toBeTruthy();
+  });
+
+  test('SAIR replaces the root stack with Login; the next sign-in builds a new Main area for the new user', async () => {
+    const store = await renderMain();
+    store.setCards([{ id: 1, title: 'Carla card' }]);
+    await act(async () => fireEvent.press(screen.getByText('Home')));
+    await openMenu();
+    expect(screen.getByText('CARLA')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('SAIR')));
+
+    expect(rootRoutes().map((r) => r.name)).toEqual(['Login']);
+    expect(screen.getByTestId('placeholder-Login')).toBeTruthy();
+    expect(screen.queryByTestId('main-area')).toBeNull();
+    expect([kv.data.size, await platform.credentials.read(), store.cards]).toEqual([0, null, []]);
+    expect([AppGlobals.navigation, AppGlobals.navigationFooter, AppGlobals.name]).toEqual([[], null, null]);
+
+    kv.data.set('userData', JSON.stringify({ id: 12, name: 'Bruno', username: 'bruno@kolveta.dev', type_id: 1 }));
+    mockFeeds.length = 0;
+    await act(async () => rootNavigation.navigate('Main'));
+    expect(screen.getByText('BRUNO', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('CARLA', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('ESPECIALIDADES', { includeHiddenElements: true })).toBeNull();
+    expect(innerStack()).toEqual([['Timeline', undefined]]);
+    expect(AppGlobals.navigationFooter).toBe(mockFeeds[0].navigation);
+    expect(listNotifications).toHaveBeenLastCalledWith(12);
+  });
+});

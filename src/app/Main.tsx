@@ -1,0 +1,131 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { withStore, type WithStore } from '../store/StoreProvider';
+import { AppGlobals } from './AppGlobals';
+import { FooterBar } from './FooterBar';
+import { HeaderBar } from './HeaderBar';
+import { pushRoute, type ScreenProps } from './navigation';
+import { innerRoutes } from './routes';
+import { SearchBar } from './SearchBar';
+import { SideBar } from './SideBar';
+
+const InnerStack = createNativeStackNavigator();
+
+// routes.ts imports this module, so the inner screens are wrapped on first use, not at load time.
+let innerScreens: ReadonlyArray<readonly [string, ComponentType<any>]> | null = null; // eslint-disable-line @typescript-eslint/no-explicit-any
+function getInnerScreens() {
+  innerScreens ??= innerRoutes.map(([name, Screen]) => [name, withStore(Screen)] as const);
+  return innerScreens;
+}
+
+/** Where a submitted search goes: the guideline screens search guidelines, every other section the feed. */
+export function searchTarget(filter: string): 'Guidelines' | 'Timeline' {
+  return filter === 'guidelines' ? 'Guidelines' : 'Timeline';
+}
+
+type DrawerPhase = 'closed' | 'opening' | 'open' | 'closing';
+
+export default function Main({ navigation, store }: ScreenProps & WithStore) {
+  const [searchShown, setSearchShown] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const phase = useRef<DrawerPhase>('closed');
+  const closeWaiters = useRef<Array<() => void>>([]);
+
+  const openDrawer = useCallback(() => {
+    phase.current = 'opening';
+    setDrawerOpen(true);
+  }, []);
+
+  const drawerClosed = useCallback(() => {
+    phase.current = 'closed';
+    const waiters = closeWaiters.current;
+    closeWaiters.current = [];
+    for (const resolve of waiters) resolve();
+  }, []);
+
+  // Resolves when the panel has finished sliding out (the drawer's transition end), not when the close starts.
+  const closeDrawer = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        if (phase.current === 'closed') {
+          resolve();
+          return;
+        }
+        closeWaiters.current.push(resolve);
+        phase.current = 'closing';
+        setDrawerOpen(false);
+      }),
+    [],
+  );
+
+  const toggleSearch = useCallback(() => {
+    setSearchText('');
+    setSearchShown((shown) => !shown);
+  }, []);
+
+  const closeSearch = useCallback(() => {
+    setSearchText('');
+    setSearchShown(false);
+  }, []);
+
+  const submitSearch = (typed: string) => {
+    const filter = store.filter;
+    toggleSearch();
+    pushRoute(AppGlobals.navigationFooter, searchTarget(filter), { filter, search: typed });
+  };
+
+  return (
+    <View style={styles.fill} testID="main-area">
+      <Drawer
+        open={drawerOpen}
+        onOpen={() => {
+          if (phase.current === 'closed') phase.current = 'opening';
+          setDrawerOpen(true);
+        }}
+        onClose={() => {
+          if (phase.current !== 'closed') phase.current = 'closing';
+          setDrawerOpen(false);
+        }}
+        onTransitionEnd={(closing) => {
+          if (closing) drawerClosed();
+          else phase.current = 'open';
+        }}
+        drawerType="front"
+        drawerStyle={styles.drawer}
+        overlayAccessibilityLabel="Fechar o menu lateral"
+        renderDrawerContent={() => (
+          // Off-screen, the menu must not be reachable by screen readers or keyboard focus.
+          <View
+            style={styles.fill}
+            aria-hidden={!drawerOpen}
+            importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+          >
+            <SideBar navigation={navigation} close={closeDrawer} />
+          </View>
+        )}
+      >
+        <HeaderBar navigation={navigation} drawer={openDrawer} />
+        {searchShown ? <SearchBar text={searchText} onChangeText={setSearchText} onSubmit={submitSearch} /> : null}
+        <View style={styles.fill}>
+          <InnerStack.Navigator
+            initialRouteName="Timeline"
+            screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
+          >
+            {getInnerScreens().map(([name, Screen]) => (
+              <InnerStack.Screen key={name} name={name} component={Screen} />
+            ))}
+          </InnerStack.Navigator>
+        </View>
+        <FooterBar navigation={navigation} toggleSearch={toggleSearch} closeSearch={closeSearch} />
+      </Drawer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  drawer: { backgroundColor: '#272727', width: 280 },
+});

@@ -1,0 +1,49 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+export const SEARCH_PLACEHOLDER = 'O que você procura?';
+
+export interface SearchBarProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  /** Gets the text exactly as typed, also when it is empty. */
+  onSubmit: (text: string) => void;
+}
+
+export function SearchBar({ text, onChangeText, onSubmit }: SearchBarProps) {
+  return (
+    <View style={styles.bar} testID="search-bar">
+      <TextInput
+        style={styles.field}
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={() => onSubmit(text)}
+        placeholder={SEARCH_PLACEHOLDER}
+        placeholderTextColor="#8a8a8a"
+        accessibilityLabel={SEARCH_PLACEHOLDER}
+        returnKeyType="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        autoFocus
+        submitBehavior="blurAndSubmit"
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Buscar" hitSlop={6} style={styles.button} onPress={() => onSubmit(text)}>
+        <FontAwesome name="search" size={22} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#808080', paddingHorizontal: 10, paddingBottom: 8 },
+  field: {
+    flex: 1,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    fontSize: 16,
+    color: '#333',
+  },
+  button: { width: 44, height: 38, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+});

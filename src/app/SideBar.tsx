@@ -1,0 +1,124 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { styles as shared } from '../components/styles';
+import { IconFont } from '../icons/IconFont';
+import { log, platform } from '../platform';
+import { useStore } from '../store/StoreProvider';
+import { AppGlobals } from './AppGlobals';
+import { avatarAddress } from './headerRules';
+import { openByName, type NavigatorHandle } from './navigation';
+import { readUserRecord, signOut } from './session';
+import { displayEmail, displayName, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
+
+export interface SideBarProps {
+  /** The Main area's handle in the root stack (the sign-out reaches Login through the root itself). */
+  navigation?: NavigatorHandle;
+  /** Closes the drawer; resolves once it has finished closing. Absent where the menu is a plain screen. */
+  close?: () => Promise<void>;
+}
+
+interface ShownUser {
+  avatar: string | null;
+  name: unknown;
+  email: unknown;
+  typeId: number;
+}
+
+export const SideBar = observer(function SideBar({ close }: SideBarProps) {
+  const store = useStore();
+  const [user, setUser] = useState<ShownUser>({ avatar: null, name: '', email: '', typeId: 0 });
+  const alive = useRef(true);
+  const busy = useRef(false);
+
+  const _getUserData = useCallback(async () => {
+    try {
+      const record = await readUserRecord();
+      if (!record || !alive.current) return;
+      const avatar = avatarAddress(record.fullAvatar, platform.random);
+      const typeId = Number(record.type_id);
+      // A record without a picture shows none, never the picture of whoever was shown before.
+      setUser({ avatar, name: record.name, email: record.username, typeId: Number.isFinite(typeId) ? typeId : 0 });
+      if (avatar) AppGlobals.avatar = avatar;
+      AppGlobals.name = typeof record.name === 'string' ? record.name : null;
+      AppGlobals.email = typeof record.username === 'string' ? record.username : null;
+      AppGlobals.type_id = Number.isFinite(typeId) ? typeId : null;
+    } catch (error) {
+      log('side menu: user not read', error);
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    const stop = AppGlobals.ee.on('user', () => void _getUserData());
+    void _getUserData();
+    return () => {
+      alive.current = false;
+      stop();
+    };
+  }, [_getUserData]);
+
+  // The section opens only once the drawer is out of the way, so it is never drawn under a closing panel.
+  const handleLinks = useCallback(
+    async (route: string, params?: object) => {
+      if (close) await close();
+      openByName(AppGlobals.navigationFooter, route, params);
+    },
+    [close],
+  );
+
+  const _logout = useCallback(async () => {
+    // A second tap while the first sign-out is under way would clear the next user's fresh session.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await signOut(store);
+    } finally {
+      busy.current = false;
+    }
+  }, [store]);
+
+  const choose = (entry: SideMenuEntry) => {
+    if (entry.route) void handleLinks(entry.route, entry.params);
+    else void _logout();
+  };
+
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.content} bounces={false} overScrollMode="never" testID="side-menu">
+      {close ? (
+        <View style={styles.closeRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Fechar menu" hitSlop={8} onPress={() => void close()}>
+            <IconFont name="back" size={35} color="#fff" />
+          </Pressable>
+        </View>
+      ) : null}
+      {user.avatar ? (
+        <Image source={{ uri: user.avatar }} priority="high" cachePolicy="memory-disk" contentFit="cover" style={styles.avatar} testID="side-menu-avatar" />
+      ) : null}
+      <Text style={[shared.TextMedium, styles.name]} testID="side-menu-name">
+        {displayName(user.name)}
+      </Text>
+      <Text style={styles.email} testID="side-menu-email">
+        {displayEmail(user.email)}
+      </Text>
+      {sideMenuEntries(user.typeId).map((entry) => (
+        <Pressable key={entry.caption} accessibilityRole="button" style={styles.entry} onPress={() => choose(entry)}>
+          <Text style={[shared.TextMedium, styles.entryText]}>{entry.caption}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#272727' },
+  content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
+  closeRow: { alignItems: 'flex-end', marginRight: -8, marginBottom: 8 },
+  avatar: { width: 135, height: 135, borderRadius: 68, alignSelf: 'center', marginBottom: 16, backgroundColor: '#3a3a3a' },
+  name: { fontSize: 22, color: '#fff', textAlign: 'center' },
+  email: { fontSize: 12, color: '#fff', textAlign: 'center', marginTop: 4, marginBottom: 40 },
+  // Entries sit 15 apart; the padding makes each a comfortable touch target without spreading them.
+  entry: { paddingVertical: 7.5 },
+  entryText: { fontSize: 16, color: '#fff' },
+});

@@ -1,0 +1,7 @@
+import type { ScreenProps } from './navigation';
+import { SideBar } from './SideBar';
+
+/** The side menu as a plain inner screen: there is no drawer to close, so entries open at once. */
+export default function SideBarScreen({ navigation }: ScreenProps) {
+  return <SideBar navigation={navigation} />;
+}

@@ -1,0 +1,38 @@
+export interface SideMenuEntry {
+  caption: string;
+  /** Opened by name through the footer navigator; absent for the sign-out. */
+  route?: string;
+  params?: Record<string, string>;
+}
+
+const PHYSICIAN = 2;
+
+/** The side menu's entries, top to bottom, for a profile type; only physicians choose their specialities. */
+export function sideMenuEntries(typeId: unknown): SideMenuEntry[] {
+  const physician = Number(typeId) === PHYSICIAN;
+  return [
+    { caption: 'HOME', route: 'Timeline', params: { filter: 'timeline' } },
+    { caption: 'MEU PERFIL', route: 'Profile' },
+    ...(physician
+      ? [{ caption: 'ESPECIALIDADES', route: 'Profile', params: { filter: 'interests', segment: 'interests' } }]
+      : []),
+    { caption: 'FARMACÊUTICAS', route: 'ClientsList' },
+    { caption: 'QUEM SOMOS', route: 'About' },
+    { caption: 'FALE CONOSCO', route: 'Contact' },
+    { caption: 'SAIBA COMO USAR', route: 'HowToUse' },
+    { caption: 'SAIR' },
+  ];
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Unicode upper-casing with Portuguese rules, so "joão" shows as "JOÃO". */
+export function displayName(name: unknown): string {
+  return asText(name).toLocaleUpperCase('pt-BR');
+}
+
+export function displayEmail(username: unknown): string {
+  return asText(username).toLocaleLowerCase('pt-BR');
+}
