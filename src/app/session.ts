@@ -1,5 +1,5 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
-import { platform } from '../platform';
+import { log, platform } from '../platform';
 import type { UserRecord } from '../services/records';
 import type { AppStore } from '../store/AppStore';
 import { resetSessionGlobals } from './AppGlobals';
@@ -49,7 +49,12 @@ export async function storeUserRecord(user: UserRecord, options: { logged?: bool
  * builds a fresh Main area instead of returning to the previous user's.
  */
 export async function signOut(store: AppStore): Promise<void> {
-  await Promise.allSettled([platform.kv.clear(), platform.credentials.remove()]);
+  const [cleared] = await Promise.allSettled([platform.kv.clear(), platform.credentials.remove()]);
+  if (cleared.status === 'rejected') {
+    // The sign-in must not survive a failed clear: the next start would open the Main area again.
+    log('clearing the store failed', cleared.reason);
+    await Promise.allSettled(['logged', 'userData'].map((key) => platform.kv.removeItem(key)));
+  }
   store.reset();
   resetSessionGlobals();
   if (rootNavigation.isReady()) {

@@ -1,0 +1,46 @@
+import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../platform';
+import { AppStore } from '../store/AppStore';
+import { AppGlobals } from './AppGlobals';
+import { signOut, storeUserRecord } from './session';
+
+test('the key goes to the credential store only; userData and logged are written together', async () => {
+  const kv = memoryKeyValueStore();
+  const multiSet = jest.spyOn(kv, 'multiSet');
+  const credentials = memoryCredentialStore();
+  configurePlatform({ kv, credentials });
+  await storeUserRecord({ id: 3, username: 'a@b.co', api_key_plain: 'k' }, { logged: true });
+  expect(credentials.value).toBe('k');
+  expect(JSON.parse(kv.data.get('userData') as string)).toEqual({ id: 3, username: 'a@b.co' });
+  expect(multiSet).toHaveBeenCalledTimes(1);
+  expect(kv.data.get('logged')).toBe('true');
+});
+
+test('a record without a key leaves the stored credential as it was', async () => {
+  const credentials = memoryCredentialStore('old');
+  configurePlatform({ kv: memoryKeyValueStore(), credentials });
+  await storeUserRecord({ id: 3, username: 'a@b.co' });
+  expect(credentials.value).toBe('old');
+});
+
+test.each([
+  ['clears everything', false],
+  ['still drops the sign-in when the store cannot be cleared', true],
+])('signing out %s and forgets the session in memory', async (_name, clearFails) => {
+  const kv = memoryKeyValueStore({ logged: 'true', userData: '{}', hideIntro: '{"hide":true}' });
+  if (clearFails) kv.fail.add('clear');
+  const credentials = memoryCredentialStore('k');
+  configurePlatform({ kv, credentials });
+  const store = new AppStore();
+  store.setCards([{ id: 1 }]);
+  store.setBackButton(true);
+  AppGlobals.name = 'Ana';
+  AppGlobals.navigation.push({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() });
+  await signOut(store);
+  expect(kv.data.has('logged')).toBe(false);
+  expect(kv.data.has('userData')).toBe(false);
+  expect(credentials.value).toBeNull();
+  expect(store.cards).toEqual([]);
+  expect(store.showBackButton).toBe(false);
+  expect(AppGlobals.name).toBeNull();
+  expect(AppGlobals.navigation).toEqual([]);
+});
