@@ -61,11 +61,13 @@ async function main() {
   const app = await buildServer({ database: dbFile, secret: secretFor(dbFile), demo, webDir, uploadsDir, corsOrigins, reset });
   await app.listen({ port, host });
   const address = app.server.address();
-  const shown = typeof address === 'object' && address ? `http://${host.includes(':') ? `[${host}]` : host}:${address.port}` : String(address);
+  const loopback = host === '127.0.0.1' || host === '::1' || host === 'localhost';
+  const hostText = loopback ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const shown = typeof address === 'object' && address ? `http://${hostText}:${address.port}` : String(address);
 
   console.log(`Kolveta content service at ${shown}  (API ${shown}/api/v1, media ${shown}/media/)`);
   console.log(`database: ${dbFile}`);
-  if (webDir) console.log(`web app: ${webDir}`);
+  if (webDir) console.log(`web app: ${webDir} — open ${shown} in a browser`);
   console.log(`demo mode: ${demo ? 'on (dev push channel and /dev/stats on loopback)' : 'off'}`);
   console.log('demo accounts (password "kolveta123"):');
   for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username.padEnd(26)} ${a.role}`);

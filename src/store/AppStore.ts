@@ -29,6 +29,12 @@ export class AppStore {
     this.cards = cards.filter((card) => card && isSet(card.id));
   }
 
+  /** Changes the list in place (a slot, or one more at the end) so that every view of it redraws. */
+  replaceCardAt(index: number, card: CardRecord) {
+    if (index >= 0 && index < this.cards.length) this.cards[index] = card;
+    else this.cards.push(card);
+  }
+
   setGuidelines(guidelines: GuidelineRecord[]) {
     this.guidelines = guidelines;
   }
