@@ -1,0 +1,113 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconFont } from '../icons/IconFont';
+import { platform } from '../platform';
+import { ContentApi } from '../services/ContentApi';
+import type { CardRecord } from '../services/records';
+import { useStore } from '../store/StoreProvider';
+import { addOrReplaceIndex, cardIdentifier, isRecord, resolveForCardActions } from './cardRecords';
+import { styles as shared } from './styles';
+
+const HEART = '#DB0303';
+const STAR = '#FFDD57';
+
+export interface CardActionsProps {
+  card: CardRecord | null | undefined;
+}
+
+type Flag = 'liked' | 'faved';
+
+const requests = {
+  liked: { on: 'like', off: 'unlike' },
+  faved: { on: 'fav', off: 'unfav' },
+} as const;
+
+/**
+ * "Gostei!" and "Add Favoritos" under a card. A tap changes the screen first
+ * and tells the service afterwards; a failed request is neither shown nor undone.
+ */
+export const CardActions = observer(function CardActions({ card }: CardActionsProps) {
+  const store = useStore();
+  // The first look-up goes through the store; a card handed over again is shown as it is.
+  const [state, setState] = useState(() => ({
+    given: card,
+    shown: isRecord(card) ? resolveForCardActions(store.cards, card) : null,
+  }));
+  let shown = state.shown;
+  if (card !== state.given) {
+    shown = isRecord(card) ? card : null;
+    setState({ given: card, shown });
+  }
+  // A record merged from a wrapper is not observed by anyone, so its flip is redrawn by hand.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  if (!shown) return null;
+  const record = shown;
+
+  const toggle = (flag: Flag) => {
+    const id = cardIdentifier(record);
+    const wasSet = Boolean(record[flag]);
+    const call = wasSet ? requests[flag].off : requests[flag].on;
+    // Not awaited; the call logs its own failure, and the flag stays as tapped.
+    ContentApi[call](id).catch(() => undefined);
+    runInAction(() => {
+      record[flag] = !wasSet;
+      store.replaceCardAt(addOrReplaceIndex(store.cards, record), record);
+    });
+    redraw();
+  };
+
+  const _like = () => toggle('liked');
+  const _fav = () => toggle('faved');
+
+  const liked = Boolean(record.liked);
+  const faved = Boolean(record.faved);
+  const captionSize = platform.device.os === 'android' ? undefined : 16;
+
+  return (
+    <View style={local.row} testID="card-actions">
+      <Pressable
+        onPress={_like}
+        style={local.button}
+        accessibilityRole="button"
+        accessibilityLabel="Gostei!"
+        accessibilityState={{ selected: liked }}
+        aria-selected={liked}
+        testID="like-button"
+      >
+        <IconFont name={liked ? 'coracao-2' : 'coracao-1'} size={30} color={HEART} />
+        <Text style={[shared.TextLight, local.caption, { fontSize: captionSize }]}>Gostei!</Text>
+      </Pressable>
+      <Pressable
+        onPress={_fav}
+        style={local.button}
+        accessibilityRole="button"
+        accessibilityLabel="Add Favoritos"
+        accessibilityState={{ selected: faved }}
+        aria-selected={faved}
+        testID="fav-button"
+      >
+        <IconFont name={faved ? 'estrela-2' : 'estrela-1'} size={30} color={STAR} />
+        <Text style={[shared.TextLight, local.caption, { fontSize: captionSize }]}>Add Favoritos</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const local = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    marginRight: 8,
+    minHeight: 44,
+  },
+  caption: { marginLeft: 6, color: '#555' },
+});
+
+export default CardActions;

@@ -1,0 +1,226 @@
+import { Image } from 'expo-image';
+import { untracked } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { openByName, type NavigatorHandle } from '../app/navigation';
+import { log, platform } from '../platform';
+import { ContentApi, isFailure } from '../services/ContentApi';
+import type { CardRecord, MediaRecord } from '../services/records';
+import { useStore } from '../store/StoreProvider';
+import { CardActions } from './CardActions';
+import {
+  analyticsLabel,
+  cardIdentifier,
+  formatLocalDate,
+  idKey,
+  imageSize,
+  isRecord,
+  isSponsored,
+  mediaAddress,
+  resolveForCardView,
+  sameId,
+} from './cardRecords';
+import { styles as shared } from './styles';
+import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
+
+/** Read once, when this code is first loaded: sizes do not follow later changes of the window. */
+const WINDOW_WIDTH = platform.device.windowSize().width;
+
+export function _imageSize(media: MediaRecord | undefined, inset: number) {
+  return imageSize(media, inset, WINDOW_WIDTH);
+}
+
+/** Filters that add the date row; "notifications-noimage" also strips a card down to date and title. */
+const DATED_FILTERS = new Set(['news', 'notifications', 'notifications-noimage']);
+
+export interface NotificationInput {
+  id?: unknown;
+  readed?: unknown;
+  notificationDate?: unknown;
+}
+
+export interface CardViewProps {
+  card: CardRecord;
+  filter?: string;
+  navigation: NavigatorHandle;
+  notification?: NotificationInput;
+}
+
+interface Shown {
+  given: CardRecord;
+  filter: string | undefined;
+  record: CardRecord | null;
+  loading: boolean;
+}
+
+function nestedOrSelf(card: CardRecord): CardRecord {
+  return isRecord(card.card) ? card.card : card;
+}
+
+/**
+ * The first look-up is done at once from the store (untracked: one list
+ * change must not redraw every card of it). A card the store does not hold
+ * is loaded afterwards. With an empty store the card handed over is shown
+ * as it is, as the notification list expects.
+ */
+function initialShown(cards: readonly CardRecord[], card: CardRecord, filter: string | undefined): Shown {
+  if (!isRecord(card)) return { given: card, filter, record: null, loading: false };
+  if (cards.length === 0) {
+    const nested = isRecord(card.card) ? { ...card, ...card.card, id: card.id } : card;
+    return { given: card, filter, record: nested, loading: false };
+  }
+  const found = resolveForCardView(cards, card);
+  return found ? { given: card, filter, record: found, loading: false } : { given: card, filter, record: null, loading: true };
+}
+
+export const CardView = observer(function CardView({ card, filter, navigation, notification }: CardViewProps) {
+  const store = useStore();
+  const [shown, setShown] = useState<Shown>(() => untracked(() => initialShown(store.cards, card, filter)));
+  const videoRef = useRef<VideoBlockHandle>(null);
+  const inputsVersion = useRef(0);
+
+  // Inputs handed over again replace the shown record without a look-up.
+  let current = shown;
+  if (card !== shown.given || filter !== shown.filter) {
+    current = { given: card, filter, record: isRecord(card) ? nestedOrSelf(card) : null, loading: false };
+    setShown(current);
+  }
+
+  useEffect(() => {
+    if (inputsVersion.current > 0) videoRef.current?.reset();
+    inputsVersion.current += 1;
+  }, [card, filter]);
+
+  const _updateCards = () => {
+    const wanted = shown.given;
+    const version = inputsVersion.current;
+    ContentApi.getCard(wanted.id)
+      .then((body) => {
+        const loaded = !isFailure(body) && isRecord(body) ? body.card : undefined;
+        if (!isRecord(loaded)) {
+          log('card could not be loaded', idKey(wanted.id), isFailure(body) ? body.message : 'answer without card');
+          if (version === inputsVersion.current) setShown((s) => ({ ...s, loading: false }));
+          return;
+        }
+        store.setCards([...store.cards, loaded]);
+        // Show the store's own record, so that its like and favourite flags are shared with the list.
+        const last = store.cards[store.cards.length - 1];
+        const record = last && sameId(last.id, loaded.id) ? last : loaded;
+        if (version === inputsVersion.current) setShown((s) => ({ ...s, record, loading: false }));
+      })
+      .catch((error: unknown) => log('card could not be loaded', error));
+  };
+
+  useEffect(() => {
+    if (shown.loading) _updateCards();
+    // Once, after the view is first shown.
+  }, []);
+
+  const record = current.record;
+  if (current.loading || !record) return <View testID="card-view-empty" />;
+
+  const _handleCardOnPress = () => {
+    if (!store.showBackButton) store.setBackButton();
+    openByName(navigation, 'Card', { card_id: cardIdentifier(record), card: record });
+  };
+
+  const _onPress = async () => {
+    const ad = isRecord(record.ad) ? record.ad : {};
+    if (ad.link === 'internal') {
+      if (idKey(ad.internal) === null) return log('sponsored card names no card');
+      platform.analytics.event('Propaganda Interna_Clique', { label: analyticsLabel(record) });
+      openByName(navigation, 'Card', { card_id: ad.internal });
+      return;
+    }
+    if (ad.link === 'client') {
+      const body = await ContentApi.getClient(ad.client_id);
+      const client = !isFailure(body) && isRecord(body) ? body.client : undefined;
+      if (!isRecord(client)) return log('client could not be loaded', idKey(ad.client_id));
+      platform.analytics.event('Propaganda Cliente_Clique', { label: analyticsLabel({ name: client.name }) });
+      openByName(navigation, 'Client', { client_id: ad.client_id });
+      return;
+    }
+    platform.analytics.event('Propaganda Externa_Clique', { label: analyticsLabel(record) });
+    try {
+      const opened = await platform.urls.open(typeof ad.external === 'string' ? ad.external : '');
+      if (!opened) log('An error occurred', 'address refused', String(ad.external ?? '').slice(0, 80));
+    } catch (error) {
+      log('An error occurred', error);
+    }
+  };
+
+  const picture = mediaAddress(record.image);
+
+  if (isSponsored(record)) {
+    const size = _imageSize(record.image, 0);
+    return (
+      <View style={local.sponsored} testID="card-view">
+        {picture ? (
+          <Pressable
+            onPress={() => void _onPress()}
+            accessibilityRole="link"
+            accessibilityLabel={analyticsLabel(record) || 'Patrocinado'}
+            testID="sponsored-picture"
+          >
+            <Image source={{ uri: picture }} style={size} contentFit="cover" priority="high" />
+          </Pressable>
+        ) : null}
+        <CardActions card={record} />
+      </View>
+    );
+  }
+
+  const currentFilter = current.filter ?? '';
+  const noImage = currentFilter === 'notifications-noimage';
+  const video = noImage ? null : mediaAddress(record.video);
+  const showPicture = Boolean(picture) && !noImage;
+  const dateText = DATED_FILTERS.has(currentFilter)
+    ? formatLocalDate(
+        notification && notification.notificationDate !== undefined && notification.notificationDate !== null && notification.notificationDate !== ''
+          ? notification.notificationDate
+          : record.created,
+      )
+    : '';
+  const titleSpacing = {
+    marginTop: showPicture || video ? 0 : 10,
+    marginBottom: noImage ? 20 : 0,
+  };
+  const videoSize = video ? _imageSize(record.video, 4) : null;
+
+  return (
+    <View style={local.card} testID="card-view">
+      {dateText ? (
+        <Text style={[shared.TextLight, local.date]} testID="card-date">
+          {dateText}
+        </Text>
+      ) : null}
+      {showPicture && picture ? (
+        <Pressable onPress={_handleCardOnPress} style={local.pictureBox} accessibilityRole="imagebutton" testID="card-picture">
+          <Image source={{ uri: picture }} style={_imageSize(record.image, 4)} contentFit="contain" priority="high" />
+        </Pressable>
+      ) : null}
+      {video && videoSize ? <VideoBlock ref={videoRef} source={video} width={videoSize.width} height={videoSize.height} /> : null}
+      <Pressable onPress={_handleCardOnPress} accessibilityRole="link" testID="card-title">
+        <Text style={[shared.TextBold, local.title, titleSpacing]}>{typeof record.title === 'string' ? record.title : ''}</Text>
+      </Pressable>
+      {noImage ? null : (
+        <Pressable onPress={_handleCardOnPress} testID="card-excerpt">
+          <Text style={local.excerpt}>{typeof record.excerpt === 'string' ? record.excerpt : ''}</Text>
+        </Pressable>
+      )}
+      {noImage ? null : <CardActions card={record} />}
+    </View>
+  );
+});
+
+const local = StyleSheet.create({
+  sponsored: { backgroundColor: '#fff', marginTop: 10 },
+  card: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 2, paddingTop: 6 },
+  date: { color: '#777', fontSize: 13, paddingHorizontal: 10, paddingBottom: 6 },
+  pictureBox: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 22, color: '#333', paddingHorizontal: 10, paddingTop: 8 },
+  excerpt: { fontSize: 12, color: '#555', paddingHorizontal: 10, paddingTop: 6, lineHeight: 17 },
+});
+
+export default CardView;

@@ -1,0 +1,160 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import type { NavigatorHandle } from '../app/navigation';
+import { platform } from '../platform';
+import type { CardRecord, MediaRecord } from '../services/records';
+import { useStore } from '../store/StoreProvider';
+import { CardActions } from './CardActions';
+import { analyticsLabel, imageSize, isRecord, mediaAddress } from './cardRecords';
+import { HtmlBody } from './HtmlBody';
+import { styles as shared } from './styles';
+import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
+
+/** Read once: sizes do not follow later changes of the window. */
+const WINDOW_WIDTH = platform.device.windowSize().width;
+const BODY_MARGIN = 20;
+
+export function _imageSize(media: MediaRecord | undefined) {
+  return imageSize(media, 0, WINDOW_WIDTH);
+}
+
+/** A record shown by the detail view: a card, or a guideline, medicine, insert or client with the same fields. */
+export type DetailRecord = CardRecord & {
+  miligramagem?: unknown;
+  principio_ativo?: unknown;
+  tipo?: unknown;
+};
+
+export interface DetailViewProps {
+  card: DetailRecord | null | undefined;
+  /** The host's navigator; the view itself opens nothing. */
+  navigation?: NavigatorHandle;
+  hideFooter?: boolean;
+  medicineDescription?: boolean;
+  bula?: boolean;
+}
+
+const FACTS: ReadonlyArray<readonly [keyof DetailRecord, string]> = [
+  ['miligramagem', 'Miligramas: '],
+  ['principio_ativo', 'Princípio Ativo: '],
+  ['tipo', 'Tipo: '],
+];
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && typeof value !== 'object';
+}
+
+/** A record with a headline gets the small title; a client's page (no headline) and medicine pages get the large one. */
+export function titleOf(record: DetailRecord, options: { medicineDescription?: boolean; bula?: boolean }) {
+  const hasTitle = present(record.title) && String(record.title).trim() !== '';
+  const text = hasTitle ? String(record.title) : 'quem somos';
+  const fontSize = !hasTitle || options.medicineDescription || options.bula ? 45 : 24;
+  return { text, fontSize };
+}
+
+export const DetailView = observer(function DetailView({ card, hideFooter, medicineDescription, bula }: DetailViewProps) {
+  const store = useStore();
+  const [loading, setLoading] = useState(true);
+  const videoRef = useRef<VideoBlockHandle>(null);
+  const firstCard = useRef(card);
+
+  useLayoutEffect(() => {
+    if (!store.showBackButton) store.setBackButton();
+    setLoading(false);
+  }, [store]);
+
+  useEffect(() => {
+    // Deferred past the host's own effects, so that this report is the page's last one.
+    let live = true;
+    const label = isRecord(firstCard.current) ? analyticsLabel(firstCard.current) : '';
+    void Promise.resolve().then(() => {
+      if (live && label !== '') platform.analytics.screenView(label);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (card !== firstCard.current) videoRef.current?.reset();
+  }, [card]);
+
+  if (loading || !isRecord(card)) return <View style={local.page} testID="detail-view" />;
+
+  const title = titleOf(card, { medicineDescription, bula });
+  const picture = mediaAddress(card.image);
+  const video = mediaAddress(card.video);
+  const content = typeof card.content === 'string' && card.content.trim() !== '' ? card.content : null;
+
+  const _medicineAbout = () => {
+    const lines = FACTS.filter(([field]) => present(card[field]));
+    if (lines.length === 0) return null;
+    return (
+      <View style={local.facts} testID="medicine-facts">
+        {lines.map(([field, label]) => (
+          <Text key={String(field)} style={local.factLine}>
+            <Text style={shared.TextBold}>{label}</Text>
+            {String(card[field])}
+          </Text>
+        ))}
+      </View>
+    );
+  };
+
+  const _footer = () => (hideFooter ? null : <CardActions card={card} />);
+
+  const pictureSize = picture ? _imageSize(card.image) : null;
+  const videoSize = video ? _imageSize(card.video) : null;
+
+  return (
+    <View style={local.page} testID="detail-view">
+      <View style={local.panel}>
+        {picture && pictureSize ? (
+          <Image
+            source={{ uri: picture }}
+            style={[local.picture, pictureSize]}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+            testID="detail-picture"
+          />
+        ) : null}
+        <Text style={[shared.TextBold, local.title, { fontSize: title.fontSize }]} accessibilityRole="header" testID="detail-title">
+          {title.text}
+        </Text>
+        {video && videoSize ? <VideoBlock ref={videoRef} source={video} width={videoSize.width} height={videoSize.height} /> : null}
+        {_medicineAbout()}
+        {content ? (
+          <View style={local.body} testID="detail-body">
+            <HtmlBody
+              html={content}
+              contentWidth={WINDOW_WIDTH - 2 * BODY_MARGIN}
+              maxImageWidth={WINDOW_WIDTH - 2 * BODY_MARGIN}
+            />
+          </View>
+        ) : null}
+        {_footer()}
+      </View>
+    </View>
+  );
+});
+
+const local = StyleSheet.create({
+  page: { backgroundColor: '#EEF0F0', flexGrow: 1 },
+  panel: {
+    backgroundColor: '#fff',
+    paddingBottom: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  picture: { alignSelf: 'center' },
+  title: { color: '#555555', paddingHorizontal: BODY_MARGIN, paddingTop: 16, paddingBottom: 12 },
+  facts: { paddingHorizontal: BODY_MARGIN, paddingBottom: 8 },
+  factLine: { color: '#555555', fontSize: 16, lineHeight: 24 },
+  body: { marginHorizontal: BODY_MARGIN, marginTop: 8 },
+});
+
+export default DetailView;

@@ -1,0 +1,95 @@
+import { memo, useMemo } from 'react';
+import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+import { log, platform } from '../platform';
+
+/*
+ * Card bodies are written by editors and sponsors, outside the app. The
+ * renderer draws views and never runs scripts, but what it would otherwise
+ * show as text or embed (script sources, styles, frames, forms) is dropped,
+ * as are event-handler attributes, so that nothing of the kind can reach a
+ * browser DOM through the web build.
+ */
+export const IGNORED_TAGS = [
+  'script',
+  'noscript',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'link',
+  'meta',
+  'base',
+  'template',
+  'svg',
+  'math',
+];
+
+const SAFE_IMAGE_SOURCE = /^(https?:\/\/|\/(?!\/)|data:image\/(png|jpe?g|gif|webp);)/i;
+
+export const domVisitors: DomVisitorCallbacks = {
+  onElement(element) {
+    const attributes = element.attribs ?? {};
+    for (const name of Object.keys(attributes)) {
+      if (/^on/i.test(name) || name.toLowerCase() === 'srcdoc' || name.toLowerCase() === 'formaction') delete attributes[name];
+    }
+    if (element.name === 'img' && typeof attributes.src === 'string' && !SAFE_IMAGE_SOURCE.test(attributes.src.trim())) {
+      delete attributes.src;
+    }
+  },
+};
+
+export interface HtmlBodyProps {
+  html: string;
+  /** The width the body is laid out in. */
+  contentWidth: number;
+  /** The widest a picture inside the body may be. */
+  maxImageWidth: number;
+}
+
+/** Link taps go through the app's opener, which only lets web, mail and phone addresses out. */
+function openLink(_event: unknown, href: string) {
+  platform.urls.open(href).catch((error: unknown) => log('An error occurred', error));
+}
+
+const renderersProps: Partial<RenderersProps> = {
+  a: { onPress: openLink as RenderersProps['a']['onPress'] },
+};
+
+const tagsStyles: MixedStyleRecord = {
+  body: { color: '#555555', fontSize: 16, lineHeight: 24 },
+  a: { color: '#349C9B' },
+  p: { marginTop: 0, marginBottom: 12 },
+};
+
+export const HtmlBody = memo(function HtmlBody({ html, contentWidth, maxImageWidth }: HtmlBodyProps) {
+  const source = useMemo(() => ({ html }), [html]);
+  const computeEmbeddedMaxWidth = useMemo(
+    () => (available: number, tagName: string) => (tagName === 'img' ? Math.min(available, maxImageWidth) : available),
+    [maxImageWidth],
+  );
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth}
+      computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+      ignoredDomTags={IGNORED_TAGS}
+      domVisitors={domVisitors}
+      renderersProps={renderersProps}
+      tagsStyles={tagsStyles}
+      baseStyle={baseStyle}
+      defaultTextProps={{ selectable: true }}
+    />
+  );
+});
+
+const baseStyle = { color: '#555555' };
+
+export default HtmlBody;

@@ -1,0 +1,128 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { images } from '../app/images';
+import { log, platform } from '../platform';
+
+export interface VideoBlockHandle {
+  /** A playing video goes back to its start and pauses: used when the host is handed its record again. */
+  reset(): void;
+}
+
+export interface VideoBlockProps {
+  /** Address of the video file. */
+  source: string;
+  width: number;
+  height: number;
+}
+
+const WINDOW_WIDTH = platform.device.windowSize().width;
+const FULL_SCREEN_SIDE = Math.round(WINDOW_WIDTH * 0.05);
+const FULL_SCREEN_ON = { enable: true };
+const FULL_SCREEN_OFF = { enable: false };
+
+/**
+ * A video that never starts by itself: a tap toggles playing, the end rewinds
+ * it and leaves full screen, and a play button lies over it while paused.
+ * Only iOS gets our own full-screen button; Android and browsers have their own ways.
+ */
+export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function VideoBlock({ source, width, height }, ref) {
+  const player = useVideoPlayer(source, (p) => {
+    p.loop = false;
+  });
+  const viewRef = useRef<VideoView>(null);
+  const [paused, setPaused] = useState(true);
+
+  const stop = useCallback(() => {
+    try {
+      player.pause();
+      player.currentTime = 0;
+    } catch (error) {
+      // A player whose file never loaded may refuse to seek; the block stays as it is.
+      log('video could not be rewound', error);
+    }
+    setPaused(true);
+  }, [player]);
+
+  const playing = !paused;
+  useImperativeHandle(ref, () => ({ reset: () => playing && stop() }), [playing, stop]);
+
+  useEffect(() => {
+    const subscriptions = [
+      player.addListener('playToEnd', () => {
+        stop();
+        void viewRef.current?.exitFullscreen()?.catch?.(() => undefined);
+      }),
+      player.addListener('statusChange', (payload: { status?: string }) => {
+        if (payload?.status === 'readyToPlay' && !player.playing) {
+          try {
+            player.currentTime = 0;
+          } catch {
+            // Nothing to rewind yet.
+          }
+        }
+      }),
+      // The system's full-screen controls can pause or play behind our back.
+      player.addListener('playingChange', (payload: { isPlaying?: boolean }) => {
+        if (typeof payload?.isPlaying === 'boolean') setPaused(!payload.isPlaying);
+      }),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [player, stop]);
+
+  const box = useMemo(() => ({ width, height }), [width, height]);
+
+  const toggle = () => {
+    if (paused) {
+      player.play();
+      setPaused(false);
+    } else {
+      player.pause();
+      setPaused(true);
+    }
+  };
+
+  const enterFullscreen = () => {
+    void viewRef.current?.enterFullscreen()?.catch?.((error: unknown) => log('full screen refused', error));
+  };
+
+  return (
+    <View testID="video-block">
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityLabel={paused ? 'Reproduzir vídeo' : 'Pausar vídeo'}
+        style={box}
+        testID="video-toggle"
+      >
+        <VideoView
+          ref={viewRef}
+          player={player}
+          style={box}
+          contentFit="cover"
+          nativeControls={false}
+          fullscreenOptions={platform.device.os === 'ios' ? FULL_SCREEN_ON : FULL_SCREEN_OFF}
+          testID="video-view"
+        />
+        {paused ? (
+          <View style={styles.overlay} pointerEvents="none" testID="video-play-button">
+            <Image source={images.playButton} style={styles.playButton} resizeMode="contain" />
+          </View>
+        ) : null}
+      </Pressable>
+      {platform.device.os === 'ios' ? (
+        <View style={styles.fullScreenRow}>
+          <Pressable onPress={enterFullscreen} accessibilityRole="button" accessibilityLabel="Tela cheia" testID="video-full-screen">
+            <Image source={images.fullScreen} style={{ width: FULL_SCREEN_SIDE, height: FULL_SCREEN_SIDE }} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  playButton: { width: 64, height: 64 },
+  fullScreenRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4, paddingVertical: 4 },
+});

@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { AppGlobals } from '../../app/AppGlobals';
+import { ContentApi } from '../../services/ContentApi';
+import type { CardRecord } from '../../services/records';
+import { AppStore } from '../../store/AppStore';
+import { StoreProvider, withStore } from '../../store/StoreProvider';
+import Card, { type CardParams } from './Card';
+import { fakeNavigator } from './fakeNavigator';
+
+const Screen = withStore(Card);
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  AppGlobals.navigation = [];
+});
+afterEach(() => jest.restoreAllMocks());
+
+const body = (id: number, title = `Card ${id}`): { card: CardRecord } => ({
+  card: { id, title, content: '<p>Corpo do card.</p>' },
+});
+
+function renderCard(params: CardParams, store = new AppStore()) {
+  const navigation = fakeNavigator();
+  const utils = render(
+    <StoreProvider store={store}>
+      <Screen navigation={navigation} route={{ name: 'Card', params }} />
+    </StoreProvider>,
+  );
+  return { store, navigation, ...utils };
+}
+
+const refresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+describe('the card screen', () => {
+  test('a record handed over is shown at once, without a request; a refresh loads and appends it', async () => {
+    const getCard = jest.spyOn(ContentApi, 'getCard').mockResolvedValue(body(5, 'Atualizado'));
+    const store = new AppStore();
+    store.setCards([{ id: 5, title: 'Na lista' }]);
+    renderCard({ card_id: 5, card: store.cards[0] }, store);
+    expect(screen.getByText('Na lista')).toBeTruthy();
+    expect(screen.getByTestId('card-actions')).toBeTruthy();
+    expect(getCard).not.toHaveBeenCalled();
+
+    await refresh();
+    expect(getCard).toHaveBeenCalledWith(5);
+    expect(screen.getByText('Atualizado')).toBeTruthy();
+    expect(store.cards.map((c) => c.id)).toEqual([5, 5]);
+  });
+
+  test('with card_id only the card is loaded and added to the end of the list', async () => {
+    jest.spyOn(ContentApi, 'getCard').mockResolvedValue(body(9));
+    const store = new AppStore();
+    store.setCards([{ id: 1 }]);
+    renderCard({ card_id: 9 }, store);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Corpo do card.')).toBeTruthy();
+    expect(store.cards.map((c) => c.id)).toEqual([1, 9]);
+  });
+
+  test('refreshing twice adds the card twice', async () => {
+    jest.spyOn(ContentApi, 'getCard').mockResolvedValue(body(9));
+    const { store } = renderCard({ card_id: 9 });
+    await settle();
+    await refresh();
+    await refresh();
+    expect(store.cards.map((c) => c.id)).toEqual([9, 9, 9]);
+  });
+
+  test.each([
+    ['a failure value', new Error('Bad response from server')],
+    ['an answer without a card', { message: 'not found' }],
+    ['a card that is not a record', { card: 'x' }],
+  ])('%s opens Timeline by name and leaves the list alone', async (_name, answer) => {
+    jest.spyOn(ContentApi, 'getCard').mockResolvedValue(answer as never);
+    const store = new AppStore();
+    store.setCards([{ id: 1 }]);
+    const { navigation } = renderCard({ card_id: 9 }, store);
+    await settle();
+    expect(navigation.opened).toEqual([{ name: 'Timeline', params: undefined }]);
+    expect(store.cards.map((c) => c.id)).toEqual([1]);
+  });
+
+  test('a failed refresh also leads to Timeline', async () => {
+    const getCard = jest.spyOn(ContentApi, 'getCard').mockResolvedValue(body(9));
+    const { navigation } = renderCard({ card_id: 9 });
+    await settle();
+    getCard.mockRejectedValue(new Error('offline'));
+    await refresh();
+    expect(navigation.opened.map((o) => o.name)).toEqual(['Timeline']);
+  });
+
+  test('joins the back list at creation; the back button is on while shown and cleared on close', () => {
+    const { navigation, store, unmount } = renderCard({ card_id: 5, card: { id: 5, title: 'T' } });
+    expect(AppGlobals.navigation).toEqual([navigation]);
+    expect(store.showBackButton).toBe(true);
+    unmount();
+    expect(store.showBackButton).toBe(false);
+  });
+
+  test('the like state shown is the feed record itself', async () => {
+    const store = new AppStore();
+    store.setCards([{ id: 5, title: 'T', liked: true }]);
+    renderCard({ card_id: 5, card: { id: 5, title: 'T' } }, store);
+    expect(screen.getByLabelText('Gostei!')).toBeSelected();
+  });
+});

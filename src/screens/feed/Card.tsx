@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { joinBackList } from '../../app/AppGlobals';
+import { openByName, type ScreenProps } from '../../app/navigation';
+import { isRecord, sameId } from '../../components/cardRecords';
+import { DetailView } from '../../components/DetailView';
+import { Loader } from '../../components/Loader';
+import { log } from '../../platform';
+import { ContentApi, isFailure } from '../../services/ContentApi';
+import type { CardRecord } from '../../services/records';
+import type { WithStore } from '../../store/StoreProvider';
+
+export interface CardParams {
+  card_id?: unknown;
+  card?: CardRecord;
+}
+
+export type CardScreenProps = ScreenProps<CardParams> & WithStore;
+
+/** One content card in full. The parameters are read once: a later change does not replace the card. */
+export default function Card({ store, navigation, route }: CardScreenProps) {
+  const params = useRef(route.params ?? {}).current;
+  const given = isRecord(params.card) ? params.card : null;
+  const [loading, setLoading] = useState(given === null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [shown, setShown] = useState<CardRecord | null>(given);
+  const live = useRef(true);
+
+  const _loadDataFromAPI = useCallback(async () => {
+    let loaded: unknown;
+    try {
+      const body = await ContentApi.getCard(params.card_id);
+      if (isFailure(body)) throw body;
+      loaded = isRecord(body) ? body.card : undefined;
+      if (!isRecord(loaded)) throw new Error('the answer holds no card');
+    } catch (error) {
+      log('card could not be loaded', error);
+      if (live.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+      openByName(navigation, 'Timeline');
+      return;
+    }
+    // Appended even when the list holds it already: the feed beneath then shows it at its end.
+    const card = loaded as CardRecord;
+    store.setCards([...store.cards.slice(), card]);
+    if (!live.current) return;
+    // The store's copy, so that the like bar and the feed share one record.
+    const last = store.cards[store.cards.length - 1];
+    setShown(last && sameId(last.id, card.id) ? last : card);
+    setLoading(false);
+    setRefreshing(false);
+  }, [navigation, params, store]);
+
+  useLayoutEffect(() => {
+    joinBackList(navigation);
+    if (given === null) void _loadDataFromAPI();
+    // Created once; the parameters are not read again.
+  }, []);
+
+  useEffect(
+    () => () => {
+      live.current = false;
+      if (store.showBackButton) store.setBackButton();
+    },
+    [store],
+  );
+
+  const _handleRefresh = () => {
+    setRefreshing(true);
+    void _loadDataFromAPI();
+  };
+
+  if (loading || !shown) return <Loader />;
+
+  return (
+    <ScrollView
+      style={local.scroll}
+      contentContainerStyle={local.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
+      testID="card-screen"
+    >
+      <DetailView card={shown} navigation={navigation} />
+    </ScrollView>
+  );
+}
+
+const local = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: '#EEF0F0' },
+  content: { flexGrow: 1 },
+});

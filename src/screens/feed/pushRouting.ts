@@ -1,0 +1,101 @@
+import { openByName, type NavigatorHandle } from '../../app/navigation';
+import { readUserRecordSafely } from '../../app/session';
+import { log, platform, type OsName, type PushData } from '../../platform';
+import { ContentApi } from '../../services/ContentApi';
+import type { UserRecord } from '../../services/records';
+
+/** What a foreground push message leads to, after the feed has reloaded. */
+export type PushAction =
+  | { kind: 'none' }
+  | { kind: 'card'; cardId: string; markAllRead: true }
+  | { kind: 'sponsoredCard'; cardId: string | undefined }
+  | { kind: 'client'; clientId: string | undefined }
+  | { kind: 'url'; url: string | undefined };
+
+/** A field counts as set when present and not empty, whatever its text ("0" and "false" included). */
+function isSet(value: unknown): value is string {
+  return typeof value === 'string' ? value !== '' : value !== undefined && value !== null;
+}
+
+function text(value: unknown): string | undefined {
+  return isSet(value) ? String(value) : undefined;
+}
+
+export function routePushMessage(data: PushData | null | undefined): PushAction {
+  if (!data || typeof data !== 'object') return { kind: 'none' };
+  if (!isSet(data.opened_from_tray)) return { kind: 'none' };
+  // `ad` is compared as exact text: "True" or "1" take neither branch.
+  if (data.ad === 'false') {
+    return isSet(data.card_id) ? { kind: 'card', cardId: String(data.card_id), markAllRead: true } : { kind: 'none' };
+  }
+  if (data.ad === 'true') {
+    if (data.ad_link === 'internal') return { kind: 'sponsoredCard', cardId: text(data.ad_internal) };
+    if (data.ad_link === 'client') return { kind: 'client', clientId: text(data.ad_client_id) };
+    return { kind: 'url', url: text(data.ad_external) };
+  }
+  return { kind: 'none' };
+}
+
+export function operatingSystemCode(os: OsName): 1 | 2 {
+  return os === 'android' ? 1 : 2;
+}
+
+/**
+ * Registers this device's messaging token for the signed-in user. Resolves
+ * with the user record it read (the feed keeps it), or null when there was
+ * no token or no user. Never rejects: nothing here is shown to the user.
+ */
+export async function registerDevice(): Promise<UserRecord | null> {
+  try {
+    if (platform.device.os === 'ios') {
+      const status = await platform.push.authorizationStatus();
+      if (status !== 'authorized') {
+        const answer = await platform.push.requestPermission();
+        log('push permission', answer);
+      } else {
+        log('push permission', status);
+      }
+    }
+    const token = await platform.push.getToken();
+    if (!token) return null;
+    const user = await readUserRecordSafely();
+    if (!user) return null;
+    ContentApi.register(token, user.id, operatingSystemCode(platform.device.os)).catch((error: unknown) =>
+      log('device registration failed', error),
+    );
+    return user;
+  } catch (error) {
+    log('push registration failed', error);
+    return null;
+  }
+}
+
+/**
+ * Carries out a routed message through the feed's own navigator. A target
+ * without its id opens nothing: the card or client screen could only fail.
+ */
+export async function followPushAction(action: PushAction, navigation: NavigatorHandle): Promise<void> {
+  switch (action.kind) {
+    case 'card': {
+      const user = await readUserRecordSafely();
+      if (!user) return;
+      ContentApi.markAllNotificationAsReaded(user.id).catch(() => undefined);
+      openByName(navigation, 'Card', { card_id: action.cardId });
+      return;
+    }
+    case 'sponsoredCard':
+      if (action.cardId === undefined) log('push message names no card');
+      else openByName(navigation, 'Card', { card_id: action.cardId });
+      return;
+    case 'client':
+      if (action.clientId === undefined) log('push message names no client');
+      else openByName(navigation, 'Client', { client_id: action.clientId });
+      return;
+    case 'url':
+      if (action.url === undefined) return;
+      await platform.urls.open(action.url).catch((error: unknown) => log('An error occurred', error));
+      return;
+    default:
+      return;
+  }
+}
