@@ -171,5 +171,5 @@ test('a sponsored push message opened from the tray reloads the feed and opens t
 
 test('a physician without interests is sent to the interests part of the profile', async ({ page }) => {
   await signIn(page, demo.newPhysician);
-  await expect(page.getByTestId('placeholder-Profile').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('route-Profile').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
 });

@@ -55,10 +55,10 @@ test.describe('side menu', () => {
       const errors = trackPageErrors(page);
       await signIn(page, demo.physician);
       await openMenu(page);
-      await watchForScreen(page, `placeholder-${route}`);
+      await watchForScreen(page, `route-${route}`);
       await page.getByText(caption, { exact: true }).click();
 
-      await expect(page.getByTestId(`placeholder-${route}`)).toBeVisible();
+      await expect(page.getByTestId(`route-${route}`)).toBeVisible();
       const right = await page.evaluate(() => (window as unknown as { __menuRightWhenShown?: number }).__menuRightWhenShown);
       expect(right).toBeLessThanOrEqual(0.5);
       expect(errors).toEqual([]);

@@ -247,7 +247,7 @@ describe('side menu in the drawer', () => {
     await act(async () => fireEvent.press(screen.getByText('SAIR')));
 
     expect(rootRoutes().map((r) => r.name)).toEqual(['Login']);
-    expect(screen.getByTestId('placeholder-Login')).toBeTruthy();
+    expect(screen.getByTestId('route-Login')).toBeTruthy();
     expect(screen.queryByTestId('main-area')).toBeNull();
     expect([kv.data.size, await platform.credentials.read(), store.cards]).toEqual([0, null, []]);
     expect([AppGlobals.navigation, AppGlobals.navigationFooter, AppGlobals.name]).toEqual([[], null, null]);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 export function placeholder(route: string) {
   function PlaceholderScreen() {
     return (
-      <View style={styles.container} testID={`placeholder-${route}`}>
+      <View style={styles.container} testID={`route-${route}`}>
         <Text style={styles.title}>{route}</Text>
         <Text style={styles.text}>Em breve.</Text>
       </View>
