@@ -68,33 +68,55 @@ export const CardActions = observer(function CardActions({ card }: CardActionsPr
 
   return (
     <View style={local.row} testID="card-actions">
-      <Pressable
+      <ToggleButton
+        caption="Gostei!"
+        selected={liked}
+        glyph={liked ? 'coracao-2' : 'coracao-1'}
+        color={HEART}
+        captionSize={captionSize}
         onPress={_like}
-        style={local.button}
-        accessibilityRole="button"
-        accessibilityLabel="Gostei!"
-        accessibilityState={{ selected: liked }}
-        aria-selected={liked}
         testID="like-button"
-      >
-        <IconFont name={liked ? 'coracao-2' : 'coracao-1'} size={30} color={HEART} />
-        <Text style={[shared.TextLight, local.caption, { fontSize: captionSize }]}>Gostei!</Text>
-      </Pressable>
-      <Pressable
+      />
+      <ToggleButton
+        caption="Add Favoritos"
+        selected={faved}
+        glyph={faved ? 'estrela-2' : 'estrela-1'}
+        color={STAR}
+        captionSize={captionSize}
         onPress={_fav}
-        style={local.button}
-        accessibilityRole="button"
-        accessibilityLabel="Add Favoritos"
-        accessibilityState={{ selected: faved }}
-        aria-selected={faved}
         testID="fav-button"
-      >
-        <IconFont name={faved ? 'estrela-2' : 'estrela-1'} size={30} color={STAR} />
-        <Text style={[shared.TextLight, local.caption, { fontSize: captionSize }]}>Add Favoritos</Text>
-      </Pressable>
+      />
     </View>
   );
 });
+
+interface ToggleButtonProps {
+  caption: string;
+  selected: boolean;
+  glyph: 'coracao-1' | 'coracao-2' | 'estrela-1' | 'estrela-2';
+  color: string;
+  captionSize: number | undefined;
+  onPress: () => void;
+  testID: string;
+}
+
+/** Only the glyph tells the state; the caption never changes. react-native-web reads aria-selected, devices accessibilityState. */
+function ToggleButton({ caption, selected, glyph, color, captionSize, onPress, testID }: ToggleButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={local.button}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID={testID}
+    >
+      <IconFont name={glyph} size={30} color={color} />
+      <Text style={[shared.TextLight, local.caption, { fontSize: captionSize }]}>{caption}</Text>
+    </Pressable>
+  );
+}
 
 const local = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
