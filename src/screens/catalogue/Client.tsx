@@ -1,3 +1,128 @@
-import { placeholder } from '../../app/Placeholder';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { joinBackList } from '../../app/AppGlobals';
+import { openByName, pushRoute, type ScreenProps } from '../../app/navigation';
+import { isRecord } from '../../components/cardRecords';
+import { ListRow, PAGE_GREY, RaisedPanel } from '../../components/ListPanel';
+import { styles as shared } from '../../components/styles';
+import { log, platform } from '../../platform';
+import { ContentApi, isFailure } from '../../services/ContentApi';
+import type { ClientRecord } from '../../services/records';
+import type { WithStore } from '../../store/StoreProvider';
+import { CatalogueScroll, useLive } from './CatalogueScroll';
+import { catalogueNames } from './catalogueNames';
+import { lowerText } from './catalogueRecords';
+import { titleCase } from './titleCase';
 
-export default placeholder('Client');
+export interface ClientParams {
+  client_id?: unknown;
+  title?: string;
+}
+
+/** The client must come with both lists: without them the page cannot tell which entries to offer. */
+export function clientFromAnswer(body: unknown): ClientRecord {
+  if (isFailure(body)) throw body;
+  const client = isRecord(body) ? (body as { client?: unknown }).client : undefined;
+  if (!isRecord(client)) throw new Error('the answer holds no client');
+  const record = client as ClientRecord;
+  if (!Array.isArray(record.medicines) || !Array.isArray(record.cards)) throw new Error('the client lacks medicines or cards');
+  return record;
+}
+
+/** One client's page: its medicines, its about page and its courses. */
+export default function Client({ store, navigation, route }: ScreenProps<ClientParams> & WithStore) {
+  const clientId = useRef(route.params?.client_id).current;
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [client, setClient] = useState<ClientRecord | null>(null);
+  const live = useLive();
+
+  const _loadDataFromAPI = async (refresh: boolean): Promise<ClientRecord | null> => {
+    let loaded: ClientRecord | null = null;
+    try {
+      const body = refresh
+        ? await ContentApi.clearAndRequest(`client_${String(clientId)}`, ContentApi.getClient, clientId)
+        : await ContentApi.getClient(clientId);
+      loaded = clientFromAnswer(body);
+    } catch (error) {
+      log('client could not be loaded', clientId, error);
+      openByName(navigation, 'Timeline');
+    }
+    if (live.current) {
+      if (loaded) setClient(loaded);
+      setLoading(false);
+      setRefreshing(false);
+    }
+    return loaded;
+  };
+
+  useLayoutEffect(() => {
+    if (!store.showBackButton) store.setBackButton();
+    joinBackList(navigation);
+    void _loadDataFromAPI(false).then((loaded) => {
+      if (loaded) platform.analytics.screenView(catalogueNames.client(loaded.name));
+    });
+  }, []);
+
+  // Other screens switch the flag off when they close; this page keeps it on after each of its own loads.
+  useEffect(() => {
+    if (!store.showBackButton) store.setBackButton(true);
+  }, [loading, refreshing, client, store]);
+
+  const _handleRefresh = () => {
+    setRefreshing(true);
+    void _loadDataFromAPI(true);
+  };
+
+  const showMedicines = (client?.medicines?.length ?? 0) > 0;
+  const showCourses = (client?.cards?.length ?? 0) > 0;
+
+  return (
+    <CatalogueScroll route="Client" loading={loading} refreshing={refreshing} onRefresh={_handleRefresh}>
+      {client ? (
+        <View style={local.fill}>
+          <View style={local.heading}>
+            <Text style={[shared.TextThin, local.headingText]} accessibilityRole="header" testID="client-heading">
+              {titleCase(client.name)}
+            </Text>
+          </View>
+          <RaisedPanel>
+            {showMedicines ? (
+              <ListRow
+                text="Medicamentos"
+                onPress={() =>
+                  openByName(navigation, 'Medicines', {
+                    medicines: client.medicines,
+                    client_id: clientId,
+                    client_name: lowerText(client.name),
+                  })
+                }
+              />
+            ) : null}
+            <ListRow text="Quem Somos" onPress={() => openByName(navigation, 'ClientsAbout', { client_data: client })} />
+            {showCourses ? (
+              <ListRow
+                text="Cursos"
+                onPress={() =>
+                  // Pushed: the inner stack always holds a Timeline already, and this feed must open above the client.
+                  pushRoute(navigation, 'Timeline', {
+                    filter: 'course',
+                    client_id: client.id,
+                    client_name: client.name,
+                    displayBackButton: true,
+                  })
+                }
+              />
+            ) : null}
+          </RaisedPanel>
+        </View>
+      ) : null}
+    </CatalogueScroll>
+  );
+}
+
+const local = StyleSheet.create({
+  fill: { flexGrow: 1 },
+  heading: { backgroundColor: PAGE_GREY, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 14 },
+  headingText: { fontSize: 45, color: '#808080' },
+});

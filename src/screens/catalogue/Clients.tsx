@@ -1,3 +1,50 @@
-import { placeholder } from '../../app/Placeholder';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FooterBar } from '../../app/FooterBar';
+import { HeaderBar } from '../../app/HeaderBar';
+import type { ScreenProps } from '../../app/navigation';
+import { PAGE_GREY } from '../../components/ListPanel';
+import { withStore, type WithStore } from '../../store/StoreProvider';
+import Client from './Client';
+import ClientsAbout from './ClientsAbout';
+import ClientsList from './ClientsList';
 
-export default placeholder('Clients');
+const ClientsStack = createNativeStackNavigator();
+
+// Each screen declares its own props; the stack hands them navigation and route.
+type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const screens: ReadonlyArray<readonly [string, AnyScreen]> = [
+  ['ClientsList', withStore(ClientsList)],
+  ['Client', withStore(Client)],
+  ['ClientsAbout', withStore(ClientsAbout)],
+];
+
+/**
+ * The clients area in a frame of its own. Routes its screens open that this
+ * stack does not hold (Medicines, Timeline) go on to the Main area's stack.
+ */
+export default function Clients({ navigation }: ScreenProps & WithStore) {
+  return (
+    <View style={local.fill} testID="route-Clients">
+      <HeaderBar navigation={navigation} />
+      <View style={local.content}>
+        <ClientsStack.Navigator
+          initialRouteName="ClientsList"
+          screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
+        >
+          {screens.map(([name, Screen]) => (
+            <ClientsStack.Screen key={name} name={name} component={Screen} />
+          ))}
+        </ClientsStack.Navigator>
+      </View>
+      <FooterBar navigation={navigation} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flex: 1, backgroundColor: PAGE_GREY },
+});

@@ -1,0 +1,173 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { openByName, type NavigatorHandle } from '../app/navigation';
+import type { BulaRecord, CardRecord } from '../services/records';
+import type { AppStore } from '../store/AppStore';
+import { useStore } from '../store/StoreProvider';
+import { isRecord } from './cardRecords';
+import { styles as shared } from './styles';
+
+export const PAGE_GREY = '#EEF0F0';
+const HEADING_GREY = '#808080';
+
+/** A row of the panel: its text and the route it opens. */
+export interface PanelRow {
+  key: string;
+  text: string;
+  route: string;
+  params: object;
+}
+
+interface PlainRecord {
+  name?: unknown;
+  navigate?: { state?: unknown; params?: unknown };
+  [field: string]: unknown;
+}
+
+interface MedicineOptionRecord {
+  content?: unknown;
+  bula?: BulaRecord | null;
+  cards?: CardRecord[] | null;
+  [field: string]: unknown;
+}
+
+export interface ListPanelProps {
+  title: string;
+  list: readonly object[] | null | undefined;
+  medicineOptions?: boolean;
+  client_name?: string;
+  navigation: NavigatorHandle;
+  /** Defaults to the store of the provider. */
+  store?: AppStore;
+}
+
+function rowText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The option rows of one medicine, in their fixed order; the medicine's own name is never a row. */
+export function medicineOptionRows(record: MedicineOptionRecord, clientName: string | undefined, index: number): PanelRow[] {
+  const rows: PanelRow[] = [];
+  if (typeof record.content === 'string' && record.content !== '') {
+    rows.push({ key: `${index}-descricao`, text: 'Descrição', route: 'Medicine', params: { data: record, client_name: clientName } });
+  }
+  if (isRecord(record.bula) && record.bula.status === 'enable') {
+    rows.push({ key: `${index}-bula`, text: 'Bula', route: 'Bula', params: { bula: record.bula, client_name: clientName } });
+  }
+  if (Array.isArray(record.cards) && record.cards.length > 0) {
+    rows.push({ key: `${index}-cursos`, text: 'Cursos', route: 'Courses', params: { courses: record.cards, client_name: clientName } });
+  }
+  return rows;
+}
+
+/**
+ * Course records come straight from a medicine, without destinations of
+ * their own, so the course list is told apart by its heading alone.
+ */
+export function panelRows(props: Pick<ListPanelProps, 'title' | 'list' | 'medicineOptions' | 'client_name'>): PanelRow[] {
+  const records = Array.isArray(props.list) ? props.list.filter(isRecord) : [];
+  if (props.medicineOptions) {
+    return records.flatMap((record, index) => medicineOptionRows(record as MedicineOptionRecord, props.client_name, index));
+  }
+  const rows: PanelRow[] = [];
+  records.forEach((value, index) => {
+    const record = value as PlainRecord;
+    const text = rowText(record.name);
+    if (props.title === 'cursos') {
+      rows.push({ key: String(index), text, route: 'Course', params: record });
+      return;
+    }
+    const target = record.navigate;
+    if (!isRecord(target) || typeof target.state !== 'string') return;
+    rows.push({ key: String(index), text, route: target.state, params: isRecord(target.params) ? target.params : {} });
+  });
+  return rows;
+}
+
+export function ListHeading({ title }: { title: string }) {
+  return (
+    <View style={local.heading}>
+      <Text style={[shared.TextThin, local.headingText]} accessibilityRole="header" testID="list-heading">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+export function ListRow({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [local.row, pressed && local.rowPressed]}
+      testID={testID ?? 'list-row'}
+    >
+      <Text style={[shared.TextThin, local.rowText]} numberOfLines={2} testID="list-row-text">
+        {text}
+      </Text>
+      <Ionicons name="chevron-forward" size={22} color={HEADING_GREY} />
+    </Pressable>
+  );
+}
+
+export function RaisedPanel({ children }: { children?: ReactNode }) {
+  return (
+    <View style={local.panel} testID="list-panel">
+      {children}
+    </View>
+  );
+}
+
+/** The catalogue list: a large heading over a white panel of rows. Creating it names the section being browsed. */
+export const ListPanel = observer(function ListPanel(props: ListPanelProps) {
+  const provided = useStore();
+  const store = props.store ?? provided;
+
+  useLayoutEffect(() => {
+    // Once, at creation: a new list after a refresh does not rename the section.
+    store.setFilter(props.title);
+  }, []);
+
+  const rows = panelRows(props);
+  return (
+    <View style={local.fill}>
+      <ListHeading title={props.title} />
+      <RaisedPanel>
+        {rows.map((row) => (
+          <ListRow key={row.key} text={row.text} onPress={() => openByName(props.navigation, row.route, row.params)} />
+        ))}
+      </RaisedPanel>
+    </View>
+  );
+});
+
+const local = StyleSheet.create({
+  fill: { flexGrow: 1, backgroundColor: PAGE_GREY },
+  heading: { backgroundColor: PAGE_GREY, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 14 },
+  headingText: { fontSize: 45, color: HEADING_GREY },
+  panel: {
+    flexGrow: 1,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    minHeight: 200,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  rowPressed: { backgroundColor: '#F4F4F4' },
+  rowText: { flex: 1, fontSize: 20, color: '#555555', marginRight: 12 },
+});
+
+export default ListPanel;

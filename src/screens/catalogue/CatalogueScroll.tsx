@@ -1,0 +1,53 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Loader } from '../../components/Loader';
+import { PAGE_GREY } from '../../components/ListPanel';
+
+export interface CatalogueScrollProps {
+  route: string;
+  loading?: boolean;
+  /** With no refresh operation, the area cannot be pulled. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  children?: ReactNode;
+}
+
+/** The frame every catalogue screen shares: the route's test id, the loader, and a scroll area that may be pulled. */
+export function CatalogueScroll({ route, loading, onRefresh, refreshing = false, children }: CatalogueScrollProps) {
+  return (
+    <View style={local.screen} testID={`route-${route}`}>
+      {loading ? (
+        <Loader />
+      ) : (
+        <ScrollView
+          style={local.screen}
+          contentContainerStyle={local.content}
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressBackgroundColor={PAGE_GREY} />
+            ) : undefined
+          }
+        >
+          {children}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** False once the screen is gone, so that a late answer changes nothing on it. */
+export function useLive() {
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  return live;
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PAGE_GREY },
+  content: { flexGrow: 1 },
+});
