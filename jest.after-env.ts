@@ -1,4 +1,4 @@
-import { configurePlatform, fakePush, memoryCredentialStore, recordingAnalytics, seededRandom } from './src/platform';
+import { configurePlatform, fakePhotoPicker, fakePush, memoryCredentialStore, recordingAnalytics, seededRandom } from './src/platform';
 import type { Alerts, AlertButton } from './src/platform';
 
 /*
@@ -23,5 +23,6 @@ beforeEach(() => {
     random: seededRandom(42),
     alerts: testAlerts,
     logger: { log: () => undefined },
+    photoPicker: fakePhotoPicker(),
   });
 });

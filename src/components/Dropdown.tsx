@@ -16,6 +16,8 @@ export interface DropdownProps<V = unknown> {
   placeholder: { label: string; value: V };
   /** The chosen entry's value and its position: 0 for the placeholder, options from 1. */
   onSelect: (value: V, index: number) => void;
+  /** The entry the field opens on instead of the placeholder (a choice made before, on another screen visit). */
+  initial?: DropdownOption<V> | null;
   /** Outer box. The field draws no frame of its own: holders put it in `styles.pickerWrapper`. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -56,11 +58,14 @@ export function Dropdown<V = unknown>({
   style,
   testID,
   accessibilityLabel,
+  initial = null,
 }: DropdownProps<V>) {
   // The entry last chosen. When a new list no longer holds it, it stays
   // offered after the new options: a web or Android picker can only show an
   // entry of its list, and the field must keep showing what was chosen.
-  const [kept, setKept] = useState<DropdownOption<V> | null>(null);
+  const [kept, setKept] = useState<DropdownOption<V> | null>(initial);
+  // Read once: the stock picker takes its value when it is created.
+  const [openingValue] = useState(initial ? initial.value : undefined);
   const offered = useMemo(() => {
     const list = Array.isArray(options) ? options : [];
     const entries: DropdownOption<V>[] = [placeholder, ...list];
@@ -95,6 +100,7 @@ export function Dropdown<V = unknown>({
         items={items}
         placeholder={{ label: placeholder.label, value: placeholder.value, key: '__placeholder' }}
         onValueChange={handleChange}
+        value={openingValue}
         style={pickerStyle}
         useNativeAndroidPickerStyle
         pickerProps={{ accessibilityLabel } as object}

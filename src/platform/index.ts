@@ -9,6 +9,7 @@ import { asyncKeyValueStore, memoryKeyValueStore } from './keyValueStore';
 import { consoleLogger, redact } from './logger';
 import { fakePush } from './fakePush';
 import { devicePush } from './push';
+import { devicePhotoPicker, fakePhotoPicker, type PhotoPicker } from './photoPicker';
 import { mathRandom, seededRandom } from './random';
 import { ToastHost, toastMessages, TOAST_DURATION_MS } from './toast';
 import type {
@@ -29,10 +30,12 @@ import type {
 import { systemUrlOpener, isOpenableUrl } from './urlOpener';
 
 export * from './types';
+export type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPicker';
 export {
   AlertHost,
   ToastHost,
   TOAST_DURATION_MS,
+  fakePhotoPicker,
   fakePush,
   isOpenableUrl,
   memoryCredentialStore,
@@ -56,6 +59,7 @@ export interface Platform {
   http: Http;
   appState: AppStateEvents;
   logger: Logger;
+  photoPicker: PhotoPicker;
 }
 
 const systemTimer: Timer = {
@@ -88,6 +92,7 @@ export const platform: Platform = {
   },
   appState: systemAppState,
   logger: consoleLogger,
+  photoPicker: devicePhotoPicker,
 };
 
 export function configurePlatform(overrides: Partial<Platform>): Platform {
