@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { PushHub } from '../src/push';
-import { login, MEDICO, startApp, TestApp } from './support';
+import { getJson, login, MEDICO, startApp, TestApp } from './support';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -125,6 +125,30 @@ describe('request counter', () => {
   });
 });
 
+describe('notifications made for a test account', () => {
+  test('a card notification and an editorial note are listed first, unread', async () => {
+    const medico = await login(t.app, MEDICO);
+    const made = await post(t.app, '/dev/notifications', { user: medico.id, card_id: 3 });
+    expect(made.statusCode).toBe(200);
+    const note = await post(t.app, '/dev/notifications', { user: medico.id, card_id: 4, title: 'Aviso', text: 'Leia' });
+    const list = await getJson(t.app, medico, `/api/v1/notifications?id=${medico.id}&page=1&limit=8`);
+    expect(list.notifications.slice(0, 2)).toMatchObject([
+      { id: note.json().id, user_readed: false, title: 'Aviso', text: 'Leia', card: { id: 4 } },
+      { id: made.json().id, user_readed: false, card_id: 3, card: { id: 3 } },
+    ]);
+    expect(list.notifications[0]).not.toHaveProperty('card_id');
+  });
+
+  test.each([
+    [{ user: 'x', card_id: 3 }, 400],
+    [{ user: 1, card_id: 999_999 }, 404],
+    [{ user: 999_999, card_id: 3 }, 404],
+    [{ user: 1, card_id: 3, title: 'só título' }, 400],
+  ])('%j is refused with %i', async (payload, status) => {
+    expect((await post(t.app, '/dev/notifications', payload)).statusCode).toBe(status);
+  });
+});
+
 describe('outside demo mode or loopback', () => {
   test.each([
     ['POST', '/dev/push/register'],
@@ -132,6 +156,7 @@ describe('outside demo mode or loopback', () => {
     ['POST', '/dev/push'],
     ['GET', '/dev/stats'],
     ['POST', '/dev/stats/reset'],
+    ['POST', '/dev/notifications'],
   ])('%s %s answers 404 to another address', async (method, url) => {
     const res = await t.app.inject({ method: method as 'GET', url, remoteAddress: '192.168.1.20', payload: method === 'POST' ? {} : undefined });
     expect(res.statusCode).toBe(404);

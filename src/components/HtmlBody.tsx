@@ -52,6 +52,8 @@ export interface HtmlBodyProps {
   contentWidth: number;
   /** The widest a picture inside the body may be. */
   maxImageWidth: number;
+  /** Replaces the app's opener for link taps (pages whose links must lead nowhere pass a no-op). */
+  onLinkPress?: (href: string) => void;
 }
 
 /** Link taps go through the app's opener, which only lets web, mail and phone addresses out. */
@@ -69,8 +71,15 @@ const tagsStyles: MixedStyleRecord = {
   p: { marginTop: 0, marginBottom: 12 },
 };
 
-export const HtmlBody = memo(function HtmlBody({ html, contentWidth, maxImageWidth }: HtmlBodyProps) {
+export const HtmlBody = memo(function HtmlBody({ html, contentWidth, maxImageWidth, onLinkPress }: HtmlBodyProps) {
   const source = useMemo(() => ({ html }), [html]);
+  const linkProps = useMemo(
+    () =>
+      onLinkPress
+        ? { a: { onPress: ((_event: unknown, href: string) => onLinkPress(href)) as RenderersProps['a']['onPress'] } }
+        : renderersProps,
+    [onLinkPress],
+  );
   const computeEmbeddedMaxWidth = useMemo(
     () => (available: number, tagName: string) => (tagName === 'img' ? Math.min(available, maxImageWidth) : available),
     [maxImageWidth],
@@ -82,7 +91,7 @@ export const HtmlBody = memo(function HtmlBody({ html, contentWidth, maxImageWid
       computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
       ignoredDomTags={IGNORED_TAGS}
       domVisitors={domVisitors}
-      renderersProps={renderersProps}
+      renderersProps={linkProps}
       tagsStyles={tagsStyles}
       baseStyle={baseStyle}
       defaultTextProps={{ selectable: true }}

@@ -82,6 +82,22 @@ export async function devRoutes(
     return { sent: push.send(body.token, data) };
   });
 
+  // The service makes no notifications of its own; browser tests give a fresh account some through this.
+  app.post('/notifications', async (request) => {
+    const body = jsonBody(request);
+    const userId = parseId(body.user, 'user');
+    const cardId = parseId(body.card_id, 'card_id');
+    if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw notFound('user not found');
+    if (!db.prepare('SELECT 1 FROM cards WHERE id = ?').get(cardId)) throw notFound('card not found');
+    const note = body.title !== undefined || body.text !== undefined;
+    if (note && (typeof body.title !== 'string' || typeof body.text !== 'string')) throw badRequest('title and text must be text');
+    const created = new Date().toISOString();
+    const done = db
+      .prepare('INSERT INTO notifications (user_id, card_id, kind, title, text, readed, created) VALUES (?, ?, ?, ?, ?, 0, ?)')
+      .run(userId, cardId, note ? 'message' : 'card', note ? body.title : null, note ? body.text : null, created);
+    return { id: Number(done.lastInsertRowid) };
+  });
+
   app.get('/stats', async () => ({ ...stats, apiTimeMs: Math.round(stats.apiTimeMs * 10) / 10 }));
 
   app.post('/stats/reset', async () => {

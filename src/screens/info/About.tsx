@@ -1,3 +1,6 @@
-import { placeholder } from '../../app/Placeholder';
+import { InfoPage, type InfoPageProps } from './InfoPage';
 
-export default placeholder('About');
+/** "QUEM SOMOS": the presentation page. */
+export default function About(props: InfoPageProps) {
+  return <InfoPage {...props} pageId={1} />;
+}

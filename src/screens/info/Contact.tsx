@@ -1,3 +1,152 @@
-import { placeholder } from '../../app/Placeholder';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { joinBackList } from '../../app/AppGlobals';
+import type { ScreenProps } from '../../app/navigation';
+import { readUserRecordSafely } from '../../app/session';
+import { Dropdown } from '../../components/Dropdown';
+import { styles as shared } from '../../components/styles';
+import { log, platform } from '../../platform';
+import { ContentApi } from '../../services/ContentApi';
+import type { ContactMessage } from '../../services/records';
+import type { WithStore } from '../../store/StoreProvider';
 
-export default placeholder('Contact');
+export type ContactProps = ScreenProps & WithStore;
+
+export const NO_SUBJECT = 'Selecione o assunto';
+export const SUBJECTS = ['Sugestão', 'Crítica', 'Elogio'] as const;
+export const THANKS =
+  'Obrigado pela mensagem. Ela foi enviada com sucesso para nosso e-mail. Nosso tempo de resposta é de até 24 horas úteis.';
+
+const subjectOptions = SUBJECTS.map((subject) => ({ label: subject, value: subject as string }));
+const subjectPlaceholder = { label: NO_SUBJECT, value: NO_SUBJECT };
+/** The success colour of the app's confirmations. */
+const SEND_COLOUR = '#2e8b57';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The posted form: these four fields, in this order, as held and as typed. */
+export function contactMessage(name: string, email: string, type: string, message: string): ContactMessage {
+  return { name, email, type, message };
+}
+
+export default function Contact({ store, navigation }: ContactProps) {
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [type, setType] = useState(NO_SUBJECT);
+  const [message, setMessage] = useState('');
+  const [sent, setSent] = useState(false);
+
+  useLayoutEffect(() => {
+    joinBackList(navigation);
+    let open = true;
+    void readUserRecordSafely().then((user) => {
+      if (!open || !user) return;
+      setName(textOf(user.name));
+      setEmail(textOf(user.username));
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  useEffect(() => () => store.setFilter('timeline'), [store]);
+
+  const _send = async () => {
+    if (type === NO_SUBJECT) {
+      platform.toasts.show('Selecione um assunto', 'danger');
+      return;
+    }
+    try {
+      await ContentApi.sendMessage(contactMessage(name, email, type, message));
+      setSent(true);
+      platform.toasts.show('Mensagem enviada com sucesso!', 'success');
+    } catch (error) {
+      log('contact message not sent', error instanceof Error ? error.message : error);
+      platform.toasts.show('Erro ao enviar a mensagem!', 'danger');
+    }
+  };
+
+  return (
+    <ScrollView
+      style={local.screen}
+      showsVerticalScrollIndicator={false}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      testID="route-Contact"
+    >
+      <View style={local.headingBlock}>
+        <Text style={[shared.TextThin, local.heading]} accessibilityRole="header">
+          fale conosco
+        </Text>
+      </View>
+      <View style={[shared.contactContainer, local.raised]}>
+        {sent ? (
+          <View testID="contact-thanks">
+            <Text style={local.greeting}>{`Olá, ${name}.`}</Text>
+            <Text style={local.thanks}>{THANKS}</Text>
+            <Text style={local.thanks}>Equipe Kolveta</Text>
+          </View>
+        ) : (
+          <View testID="contact-form">
+            <Dropdown
+              options={subjectOptions}
+              placeholder={subjectPlaceholder}
+              onSelect={(value) => setType(typeof value === 'string' && value !== '' ? value : NO_SUBJECT)}
+              style={shared.pickerWrapper}
+              accessibilityLabel="Assunto"
+              testID="contact-subject"
+            />
+            <TextInput
+              style={[shared.input, shared.contactInput, local.message]}
+              multiline
+              placeholder="Mensagem"
+              placeholderTextColor="#999"
+              value={message}
+              onChangeText={setMessage}
+              textAlignVertical="top"
+              accessibilityLabel="Mensagem"
+              testID="contact-message"
+            />
+            <Pressable
+              onPress={() => void _send()}
+              accessibilityRole="button"
+              style={({ pressed }) => [local.send, pressed ? local.pressed : null]}
+              testID="contact-send"
+            >
+              <Text style={[shared.TextBold, local.sendText]}>ENVIAR</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  headingBlock: { height: 120, justifyContent: 'center', paddingHorizontal: 12 },
+  heading: { fontSize: 45, color: '#555555' },
+  raised: {
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  message: { width: '100%', height: 160 },
+  send: {
+    alignSelf: 'stretch',
+    minHeight: 50,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SEND_COLOUR,
+    marginTop: 5,
+  },
+  pressed: { opacity: 0.85 },
+  sendText: { color: '#fff', fontSize: 16, letterSpacing: 0.5 },
+  greeting: { fontSize: 24, color: '#333', marginBottom: 12 },
+  thanks: { fontSize: 16, color: '#555', lineHeight: 23, marginBottom: 10 },
+});

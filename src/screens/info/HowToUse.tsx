@@ -1,3 +1,6 @@
-import { placeholder } from '../../app/Placeholder';
+import { InfoPage, type InfoPageProps } from './InfoPage';
 
-export default placeholder('HowToUse');
+/** "SAIBA COMO USAR": how to use the app. */
+export default function HowToUse(props: InfoPageProps) {
+  return <InfoPage {...props} pageId={2} />;
+}

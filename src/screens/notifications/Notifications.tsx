@@ -1,3 +1,270 @@
-import { placeholder } from '../../app/Placeholder';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { NavigatorHandle, ScreenProps } from '../../app/navigation';
+import { readUserRecordSafely } from '../../app/session';
+import { formatLocalDate, idKey, isRecord } from '../../components/cardRecords';
+import { CardView } from '../../components/CardView';
+import { Loader } from '../../components/Loader';
+import { styles as shared } from '../../components/styles';
+import { IconFont } from '../../icons/IconFont';
+import { log, platform } from '../../platform';
+import { ContentApi } from '../../services/ContentApi';
+import type { NotificationRecord } from '../../services/records';
+import type { WithStore } from '../../store/StoreProvider';
+import { useSwipeClickGuard } from './swipeClickGuard';
+import {
+  answerNotifications,
+  LOAD_AHEAD_LISTS,
+  listedEntries,
+  nearEnd,
+  nextList,
+  PAGE_SIZE,
+  rowKind,
+  withoutEntry,
+} from './notificationRows';
 
-export default placeholder('Notifications');
+export type NotificationsProps = ScreenProps<{ filter?: string }> & WithStore;
+
+export const EMPTY_NOTIFICATIONS = 'Você não possui nenhuma notificação no momento';
+export const DELETE_LABEL = 'Excluir notificação';
+/** How far a row opens when swiped to the left: the width of the delete strip. */
+export const DELETE_STRIP_WIDTH = 110;
+/** Browsers report no start of a scroll movement; a pause this long between scroll events counts as a new one. */
+export const WEB_MOVEMENT_GAP_MS = 250;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function PlainRow({ entry }: { entry: NotificationRecord }) {
+  const card = isRecord(entry.card) ? entry.card : {};
+  return (
+    <View style={local.plain} testID="notification-plain">
+      <Text style={[shared.TextLight, local.plainDate]}>{formatLocalDate(card.created)}</Text>
+      <Text style={[shared.TextBold, local.plainTitle]}>{text(card.title)}</Text>
+      <Text style={[shared.TextLight, local.plainExcerpt]}>{text(card.excerpt)}</Text>
+    </View>
+  );
+}
+
+interface RowProps {
+  entry: NotificationRecord;
+  navigation: NavigatorHandle;
+  onDelete: (id: unknown) => void;
+}
+
+function NotificationRow({ entry, navigation, onDelete }: RowProps) {
+  const face = useRef<View>(null);
+  useSwipeClickGuard(face);
+  const renderDeleteStrip = () => (
+    <View style={local.strip}>
+      <Pressable
+        onPress={() => onDelete(entry.id)}
+        accessibilityRole="button"
+        accessibilityLabel={DELETE_LABEL}
+        style={local.stripButton}
+        testID="notification-delete"
+      >
+        <IconFont name="lixeira" size={40} color="#fff" />
+      </Pressable>
+    </View>
+  );
+  return (
+    <ReanimatedSwipeable
+      renderRightActions={renderDeleteStrip}
+      overshootRight={false}
+      overshootLeft={false}
+      friction={1}
+      rightThreshold={DELETE_STRIP_WIDTH / 2}
+      childrenContainerStyle={local.rowFace}
+    >
+      <View testID="notification-row" ref={face}>
+        {rowKind(entry) === 'plain' ? (
+          <PlainRow entry={entry} />
+        ) : (
+          <CardView
+            card={isRecord(entry.card) ? entry.card : {}}
+            filter="notifications-noimage"
+            navigation={navigation}
+            notification={{ id: entry.id, readed: entry.user_readed, notificationDate: entry.created }}
+          />
+        )}
+      </View>
+    </ReanimatedSwipeable>
+  );
+}
+
+/**
+ * The user's notifications, eight a page. The list is the store's, so the
+ * header's unread dot and this screen always agree on what is listed.
+ */
+export default function Notifications({ store, navigation }: NotificationsProps) {
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const userId = useRef<unknown>(null);
+  const page = useRef(1);
+  const ended = useRef(false);
+  // Set when a page load was started in the current scroll movement.
+  const movementMark = useRef(false);
+  const loadsInFlight = useRef(0);
+  const lastScrollAt = useRef(0);
+
+  const _loadDataFromAPI = async () => {
+    const pageNumber = page.current;
+    loadsInFlight.current += 1;
+    try {
+      const entries = answerNotifications(await ContentApi.listNotifications(userId.current, pageNumber));
+      if (entries.length < PAGE_SIZE) ended.current = true;
+      store.setNotifications(nextList(store.notifications, listedEntries(entries), pageNumber));
+    } catch (error) {
+      log('notifications could not be loaded', error instanceof Error ? error.message : error);
+      // A page that did not come is asked for again on the next movement, rather than skipped with its entries.
+      if (pageNumber > 1 && page.current === pageNumber) page.current = pageNumber - 1;
+    } finally {
+      loadsInFlight.current -= 1;
+      setLoading(false);
+      setRefreshing(false);
+    }
+  };
+
+  const _handleRefresh = () => {
+    setRefreshing(true);
+    // The end mark stays: a list known to end is not asked for more after a refresh.
+    page.current = 1;
+    void _loadDataFromAPI();
+  };
+
+  const _loadMore = () => {
+    if (store.notifications.length < PAGE_SIZE || ended.current || movementMark.current) return;
+    if (userId.current === null) return;
+    page.current += 1;
+    movementMark.current = true;
+    void _loadDataFromAPI();
+  };
+
+  const _movementBegins = () => {
+    movementMark.current = false;
+  };
+
+  /*
+   * The list reports its end only once per content length, so a report that
+   * the movement mark turned away would never come again while the list stays
+   * within reach of its end: scroll events check the distance themselves.
+   * On the web there are neither drag nor fling events, so there a movement
+   * is a run of scroll events without a pause; a load still under way keeps
+   * the mark, so that two pages are never asked for in one go.
+   */
+  const _handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (platform.device.os === 'web') {
+      const now = Date.now();
+      if (now - lastScrollAt.current >= WEB_MOVEMENT_GAP_MS && loadsInFlight.current === 0) _movementBegins();
+      lastScrollAt.current = now;
+    }
+    if (nearEnd(event?.nativeEvent)) _loadMore();
+  };
+
+  const handleDeleteNotification = useCallback(
+    (id: unknown) => {
+      store.setNotifications(withoutEntry(store.notifications, id));
+      // A failure is not shown: the entry comes back with the next load.
+      ContentApi.deleteNotification(id).catch(() => undefined);
+    },
+    [store],
+  );
+
+  useLayoutEffect(() => {
+    platform.analytics.screenView('Notificações');
+    void (async () => {
+      const user = await readUserRecordSafely();
+      if (!user || idKey(user.id) === null) {
+        // The header sends the user to the login; the list shows what it holds.
+        log('notifications: no signed-in user');
+        setLoading(false);
+        return;
+      }
+      ContentApi.markAllNotificationAsReaded(user.id).catch(() => undefined);
+      userId.current = user.id;
+      await _loadDataFromAPI();
+    })();
+  }, []);
+
+  const handleEmptyContent = () => (
+    <View style={local.empty} testID="notifications-empty">
+      <Text style={[shared.TextBold, local.emptyText]}>{EMPTY_NOTIFICATIONS}</Text>
+    </View>
+  );
+
+  const renderItem: ListRenderItem<NotificationRecord> = useCallback(
+    ({ item }) => <NotificationRow entry={item} navigation={navigation} onDelete={handleDeleteNotification} />,
+    [navigation, handleDeleteNotification],
+  );
+
+  if (loading) {
+    return (
+      <View style={local.screen} testID="route-Notifications">
+        <Loader />
+      </View>
+    );
+  }
+
+  const entries = store.notifications.slice();
+  return (
+    <View style={local.screen} testID="route-Notifications">
+      <FlatList
+        data={entries}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => idKey(item.id) ?? `at-${index}`}
+        onEndReachedThreshold={LOAD_AHEAD_LISTS}
+        onEndReached={_loadMore}
+        onScrollBeginDrag={_movementBegins}
+        onMomentumScrollBegin={_movementBegins}
+        onScroll={_handleScroll}
+        scrollEventThrottle={100}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
+        ListHeaderComponent={
+          <Text style={[shared.TextThin, local.heading]} accessibilityRole="header">
+            notificações
+          </Text>
+        }
+        ListEmptyComponent={handleEmptyContent}
+        contentContainerStyle={entries.length === 0 ? local.emptyContainer : local.listContent}
+        style={local.list}
+        testID="notifications-list"
+      />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#EEF0F0' },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 10 },
+  emptyContainer: { flexGrow: 1 },
+  heading: { fontSize: 45, color: '#555555', paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
+  emptyText: { color: '#B0B0B0', fontSize: 16, lineHeight: 23, textAlign: 'center' },
+  rowFace: { backgroundColor: '#EEF0F0' },
+  strip: {
+    width: DELETE_STRIP_WIDTH,
+    marginTop: 10,
+    backgroundColor: '#444444',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+  stripButton: { width: 70, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  plain: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 16 },
+  plainDate: { color: '#777', fontSize: 13, paddingBottom: 6 },
+  plainTitle: { fontSize: 22, color: '#333', flexWrap: 'wrap' },
+  plainExcerpt: { fontSize: 22, color: '#555', paddingTop: 6 },
+});

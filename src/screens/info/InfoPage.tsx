@@ -1,0 +1,99 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { joinBackList } from '../../app/AppGlobals';
+import type { ScreenProps } from '../../app/navigation';
+import { isRecord } from '../../components/cardRecords';
+import { HtmlBody } from '../../components/HtmlBody';
+import { styles as shared } from '../../components/styles';
+import { log, platform } from '../../platform';
+import { ContentApi, isFailure } from '../../services/ContentApi';
+import type { PageRecord } from '../../services/records';
+import type { WithStore } from '../../store/StoreProvider';
+
+export type InfoPageProps = ScreenProps & WithStore;
+
+interface PageTexts {
+  title_pt: string;
+  title_en: string;
+  content_pt: string;
+  content_en: string;
+}
+
+const EMPTY_PAGE: PageTexts = { title_pt: '', title_en: '', content_pt: '', content_en: '' };
+
+/** Margin of the body on each side; pictures in it are no wider than the window less both margins. */
+const BODY_MARGIN = 20;
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The page of an answer, or null when the service sent none (rule C hands back the error itself). */
+export function pageTexts(body: unknown): PageTexts | null {
+  if (isFailure(body) || !isRecord(body)) return null;
+  const page = (body as { page?: unknown }).page;
+  if (!isRecord(page)) return null;
+  const record = page as PageRecord;
+  return {
+    title_pt: textOf(record.title_pt),
+    title_en: textOf(record.title_en),
+    content_pt: textOf(record.content_pt),
+    content_en: textOf(record.content_en),
+  };
+}
+
+// Editorial pages are read, not followed: their links lead nowhere.
+const ignoreLink = () => undefined;
+
+/** An editorial page kept by the content service: About and HowToUse differ only in the page number. */
+export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & { pageId: number }) {
+  const [page, setPage] = useState<PageTexts>(EMPTY_PAGE);
+
+  useLayoutEffect(() => {
+    joinBackList(navigation);
+    let open = true;
+    ContentApi.getPageInfo(pageId)
+      .then((body) => {
+        const texts = pageTexts(body);
+        if (!texts) {
+          log('page could not be loaded', pageId, isFailure(body) ? body.message : 'answer without page');
+          return;
+        }
+        if (open) setPage(texts);
+      })
+      .catch((error: unknown) => log('page could not be loaded', pageId, error));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  useEffect(() => () => store.setFilter('timeline'), [store]);
+
+  const windowWidth = platform.device.windowSize().width;
+  return (
+    <ScrollView style={local.screen} showsVerticalScrollIndicator={false} testID={`route-${route.name}`}>
+      <Text style={[shared.TextThin, local.heading]} accessibilityRole="header" testID="info-title">
+        {page.title_pt}
+      </Text>
+      <View style={local.body} testID="info-body">
+        {page.content_pt !== '' ? (
+          <HtmlBody
+            html={page.content_pt}
+            contentWidth={Math.max(0, windowWidth - 2 * BODY_MARGIN)}
+            maxImageWidth={Math.max(0, windowWidth - 2 * BODY_MARGIN)}
+            onLinkPress={ignoreLink}
+            
+          />
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  heading: { fontSize: 45, color: '#555555', paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
+  body: { marginHorizontal: BODY_MARGIN, paddingBottom: 30 },
+});
+
+export default InfoPage;
