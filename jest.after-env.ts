@@ -24,5 +24,13 @@ beforeEach(() => {
     alerts: testAlerts,
     logger: { log: () => undefined },
     photoPicker: fakePhotoPicker(),
+    // Requests through jest-expo's stubbed fetch never settle; their 30 s limit must not keep a worker alive.
+    timer: {
+      after(ms, fn) {
+        const handle = setTimeout(fn, ms) as unknown as { unref?: () => void };
+        handle.unref?.();
+        return () => clearTimeout(handle as unknown as ReturnType<typeof setTimeout>);
+      },
+    },
   });
 });
