@@ -1,17 +1,17 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlobals } from '../../app/AppGlobals';
 import { openByName, type ScreenProps } from '../../app/navigation';
 import { storeUserRecord } from '../../app/session';
 import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
-import { brand, styles } from '../../components/styles';
+import { styles } from '../../components/styles';
+import { InterestRows } from './InterestRows';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { InterestRecord, UserRecord } from '../../services/records';
-import { fixedInterest, interestIdText, interestRows, isSelected, toggleInterest } from './interestSelection';
+import { fixedInterest, interestIdText, interestRows, toggleInterest } from './interestSelection';
 import { Backdrop, Description, Logo } from './SignedOutParts';
 
 type Params = { type_id?: number | string };
@@ -92,25 +92,7 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
         <ScrollView contentContainerStyle={local.content}>
           <Logo small />
           <Description>Escolha abaixo a especialidade médica que você deseja visualizar conteúdo.</Description>
-          {interests.map((interest) => {
-            const selected = isSelected(selection, interest);
-            return (
-              <Pressable
-                key={String(interest.id)}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
-                onPress={() => setSelection((s) => toggleInterest(s, interest))}
-                style={[styles.pickerWrapper, local.row, selected ? local.rowSelected : null]}
-              >
-                <Text style={[styles.TextMedium, local.rowText, selected ? local.rowTextSelected : null]}>
-                  {interest.name}
-                </Text>
-                {/* The fill alone is close to the background picture; the mark makes a choice plain. */}
-                {selected ? <FontAwesome name="check" size={18} color="#fff" /> : null}
-              </Pressable>
-            );
-          })}
+          <InterestRows interests={interests} selection={selection} onToggle={(interest) => setSelection((s) => toggleInterest(s, interest))} />
         </ScrollView>
         <View style={local.footer}>
           {/* A student or nurse only sees this after the fixed save failed: theirs is sent again. */}
@@ -123,16 +105,5 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
 
 const local = StyleSheet.create({
   content: { paddingHorizontal: 25, paddingBottom: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    backgroundColor: '#fff',
-  },
-  rowSelected: { backgroundColor: brand.primary },
-  rowText: { flex: 1, color: '#000', fontSize: 16 },
-  rowTextSelected: { color: '#fff' },
   footer: { paddingHorizontal: 25, paddingVertical: 12, width: '100%', maxWidth: 480, alignSelf: 'center' },
 });

@@ -10,11 +10,12 @@ import { Button } from '../../components/Button';
 import { Dropdown } from '../../components/Dropdown';
 import { Loader } from '../../components/Loader';
 import { brand, styles } from '../../components/styles';
+import { InterestRows } from './InterestRows';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { IdName, InterestRecord, UserRecord } from '../../services/records';
 import type { AppStore } from '../../store/AppStore';
-import { interestRows, isSelected, toggleInterest } from './interestSelection';
+import { interestRows, toggleInterest } from './interestSelection';
 import {
   GENDER_LABELS,
   PROFILE_TYPE_LABELS,
@@ -447,23 +448,7 @@ export default function Profile({ navigation, route, store }: Props) {
         ) : (
           <View>
             <View style={styles.InterestContainer}>
-              {interests.map((interest) => {
-                const selected = isSelected(selection, interest);
-                return (
-                  <Pressable
-                    key={String(interest.id)}
-                    accessibilityRole="checkbox"
-                    accessibilityState={{ checked: selected }}
-                    aria-checked={selected}
-                    onPress={() => setSelection((s) => toggleInterest(s, interest))}
-                    style={[styles.pickerWrapper, local.row, selected ? local.rowSelected : null]}
-                  >
-                    <Text style={[styles.TextMedium, local.rowText, selected ? local.rowTextSelected : null]}>
-                      {interest.name}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+              <InterestRows interests={interests} selection={selection} onToggle={(interest) => setSelection((s) => toggleInterest(s, interest))} />
             </View>
             <View style={local.interestButtons}>
               <Button title="CONCLUIR" style={local.success} onPress={() => void _saveInterests(current.current.type_id, false)} />
@@ -527,16 +512,5 @@ const local = StyleSheet.create({
   crm: { flex: 1 },
   success: { backgroundColor: '#5cb85c', marginTop: 10 },
   info: { backgroundColor: '#5bc0de' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    backgroundColor: '#fff',
-  },
-  rowSelected: { backgroundColor: brand.primary },
-  rowText: { flex: 1, color: '#000', fontSize: 16 },
-  rowTextSelected: { color: '#fff' },
   interestButtons: { paddingHorizontal: 15 },
 });

@@ -1,0 +1,50 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { InterestRecord } from '../../services/records';
+import { brand, styles } from '../../components/styles';
+import { isSelected } from './interestSelection';
+
+interface InterestRowsProps {
+  interests: InterestRecord[];
+  selection: InterestRecord[];
+  onToggle: (interest: InterestRecord) => void;
+}
+
+/** One row per speciality; a chosen row is filled in the brand colour and carries a check mark. */
+export function InterestRows({ interests, selection, onToggle }: InterestRowsProps) {
+  return (
+    <>
+      {interests.map((interest) => {
+        const selected = isSelected(selection, interest);
+        return (
+          <Pressable
+            key={String(interest.id)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            onPress={() => onToggle(interest)}
+            style={[styles.pickerWrapper, local.row, selected ? local.rowSelected : null]}
+          >
+            <Text style={[styles.TextMedium, local.rowText, selected ? local.rowTextSelected : null]}>{interest.name}</Text>
+            {/* The fill alone is close to the background picture; the mark makes a choice plain. */}
+            {selected ? <FontAwesome name="check" size={18} color="#fff" /> : null}
+          </Pressable>
+        );
+      })}
+    </>
+  );
+}
+
+const local = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: '#fff',
+  },
+  rowSelected: { backgroundColor: brand.primary },
+  rowText: { flex: 1, color: '#000', fontSize: 16 },
+  rowTextSelected: { color: '#fff' },
+});
