@@ -9,6 +9,10 @@ const esModules = [
   '@react-native-.*',
   'mobx',
   'mobx-react-lite',
+  '@native-html/.*',
+  // the HTML renderer's entity encoder ships ES modules only
+  'stringify-entities',
+  'character-entities-.*',
 ].join('|');
 
 module.exports = {

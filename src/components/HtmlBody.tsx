@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import { log, platform } from '../platform';
 
 /*

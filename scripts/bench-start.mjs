@@ -1,0 +1,205 @@
+#!/usr/bin/env node
+// Start-up figures of the web app next to a blank Expo web export of the same
+// SDK, both served the same way (by the reference service), loaded alternately
+// in headless Chromium at 375×667 in one run. Prints medians and ratios.
+//
+//   JS for the login screen   compressed bytes of the scripts fetched until the login is shown
+//   JS in all                 every script of the build, compressed as the service sends it
+//   FCP                       first contentful paint (the splash)
+//   longest task              longest main-thread task from navigation until the login answers input
+//   heap                      JS heap (after a collection) when the login is shown
+//   refetched                 hashed assets fetched again by a second load with a warm cache
+//
+// Usage: node scripts/bench-start.mjs [--runs 9] [--compare label=DIR ...]
+//   --compare adds other builds (for example a build of an earlier commit) to the same run.
+//   The blank export is made once in .tmp/bench/ (from the registry) and reused.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath, root, startService } from './lib/harness.mjs';
+
+function args(name) {
+  const found = [];
+  process.argv.forEach((value, i) => {
+    if (value === `--${name}`) found.push(process.argv[i + 1]);
+  });
+  return found;
+}
+const RUNS = Number(args('runs')[0] ?? 9);
+const viewport = { width: 375, height: 667 };
+
+function run(command, argv, cwd, env = {}) {
+  const result = spawnSync(command, argv, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${command} ${argv.join(' ')} failed in ${cwd}`);
+}
+
+const installed = (name) => JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
+
+/** A blank TypeScript Expo app of the SDK the app uses, exported for the web. */
+function blankExport() {
+  const sdk = installed('expo').split('.')[0];
+  const dir = join(root, '.tmp', 'bench', `blank-sdk${sdk}`);
+  const out = join(dir, 'dist');
+  if (existsSync(join(out, 'index.html'))) return out;
+  mkdirSync(dir, { recursive: true });
+  console.log(`Making a blank Expo SDK ${sdk} web export in ${dir} …`);
+  const template = spawnSync('npm', ['pack', `expo-template-blank-typescript@${sdk}`, '--pack-destination', dir], {
+    cwd: dir,
+    encoding: 'utf8',
+  });
+  if (template.status !== 0) throw new Error(template.stderr);
+  run('tar', ['xzf', template.stdout.trim().split('\n').pop(), '--strip-components=1'], dir);
+  const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+  pkg.name = 'blank-floor';
+  // The same toolkit versions as the app, plus what an Expo web export needs.
+  for (const name of ['expo', 'expo-status-bar', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime']) {
+    pkg.dependencies[name] = installed(name);
+  }
+  writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
+  run('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts'], dir);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], dir, { EXPO_OFFLINE: '1', CI: '1' });
+  return out;
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** Every script of a build, compressed the way the service would send it to a browser offering brotli. */
+function compressedJs(dir) {
+  let raw = 0;
+  let br = 0;
+  let gz = 0;
+  for (const file of filesUnder(dir).filter((f) => f.endsWith('.js'))) {
+    const body = readFileSync(file);
+    raw += body.length;
+    br += existsSync(`${file}.br`) ? statSync(`${file}.br`).size : brotliCompressSync(body).length;
+    gz += existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, br, gz };
+}
+
+// Long tasks are recorded from the very start of the page.
+const OBSERVE = () => {
+  window.__longest = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing here
+  }
+};
+
+/** What the first screen of a build shows once it answers input. */
+const READY = {
+  app: (page) => page.getByPlaceholder('E-mail').waitFor({ timeout: 30_000 }),
+  blank: (page) => page.getByText(/App\.tsx/).waitFor({ timeout: 30_000 }),
+};
+
+async function load(browser, target) {
+  const context = await browser.newContext({ viewport, locale: 'pt-BR' });
+  // The app shows its login when the intro has been seen; the blank app ignores this.
+  await context.addInitScript(() => localStorage.setItem('hideIntro', '{"hide":true}'));
+  await context.addInitScript(OBSERVE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(target.base, { waitUntil: 'commit' });
+  await READY[target.kind](page);
+  // Interactive: the field takes input.
+  if (target.kind === 'app') await page.getByPlaceholder('E-mail').fill('x');
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10_000 });
+  const timing = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.js(\?|$)/.test(entry.name))
+      .map((entry) => ({ name: entry.name, encoded: entry.encodedBodySize, transfer: entry.transferSize }));
+    return { fcp, scripts, longest: window.__longest };
+  });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+
+  // A second load of the same build with the cache the first one left.
+  const again = await context.newPage();
+  await again.goto(target.base, { waitUntil: 'commit' });
+  await READY[target.kind](again);
+  const refetched = await again.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/_expo\/static\/|\.[0-9a-f]{16,}\./.test(entry.name) && entry.transferSize > 0).length,
+  );
+  await context.close();
+  return {
+    fcp: timing.fcp,
+    loginJs: timing.scripts.reduce((sum, s) => sum + s.encoded, 0),
+    scriptCount: timing.scripts.length,
+    longest: timing.longest,
+    heap,
+    refetched,
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+// --- builds
+const builds = [];
+console.log('Building (or reusing) the app build and the blank export …');
+const appService = await startService(); // builds dist/ when stale
+builds.push({ label: 'Kolveta', kind: 'app', dir: resolve(root, process.env.KOLVETA_WEB_DIR ?? 'dist'), service: appService });
+for (const spec of args('compare')) {
+  const [label, dir] = spec.split('=');
+  builds.push({ label, kind: 'app', dir: resolve(dir), service: await startService({ env: { KOLVETA_WEB_DIR: resolve(dir), KOLVETA_SKIP_BUILD: '1' } }) });
+}
+const blankDir = blankExport();
+builds.push({ label: 'blank Expo', kind: 'blank', dir: blankDir, service: await startService({ env: { KOLVETA_WEB_DIR: blankDir, KOLVETA_SKIP_BUILD: '1' } }) });
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const results = new Map(builds.map((b) => [b.label, []]));
+for (const build of builds) await load(browser, { ...build, base: build.service.base }); // warm-up, not counted
+for (let i = 0; i < RUNS; i += 1) {
+  for (const build of builds) results.get(build.label).push(await load(browser, { ...build, base: build.service.base }));
+}
+await browser.close();
+for (const build of builds) await build.service.stop();
+
+// --- report
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const rows = [
+  ['JS for the first screen, compressed on the wire', (r) => median(r.map((x) => x.loginJs)), kib],
+  ['scripts fetched for the first screen', (r) => median(r.map((x) => x.scriptCount)), String],
+  ['first contentful paint', (r) => median(r.map((x) => x.fcp)), (v) => `${v.toFixed(0)} ms`],
+  ['longest main-thread task until interactive', (r) => median(r.map((x) => x.longest)), (v) => `${v.toFixed(0)} ms`],
+  ['JS heap when the first screen is shown', (r) => median(r.map((x) => x.heap)), (v) => `${(v / 1e6).toFixed(1)} MB`],
+  ['second load: hashed assets fetched again', (r) => Math.max(...r.map((x) => x.refetched)), String],
+];
+const blank = results.get('blank Expo');
+console.log(`\nStart-up, ${RUNS} alternating cold loads each, headless Chromium ${viewport.width}×${viewport.height}, medians`);
+const header = ['measure', ...builds.map((b) => b.label), ...builds.filter((b) => b.kind === 'app').map((b) => `${b.label} / blank`)];
+console.log(header.join(' | '));
+for (const [name, pick, show] of rows) {
+  const values = builds.map((b) => pick(results.get(b.label)));
+  const ratios = builds
+    .filter((b) => b.kind === 'app')
+    .map((b) => {
+      const base = pick(blank);
+      return base > 0 ? `×${(pick(results.get(b.label)) / base).toFixed(2)}` : '–';
+    });
+  console.log([name, ...values.map(show), ...ratios].join(' | '));
+}
+for (const build of builds) {
+  const js = compressedJs(build.dir);
+  console.log(`all JS of ${build.label}: ${kib(js.raw)} raw, ${kib(js.br)} brotli, ${kib(js.gz)} gzip`);
+}
