@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
-import App from './src/app/App';
+import App from './src/App';
 
 // The app registers as "kolveta"; Expo's hosts (dev client, web) start the component they know as "main".
 AppRegistry.registerComponent('kolveta', () => App);

@@ -1,4 +1,11 @@
-import { configurePlatform, fakePhotoPicker, fakePush, memoryCredentialStore, recordingAnalytics, seededRandom } from './src/platform';
+import {
+  configurePlatform,
+  fakePhotoPicker,
+  fakePush,
+  memoryCredentialStore,
+  recordingAnalytics,
+  seededRandom,
+} from './src/platform';
 import type { Alerts, AlertButton } from './src/platform';
 
 /*

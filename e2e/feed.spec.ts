@@ -75,7 +75,9 @@ test.describe('the feed of a physician', () => {
     const errors = trackPageErrors(page);
     await signIn(page, demo.physician);
     const feed = visibleFeed(page);
-    const first = cardsOf(feed).filter({ has: page.getByTestId('card-title') }).first();
+    const first = cardsOf(feed)
+      .filter({ has: page.getByTestId('card-title') })
+      .first();
     await expect(first).toBeVisible({ timeout: 15_000 });
     const title = (await first.getByTestId('card-title').innerText()).trim();
     await expect(backButton(page)).toBeHidden();
@@ -141,12 +143,18 @@ test.describe('the feed of a physician', () => {
 
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
-      return ['__kolvetaScriptRan', '__kolvetaOnerrorRan', '__kolvetaOnclickRan', '__kolvetaLinkRan'].filter((k) => w[k] !== undefined);
+      return ['__kolvetaScriptRan', '__kolvetaOnerrorRan', '__kolvetaOnclickRan', '__kolvetaLinkRan'].filter(
+        (k) => w[k] !== undefined,
+      );
     });
     expect(ran).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(popups).toEqual([]);
-    expect(await page.locator('script:not([src])').evaluateAll((nodes) => nodes.filter((n) => n.textContent?.includes('kolveta')).length)).toBe(0);
+    expect(
+      await page
+        .locator('script:not([src])')
+        .evaluateAll((nodes) => nodes.filter((n) => n.textContent?.includes('kolveta')).length),
+    ).toBe(0);
     expect(await page.locator('iframe').count()).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -16,9 +16,22 @@ async function freshPhysician(request: APIRequestContext): Promise<Account> {
   const email = `notificacoes.${Date.now()}.${Math.floor(Math.random() * 1e6)}@kolveta.dev`;
   const created = await request.post('/api/v1/profile', {
     data: {
-      loading: true, submit: true, name: 'Dra. Notificada', crm: '123456', crm_uf: 'SP', state_id: 0, state_name: '',
-      city_id: 0, city_name: '', email, password: PASSWORD, c_password: PASSWORD, type_id: 2,
-      states: [], cities: [], crmObject: {},
+      loading: true,
+      submit: true,
+      name: 'Dra. Notificada',
+      crm: '123456',
+      crm_uf: 'SP',
+      state_id: 0,
+      state_name: '',
+      city_id: 0,
+      city_name: '',
+      email,
+      password: PASSWORD,
+      c_password: PASSWORD,
+      type_id: 2,
+      states: [],
+      cities: [],
+      crmObject: {},
     },
   });
   const body = (await created.json()) as { user?: { id: number }; message?: unknown };
@@ -27,7 +40,10 @@ async function freshPhysician(request: APIRequestContext): Promise<Account> {
     user: { id: number; api_key_plain: string };
   };
   const auth = 'Basic ' + Buffer.from(`${email}:${login.user.api_key_plain}`, 'latin1').toString('base64');
-  const interests = await request.post('/api/v1/interests', { headers: { authorization: auth }, multipart: { interest_id: '1' } });
+  const interests = await request.post('/api/v1/interests', {
+    headers: { authorization: auth },
+    multipart: { interest_id: '1' },
+  });
   expect(interests.ok()).toBe(true);
   return { email, id: login.user.id };
 }
@@ -51,7 +67,10 @@ async function openList(page: Page) {
   await expect(list(page).getByText('notificações', { exact: true })).toBeVisible({ timeout: 15_000 });
 }
 
-test('the bell lists dates and card titles; a title opens its card; an editorial note opens nothing', async ({ page, request }) => {
+test('the bell lists dates and card titles; a title opens its card; an editorial note opens nothing', async ({
+  page,
+  request,
+}) => {
   const account = await freshPhysician(request);
   await notify(request, account.id, 1);
   await notify(request, account.id, 2);

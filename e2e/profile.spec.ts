@@ -86,7 +86,10 @@ test('a refused CRM is not sent', async ({ page, request }) => {
   expect(sent).toBe(false);
 });
 
-test('in the browser a picture from the file chooser is shown at once and sent as JPEG with "CONCLUIR"', async ({ page, request }) => {
+test('in the browser a picture from the file chooser is shown at once and sent as JPEG with "CONCLUIR"', async ({
+  page,
+  request,
+}) => {
   await signIn(page, await freshPhysician(request, 'Dra. Foto Nova'));
   await expect(profile(page)).toBeVisible({ timeout: 15_000 });
   await profile(page).getByRole('tab', { name: 'Meu Perfil' }).click();

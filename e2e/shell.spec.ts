@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, demo, openWithStorage, signIn, trackPageErrors } from './helpers';
 
-const PHYSICIAN_ENTRIES = ['HOME', 'MEU PERFIL', 'ESPECIALIDADES', 'FARMACÊUTICAS', 'QUEM SOMOS', 'FALE CONOSCO', 'SAIBA COMO USAR', 'SAIR'];
+const PHYSICIAN_ENTRIES = [
+  'HOME',
+  'MEU PERFIL',
+  'ESPECIALIDADES',
+  'FARMACÊUTICAS',
+  'QUEM SOMOS',
+  'FALE CONOSCO',
+  'SAIBA COMO USAR',
+  'SAIR',
+];
 
 async function openMenu(page: Page) {
   await page.getByLabel('Abrir menu').click();
@@ -112,11 +121,13 @@ test.describe('signing out', () => {
     await expect(page.getByText('AVANÇAR')).toBeVisible({ timeout: 15_000 });
   });
 
-  test('signed in without a usable user record: the header alert\'s OK clears everything and leads to Login', async ({ page }) => {
+  test("signed in without a usable user record: the header alert's OK clears everything and leads to Login", async ({ page }) => {
     await openWithStorage(page, { logged: 'true', hideIntro: '{"hide":true}', userData: '{"name":"sem id"}' });
     await expect(page.getByText('Erro ao carregar o usuário')).toBeVisible({ timeout: 15_000 });
     await expect(
-      page.getByText('Você será redirecionado para a página de login, pois houve um problema no carregamento das suas informações.'),
+      page.getByText(
+        'Você será redirecionado para a página de login, pois houve um problema no carregamento das suas informações.',
+      ),
     ).toBeVisible();
     await page.getByText('OK', { exact: true }).click();
     await expect(page.getByPlaceholder('E-mail')).toBeVisible();

@@ -76,7 +76,9 @@ test('first start: the intro moves only with its button and ends on the login', 
   expect(errors).toEqual([]);
 });
 
-test('a wrong password keeps what was typed; the right one opens Main, and a reload goes straight back to it', async ({ page }) => {
+test('a wrong password keeps what was typed; the right one opens Main, and a reload goes straight back to it', async ({
+  page,
+}) => {
   const errors = trackPageErrors(page);
   await openWithStorage(page, INTRO_SEEN);
   const form = loginScreen(page);
@@ -118,8 +120,22 @@ test('a new physician signs up with a CRM, chooses interests in order and lands 
   await form.getByRole('button', { name: 'Cadastrar' }).click();
   const body = (await sent).postDataJSON();
   expect(Object.keys(body)).toEqual([
-    'loading', 'submit', 'name', 'crm', 'crm_uf', 'state_id', 'state_name', 'city_id', 'city_name',
-    'email', 'password', 'c_password', 'type_id', 'states', 'cities', 'crmObject',
+    'loading',
+    'submit',
+    'name',
+    'crm',
+    'crm_uf',
+    'state_id',
+    'state_name',
+    'city_id',
+    'city_name',
+    'email',
+    'password',
+    'c_password',
+    'type_id',
+    'states',
+    'cities',
+    'crmObject',
   ]);
   // The web picker reports positions: "Sou médico(a)" is 2, and the state is the record of that name.
   expect(body).toMatchObject({ type_id: 2, crm: '998877', crm_uf: 'SP', state_id: saoPaulo.id, state_name: 'São Paulo', email });
@@ -200,9 +216,22 @@ test('"Esqueci minha senha" confirms and returns to the login as it was left', a
   const email = uniqueEmail('esquecida');
   const created = await page.request.post('/api/v1/profile', {
     data: {
-      loading: true, submit: true, name: 'Esquecida', crm: '0000', crm_uf: 'AA', state_id: 0, state_name: '',
-      city_id: 0, city_name: '', email, password: 'senha-forte-1', c_password: 'senha-forte-1', type_id: 3,
-      states: [], cities: [], crmObject: {},
+      loading: true,
+      submit: true,
+      name: 'Esquecida',
+      crm: '0000',
+      crm_uf: 'AA',
+      state_id: 0,
+      state_name: '',
+      city_id: 0,
+      city_name: '',
+      email,
+      password: 'senha-forte-1',
+      c_password: 'senha-forte-1',
+      type_id: 3,
+      states: [],
+      cities: [],
+      crmObject: {},
     },
   });
   expect((await created.json()).user).toBeTruthy();
@@ -236,7 +265,9 @@ test('after login no storage the page can read holds the service key', async ({ 
       if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(value as Uint8Array);
       if (value && typeof value === 'object') {
         if (typeof CryptoKey !== 'undefined' && value instanceof CryptoKey) return '[CryptoKey]';
-        return Object.entries(value).map(([k, v]) => `${k}=${asText(v)}`).join(';');
+        return Object.entries(value)
+          .map(([k, v]) => `${k}=${asText(v)}`)
+          .join(';');
       }
       return String(value);
     };
@@ -258,7 +289,9 @@ test('after login no storage the page can read holds the service key', async ({ 
           ['getAllKeys', 'getAll'].map(
             (op) =>
               new Promise<unknown[]>((resolve, reject) => {
-                const request = (db.transaction(storeName).objectStore(storeName) as unknown as Record<string, () => IDBRequest<unknown[]>>)[op]();
+                const request = (
+                  db.transaction(storeName).objectStore(storeName) as unknown as Record<string, () => IDBRequest<unknown[]>>
+                )[op]();
                 request.onsuccess = () => resolve(request.result);
                 request.onerror = () => reject(request.error);
               }),

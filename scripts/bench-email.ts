@@ -15,7 +15,7 @@ function timeIt(fn: () => unknown, rounds: number): number {
   return Number(process.hrtime.bigint() - start) / 1e6 / rounds;
 }
 
-const cases: Array<[string, string]> = [
+const cases: [string, string][] = [
   ['word run + "!"', 'a'.repeat(LONG - 1) + '!'],
   ['word run, no at sign', 'a'.repeat(LONG)],
   ['a.a.a… + "!"', 'a.'.repeat(LONG / 2 - 1) + 'a!'],
@@ -59,7 +59,9 @@ async function main() {
     const ms = await timeRegex(text);
     const linear = timeIt(() => isValidEmail(text), 1000);
     const shown = ms === null ? `> ${REGEX_CAP_MS} ms (cut off)` : `${ms.toFixed(1)} ms`;
-    console.log(`  ${String(text.length).padStart(2)} chars: pattern ${shown.padEnd(24)} linear check ${(linear * 1000).toFixed(2)} µs`);
+    console.log(
+      `  ${String(text.length).padStart(2)} chars: pattern ${shown.padEnd(24)} linear check ${(linear * 1000).toFixed(2)} µs`,
+    );
     if (ms === null) break;
   }
 }

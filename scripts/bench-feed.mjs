@@ -130,7 +130,8 @@ async function measureRequestsPerPage(page, base) {
   const seen = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/v1/')) seen.push(`${url.pathname}${url.pathname === '/api/v1/cards' ? `?page=${url.searchParams.get('page')}` : ''}`);
+    if (url.pathname.startsWith('/api/v1/'))
+      seen.push(`${url.pathname}${url.pathname === '/api/v1/cards' ? `?page=${url.searchParams.get('page')}` : ''}`);
   });
   const counts = [];
   // Page 1 again, as the Home tab loads it: a fresh feed screen, its cache entry removed first.
@@ -244,7 +245,13 @@ async function main() {
     await waitForService(base, child);
     return chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--disable-sync',
+        '--disable-gpu',
+      ],
     });
   })();
   try {
@@ -279,13 +286,17 @@ async function main() {
           `${entry.service} API request(s) seen by the service in all${entry.service > feed.length ? ` (others: ${entry.browser.filter((p) => !p.startsWith('/api/v1/cards')).join(', ')})` : ''}`,
       );
     }
-    console.log(`(b) 400-card feed: ${big.pagesServed} pages served, ${big.mounted} card views mounted after scrolling to the end`);
+    console.log(
+      `(b) 400-card feed: ${big.pagesServed} pages served, ${big.mounted} card views mounted after scrolling to the end`,
+    );
     const longest = big.longTasks.length ? Math.max(...big.longTasks) : 0;
     console.log(
       `(c) longest main-thread task while scrolling it: ${longest.toFixed(0)} ms (${big.longTasks.length} tasks over 50 ms, ${big.scrollSeconds.toFixed(1)} s of scrolling; target < 50 ms; observer check: a 120 ms task read as ${big.probe.toFixed(0)} ms)`,
     );
     const longestFrame = big.longFrames.length ? Math.max(...big.longFrames) : 0;
-    console.log(`    longest animation frame while scrolling: ${longestFrame.toFixed(0)} ms (${big.longFrames.length} frames over 50 ms)`);
+    console.log(
+      `    longest animation frame while scrolling: ${longestFrame.toFixed(0)} ms (${big.longFrames.length} frames over 50 ms)`,
+    );
     console.log(
       `(d) "Acessar" to first card painted: ${access.elapsed.toFixed(0)} ms; service's own time on that path: ` +
         `${access.service.apiTimeMs} ms over ${access.service.apiRequests} API requests; ratio ${(access.elapsed / Math.max(access.service.apiTimeMs, 0.1)).toFixed(1)}×`,

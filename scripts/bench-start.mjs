@@ -54,7 +54,15 @@ function blankExport() {
   const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
   pkg.name = 'blank-floor';
   // The same toolkit versions as the app, plus what an Expo web export needs.
-  for (const name of ['expo', 'expo-status-bar', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime']) {
+  for (const name of [
+    'expo',
+    'expo-status-bar',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+    '@expo/metro-runtime',
+  ]) {
     pkg.dependencies[name] = installed(name);
   }
   writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
@@ -161,10 +169,20 @@ const appService = await startService(); // builds dist/ when stale
 builds.push({ label: 'Kolveta', kind: 'app', dir: resolve(root, process.env.KOLVETA_WEB_DIR ?? 'dist'), service: appService });
 for (const spec of args('compare')) {
   const [label, dir] = spec.split('=');
-  builds.push({ label, kind: 'app', dir: resolve(dir), service: await startService({ env: { KOLVETA_WEB_DIR: resolve(dir), KOLVETA_SKIP_BUILD: '1' } }) });
+  builds.push({
+    label,
+    kind: 'app',
+    dir: resolve(dir),
+    service: await startService({ env: { KOLVETA_WEB_DIR: resolve(dir), KOLVETA_SKIP_BUILD: '1' } }),
+  });
 }
 const blankDir = blankExport();
-builds.push({ label: 'blank Expo', kind: 'blank', dir: blankDir, service: await startService({ env: { KOLVETA_WEB_DIR: blankDir, KOLVETA_SKIP_BUILD: '1' } }) });
+builds.push({
+  label: 'blank Expo',
+  kind: 'blank',
+  dir: blankDir,
+  service: await startService({ env: { KOLVETA_WEB_DIR: blankDir, KOLVETA_SKIP_BUILD: '1' } }),
+});
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const results = new Map(builds.map((b) => [b.label, []]));
@@ -187,7 +205,11 @@ const rows = [
 ];
 const blank = results.get('blank Expo');
 console.log(`\nStart-up, ${RUNS} alternating cold loads each, headless Chromium ${viewport.width}×${viewport.height}, medians`);
-const header = ['measure', ...builds.map((b) => b.label), ...builds.filter((b) => b.kind === 'app').map((b) => `${b.label} / blank`)];
+const header = [
+  'measure',
+  ...builds.map((b) => b.label),
+  ...builds.filter((b) => b.kind === 'app').map((b) => `${b.label} / blank`),
+];
 console.log(header.join(' | '));
 for (const [name, pick, show] of rows) {
   const values = builds.map((b) => pick(results.get(b.label)));

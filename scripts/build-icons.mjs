@@ -43,7 +43,10 @@ function readGlyphSvg(name) {
   const text = readFileSync(file, 'utf8');
   const viewBox = text.match(/viewBox="([^"]+)"/);
   if (!viewBox) throw new Error(`${file}: no viewBox`);
-  const [x, y, width, height] = viewBox[1].trim().split(/[\s,]+/).map(Number);
+  const [x, y, width, height] = viewBox[1]
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
   if (x !== 0 || y !== 0 || height !== unitsPerEm) {
     throw new Error(`${file}: viewBox must be "0 0 <width> ${unitsPerEm}"`);
   }
@@ -58,8 +61,7 @@ function readGlyphSvg(name) {
 
 // SVG (y down, top of the em at 0) -> font units (y up, baseline at 0).
 // Arcs become cubic curves so any fontello-compatible tool can read the path.
-const toFontUnits = (d) =>
-  svgpath(d).abs().unarc().unshort().scale(1, -1).translate(0, ascent).round(1).toString();
+const toFontUnits = (d) => svgpath(d).abs().unarc().unshort().scale(1, -1).translate(0, ascent).round(1).toString();
 const toSvgUnits = (d) => svgpath(d).scale(1, -1).translate(0, ascent).round(1).toString();
 
 // 1. config paths from the glyph files
@@ -122,14 +124,19 @@ function autohint(ttf) {
   if (probe.error) return { ttf, hinted: false };
   const dir = mkdtempSync(join(tmpdir(), 'kolveta-font-'));
   try {
-    const input = join(dir, 'in.ttf'), output = join(dir, 'out.ttf');
+    const input = join(dir, 'in.ttf'),
+      output = join(dir, 'out.ttf');
     writeFileSync(input, ttf);
     // --symbol: these are pictograms, not letters of a script
-    const run = spawnSync('ttfautohint', ['--symbol', '--fallback-script=latn', '--windows-compatibility', '--no-info', input, output], {
-      encoding: 'utf8',
-      // ttfautohint stamps the modification date with the clock unless told otherwise
-      env: { ...process.env, SOURCE_DATE_EPOCH: '0' },
-    });
+    const run = spawnSync(
+      'ttfautohint',
+      ['--symbol', '--fallback-script=latn', '--windows-compatibility', '--no-info', input, output],
+      {
+        encoding: 'utf8',
+        // ttfautohint stamps the modification date with the clock unless told otherwise
+        env: { ...process.env, SOURCE_DATE_EPOCH: '0' },
+      },
+    );
     if (run.status !== 0) throw new Error(`ttfautohint failed: ${run.stderr}`);
     return { ttf: readFileSync(output), hinted: true };
   } finally {
@@ -168,5 +175,7 @@ if (checkOnly) {
 } else {
   writeFileSync(configFile, configText);
   writeFileSync(fontFile, ttf);
-  console.log(`wrote src/icons/config.json and src/icons/kolveta.ttf (${byCode.size} glyphs, ${ttf.length} bytes${hinted ? ', hinted' : ', not hinted: ttfautohint not found'})`);
+  console.log(
+    `wrote src/icons/config.json and src/icons/kolveta.ttf (${byCode.size} glyphs, ${ttf.length} bytes${hinted ? ', hinted' : ', not hinted: ttfautohint not found'})`,
+  );
 }

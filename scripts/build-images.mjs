@@ -47,9 +47,7 @@ for (const [name, target] of Object.entries(targets)) {
   const svg = readFileSync(join(src, `${name}.svg`), 'utf8');
   // The artwork is drawn with shapes only, so system fonts stay out of it
   // and the output does not depend on the machine that renders it.
-  const png = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } })
-    .render()
-    .asPng();
+  const png = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render().asPng();
   const out = join(root, 'assets', target);
   writeFileSync(out, png);
   const size = statSync(out).size;

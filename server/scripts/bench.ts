@@ -14,13 +14,18 @@ async function main() {
   const body = new FormData();
   body.append('email', 'medico@kolveta.dev');
   body.append('password', 'kolveta123');
-  const { user } = (await (await fetch(`${base}/api/v1/login`, { method: 'POST', body })).json()) as { user: { username: string; api_key_plain: string; id: number } };
+  const { user } = (await (await fetch(`${base}/api/v1/login`, { method: 'POST', body })).json()) as {
+    user: { username: string; api_key_plain: string; id: number };
+  };
   const headers = { authorization: 'Basic ' + Buffer.from(`${user.username}:${user.api_key_plain}`).toString('base64') };
 
   const calls: [string, string][] = [
     ['timeline page', '/api/v1/cards?type=timeline&medicine_id=null&client_id=null&page=1&limit=8'],
     ['sponsored list', '/api/v1/cards/ads?type=timeline&position=1'],
-    ['search', `/api/v1/cards/search?search=${encodeURIComponent('pressão')}&type=timeline&medicine_id=null&client_id=null&page=1&limit=8`],
+    [
+      'search',
+      `/api/v1/cards/search?search=${encodeURIComponent('pressão')}&type=timeline&medicine_id=null&client_id=null&page=1&limit=8`,
+    ],
     ['notifications', `/api/v1/notifications?id=${user.id}&page=1&limit=8`],
     ['client page', '/api/v1/clients/1'],
   ];
@@ -39,7 +44,9 @@ async function main() {
     console.log(`${name.padEnd(16)} p50 ${at(0.5)} ms   p95 ${at(0.95)} ms   max ${at(1)} ms`);
   }
   const stats = (await (await fetch(`${base}/dev/stats`)).json()) as { apiRequests: number; apiTimeMs: number };
-  console.log(`server-side: ${stats.apiRequests} API requests, ${(stats.apiTimeMs / stats.apiRequests).toFixed(2)} ms mean handling time`);
+  console.log(
+    `server-side: ${stats.apiRequests} API requests, ${(stats.apiTimeMs / stats.apiRequests).toFixed(2)} ms mean handling time`,
+  );
   console.log(`memory: ${(process.memoryUsage().rss / 1024 / 1024).toFixed(0)} MB resident`);
   await app.close();
 }

@@ -41,7 +41,8 @@ function wrap(text: string, maxChars: number, maxLines: number): string[] {
 
 /** Each motif is drawn in white in a 100 x 100 box. */
 function motif(m: Motif): string {
-  const st = (width: number) => `fill="none" stroke="#fff" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+  const st = (width: number) =>
+    `fill="none" stroke="#fff" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
   const s = st(5);
   const f = 'fill="#fff" fill-opacity="0.22"';
   switch (m) {
@@ -61,7 +62,8 @@ function motif(m: Motif): string {
         const x2 = 50 - 26 * Math.sin(i / 6.4);
         a.push(`${x1.toFixed(1)},${y.toFixed(1)}`);
         b.push(`${x2.toFixed(1)},${y.toFixed(1)}`);
-        if (i % 5 === 2) rungs += `<line ${st(3)} x1="${x1.toFixed(1)}" y1="${y.toFixed(1)}" x2="${x2.toFixed(1)}" y2="${y.toFixed(1)}"/>`;
+        if (i % 5 === 2)
+          rungs += `<line ${st(3)} x1="${x1.toFixed(1)}" y1="${y.toFixed(1)}" x2="${x2.toFixed(1)}" y2="${y.toFixed(1)}"/>`;
       }
       return `<polyline ${s} points="${a.join(' ')}"/><polyline ${s} points="${b.join(' ')}"/>${rungs}`;
     }
@@ -116,7 +118,7 @@ function decoration(w: number, h: number, seed: number): string {
   // a few soft circles, placed from the record's text so every picture differs
   let out = '';
   let x = seed;
-  const rnd = () => ((x = (x * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  const rnd = () => (x = (x * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
   for (let i = 0; i < 4; i++) {
     out += `<circle cx="${(rnd() * w).toFixed(0)}" cy="${(rnd() * h).toFixed(0)}" r="${(40 + rnd() * 120).toFixed(0)}" fill="#fff" fill-opacity="0.06"/>`;
   }
@@ -141,7 +143,10 @@ function cover(art: Art, title: string, size: { width: number; height: number })
   const mx = w - motifSize - 36;
   const my = (h - motifSize) / 2;
   const text = lines
-    .map((l, i) => `<text x="40" y="${top + 34 + i * (titleSize + 8)}" font-family="${FONT}" font-weight="bold" font-size="${titleSize}" fill="#fff">${esc(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="40" y="${top + 34 + i * (titleSize + 8)}" font-family="${FONT}" font-weight="bold" font-size="${titleSize}" fill="#fff">${esc(l)}</text>`,
+    )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
   <rect width="${w}" height="${h}" fill="${art.color}"/>
@@ -175,8 +180,11 @@ function chartPressure(): string {
   for (const v of [80, 100, 120, 140]) {
     grid += `<line x1="60" x2="580" y1="${y(v)}" y2="${y(v)}" stroke="#eef0f0"/><text x="52" y="${y(v) + 5}" text-anchor="end" font-family="${FONT}" font-size="12" fill="#808080">${v}</text>`;
   }
-  const labels = days.map((d, i) => `<text x="${x(i)}" y="326" text-anchor="middle" font-family="${FONT}" font-size="13" fill="#555">${d}</text>`).join('');
-  const dots = (vals: number[], c: string) => vals.map((v, i) => `<circle cx="${x(i)}" cy="${y(v).toFixed(1)}" r="5" fill="${c}"/>`).join('');
+  const labels = days
+    .map((d, i) => `<text x="${x(i)}" y="326" text-anchor="middle" font-family="${FONT}" font-size="13" fill="#555">${d}</text>`)
+    .join('');
+  const dots = (vals: number[], c: string) =>
+    vals.map((v, i) => `<circle cx="${x(i)}" cy="${y(v).toFixed(1)}" r="5" fill="${c}"/>`).join('');
   return frame(
     600,
     340,
@@ -209,7 +217,13 @@ function vaccineCalendar(): string {
 }
 
 function dengueSigns(): string {
-  const signs = ['Dor abdominal intensa', 'Vômitos persistentes', 'Sangramento de mucosas', 'Letargia ou irritabilidade', 'Hipotensão postural'];
+  const signs = [
+    'Dor abdominal intensa',
+    'Vômitos persistentes',
+    'Sangramento de mucosas',
+    'Letargia ou irritabilidade',
+    'Hipotensão postural',
+  ];
   const body = signs
     .map((s, i) => {
       const y = 78 + i * 50;
@@ -302,12 +316,28 @@ function makeVideo(key: keyof typeof VIDEOS): void {
   execFileSync(
     'ffmpeg',
     [
-      '-y', '-loglevel', 'error',
-      '-f', 'lavfi',
-      '-i', `gradients=s=${w}x${h}:d=${dur}:r=24:speed=0.02:c0=${v.colors[0]}:c1=${v.colors[1]}:n=2`,
-      '-vf', filter,
-      '-c:v', 'libx264', '-preset', 'slow', '-crf', '30', '-profile:v', 'main', '-pix_fmt', 'yuv420p',
-      '-movflags', '+faststart', '-an',
+      '-y',
+      '-loglevel',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      `gradients=s=${w}x${h}:d=${dur}:r=24:speed=0.02:c0=${v.colors[0]}:c1=${v.colors[1]}:n=2`,
+      '-vf',
+      filter,
+      '-c:v',
+      'libx264',
+      '-preset',
+      'slow',
+      '-crf',
+      '30',
+      '-profile:v',
+      'main',
+      '-pix_fmt',
+      'yuv420p',
+      '-movflags',
+      '+faststart',
+      '-an',
       file,
     ],
     { stdio: 'inherit' },

@@ -76,7 +76,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const uploadsDir =
     options.uploadsDir ??
-    (dbFile === ':memory:' ? fs.mkdtempSync(path.join(os.tmpdir(), 'kolveta-uploads-')) : path.join(path.dirname(dbFile), 'uploads'));
+    (dbFile === ':memory:'
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'kolveta-uploads-'))
+      : path.join(path.dirname(dbFile), 'uploads'));
   fs.mkdirSync(uploadsDir, { recursive: true });
   const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
   const corsOrigins = new Set(options.corsOrigins ?? []);
@@ -138,14 +140,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) log(`[error] ${request.method} ${logPath(request.url)}: ${error.message}`);
-    const message = status >= 500 ? 'internal error' : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'request body is too large' : error.message;
+    const message =
+      status >= 500
+        ? 'internal error'
+        : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+          ? 'request body is too large'
+          : error.message;
     reply.status(status).send({ error: message });
   });
 
   const webDir = options.webDir;
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const url = request.url;
-    const isAsset = url.startsWith('/api/') || url.startsWith('/media/') || url.startsWith('/dev/') || url === '/api' || url === '/media';
+    const isAsset =
+      url.startsWith('/api/') || url.startsWith('/media/') || url.startsWith('/dev/') || url === '/api' || url === '/media';
     if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !isAsset) {
       // an app route such as /perfil: the web app's own router takes it from here
       return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);

@@ -228,7 +228,9 @@ export function isSeeded(db: DB): boolean {
  * process has the same file open (it simply sees the new content).
  */
 export function clearDatabase(db: DB): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+    name: string;
+  }[];
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {

@@ -15,7 +15,8 @@ export const forbidden = (message = 'forbidden') => new HttpError(403, message);
 
 /** A positive integer id from a path segment, query value or body field. */
 export function parseId(value: unknown, what: string): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value.trim()) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value.trim()) ? Number(value) : NaN;
   if (!Number.isSafeInteger(n) || n <= 0) throw badRequest(`${what} must be a positive integer`);
   return n;
 }

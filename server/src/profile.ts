@@ -38,7 +38,11 @@ function wholeNumber(value: unknown): number | undefined {
  * Builds the stored profile from a request body laid over the stored values
  * (none at sign-up), and says what is wrong with it, field by field.
  */
-export function readProfile(db: DB, body: Record<string, unknown>, base: ProfileValues | null): { values: ProfileValues; errors: FieldErrors } {
+export function readProfile(
+  db: DB,
+  body: Record<string, unknown>,
+  base: ProfileValues | null,
+): { values: ProfileValues; errors: FieldErrors } {
   const errors: FieldErrors = {};
   const refuse = (field: string, message: string) => {
     (errors[field] ??= []).push(message);
@@ -82,7 +86,8 @@ export function readProfile(db: DB, body: Record<string, unknown>, base: Profile
   let stateId = base?.state_id ?? 0;
   if (has('state_id')) {
     const v = wholeNumber(body.state_id);
-    if (v === undefined || (v !== 0 && !db.prepare('SELECT 1 FROM states WHERE id = ?').get(v))) refuse('state_id', 'Estado inválido');
+    if (v === undefined || (v !== 0 && !db.prepare('SELECT 1 FROM states WHERE id = ?').get(v)))
+      refuse('state_id', 'Estado inválido');
     else stateId = v;
   }
 
@@ -90,7 +95,8 @@ export function readProfile(db: DB, body: Record<string, unknown>, base: Profile
   let cityId = base?.city_id ?? 0;
   if (has('city_id')) {
     const v = wholeNumber(body.city_id);
-    if (v === undefined || (v !== 0 && !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(v))) refuse('city_id', 'Cidade inválida');
+    if (v === undefined || (v !== 0 && !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(v)))
+      refuse('city_id', 'Cidade inválida');
     else cityId = v;
   }
 

@@ -1,6 +1,9 @@
 /** Case- and accent-insensitive form used for searching: "Ação" and "acao" fold alike. */
 export function fold(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
@@ -22,5 +25,10 @@ export function htmlToText(html: string): string {
 }
 
 export function searchText(...parts: (string | null | undefined)[]): string {
-  return fold(parts.filter((p): p is string => !!p).map(htmlToText).join(' \n '));
+  return fold(
+    parts
+      .filter((p): p is string => !!p)
+      .map(htmlToText)
+      .join(' \n '),
+  );
 }

@@ -83,7 +83,15 @@ describe('sign-up', () => {
     const res = await t.app.inject({ method: 'POST', url: '/api/v1/profile', payload: body });
     expect(res.statusCode).toBe(200);
     const { user } = res.json();
-    expect(user).toMatchObject({ username: body.email, name: 'Carla Mendes', type_id: 1, crm: '0000', crm_uf: 'AA', state_id: 25, interests: [] });
+    expect(user).toMatchObject({
+      username: body.email,
+      name: 'Carla Mendes',
+      type_id: 1,
+      crm: '0000',
+      crm_uf: 'AA',
+      state_id: 25,
+      interests: [],
+    });
     expect(user.fullAvatar).toBe('');
     expect(user).not.toHaveProperty('city');
     const me = await getJson(t.app, { auth: basic(user.username, user.api_key_plain) } as never, '/api/v1/interests');
@@ -92,7 +100,11 @@ describe('sign-up', () => {
   });
 
   test('a taken address is refused with 200 and a username entry, whatever its case', async () => {
-    const res = await t.app.inject({ method: 'POST', url: '/api/v1/profile', payload: signupBody({ email: 'MEDICO@kolveta.dev' }) });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/profile',
+      payload: signupBody({ email: 'MEDICO@kolveta.dev' }),
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ message: { username: ['Email já cadastrado'] } });
   });
@@ -119,14 +131,27 @@ describe('sign-up', () => {
   });
 
   test('a physician is stored with the CRM state in upper case; students lose any typed CRM', async () => {
-    const doc = await t.app.inject({ method: 'POST', url: '/api/v1/profile', payload: signupBody({ type_id: 2, crm: '98765', crm_uf: 'rj' }) });
+    const doc = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/profile',
+      payload: signupBody({ type_id: 2, crm: '98765', crm_uf: 'rj' }),
+    });
     expect(doc.json().user).toMatchObject({ type_id: 2, crm: '98765', crm_uf: 'RJ' });
-    const student = await t.app.inject({ method: 'POST', url: '/api/v1/profile', payload: signupBody({ type_id: 1, crm: '98765', crm_uf: 'RJ' }) });
+    const student = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/profile',
+      payload: signupBody({ type_id: 1, crm: '98765', crm_uf: 'RJ' }),
+    });
     expect(student.json().user).toMatchObject({ crm: '0000', crm_uf: 'AA' });
   });
 
   test('a body that is not JSON is a 400, not a refusal', async () => {
-    const res = await t.app.inject({ method: 'POST', url: '/api/v1/profile', headers: { 'content-type': 'application/json' }, payload: '{"name":' });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/profile',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"name":',
+    });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: 'invalid JSON body' });
   });
@@ -137,16 +162,26 @@ describe('interests', () => {
     const s = await login(t.app, ESTUDANTE);
     const { interest } = await getJson(t.app, s, '/api/v1/interests');
     expect(interest.length).toBeGreaterThanOrEqual(30);
-    expect(interest).toEqual(expect.arrayContaining([{ id: 17, name: 'Estudantes de Medicina' }, { id: 28, name: 'Enfermagem' }]));
+    expect(interest).toEqual(
+      expect.arrayContaining([
+        { id: 17, name: 'Estudantes de Medicina' },
+        { id: 28, name: 'Enfermagem' },
+      ]),
+    );
   });
 
   test.each([
     ['a list in the order chosen', '26,4,8', [26, 4, 8]],
     ['repeated ids once', '4,4,6', [4, 6]],
     ['an empty list', '', []],
-  ])('saving %s replaces the user\'s interests', async (_name, ids, expected) => {
+  ])("saving %s replaces the user's interests", async (_name, ids, expected) => {
     const s = await login(t.app, MEDICA_NOVA);
-    const res = await t.app.inject({ method: 'POST', url: '/api/v1/interests', headers: { authorization: s.auth, ...form({ interest_id: ids }).headers }, payload: form({ interest_id: ids }).payload });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/interests',
+      headers: { authorization: s.auth, ...form({ interest_id: ids }).headers },
+      payload: form({ interest_id: ids }).payload,
+    });
     expect(res.statusCode).toBe(200);
     const { user } = res.json();
     expect(user.interests.map((i: { id: number }) => i.id)).toEqual(expected);
@@ -156,7 +191,12 @@ describe('interests', () => {
   test.each([['4,x'], ['4,999'], ['-1']])('"%s" is refused and nothing changes', async (ids) => {
     const s = await login(t.app, ENFERMEIRA);
     const f = form({ interest_id: ids });
-    const res = await t.app.inject({ method: 'POST', url: '/api/v1/interests', headers: { authorization: s.auth, ...f.headers }, payload: f.payload });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/interests',
+      headers: { authorization: s.auth, ...f.headers },
+      payload: f.payload,
+    });
     expect(res.statusCode).toBe(400);
     const again = await login(t.app, ENFERMEIRA);
     expect(again.user.interests).toEqual([{ id: 28, name: 'Enfermagem' }]);
@@ -167,7 +207,12 @@ describe('profile update', () => {
   async function newUser() {
     const body = signupBody();
     const { user } = (await t.app.inject({ method: 'POST', url: '/api/v1/profile', payload: body })).json();
-    return { id: user.id as number, username: user.username as string, key: user.api_key_plain as string, auth: basic(user.username, user.api_key_plain) };
+    return {
+      id: user.id as number,
+      username: user.username as string,
+      key: user.api_key_plain as string,
+      auth: basic(user.username, user.api_key_plain),
+    };
   }
 
   const put = (s: { id: number; auth: string }, body: unknown, id = s.id) =>
@@ -175,11 +220,40 @@ describe('profile update', () => {
 
   test('changes the given fields and keeps the others', async () => {
     const s = await newUser();
-    const res = await put(s, { name: 'Carla M. Souza', crm: '0000', crm_uf: 'AA', email: s.username, type_id: 2, state_id: 19, city_id: 0, age: '31', gender: 'female' });
+    const res = await put(s, {
+      name: 'Carla M. Souza',
+      crm: '0000',
+      crm_uf: 'AA',
+      email: s.username,
+      type_id: 2,
+      state_id: 19,
+      city_id: 0,
+      age: '31',
+      gender: 'female',
+    });
     expect(res.statusCode).toBe(400); // a physician needs a real CRM
-    const ok = await put(s, { name: 'Carla M. Souza', crm: '112233', crm_uf: 'rj', email: s.username, type_id: 2, state_id: 19, city_id: 0, age: '31', gender: 'female' });
+    const ok = await put(s, {
+      name: 'Carla M. Souza',
+      crm: '112233',
+      crm_uf: 'rj',
+      email: s.username,
+      type_id: 2,
+      state_id: 19,
+      city_id: 0,
+      age: '31',
+      gender: 'female',
+    });
     expect(ok.statusCode).toBe(200);
-    expect(ok.json().user).toMatchObject({ name: 'Carla M. Souza', type_id: 2, crm: '112233', crm_uf: 'RJ', state_id: 19, age: 31, gender: 'female', api_key_plain: s.key });
+    expect(ok.json().user).toMatchObject({
+      name: 'Carla M. Souza',
+      type_id: 2,
+      crm: '112233',
+      crm_uf: 'RJ',
+      state_id: 19,
+      age: 31,
+      gender: 'female',
+      api_key_plain: s.key,
+    });
   });
 
   test('a new password replaces the key: the old key stops working, the answer carries the new one', async () => {
@@ -189,7 +263,9 @@ describe('profile update', () => {
     const fresh = res.json().user.api_key_plain;
     expect(fresh).not.toBe(s.key);
     expect((await t.app.inject({ url: '/api/v1/interests', headers: { authorization: s.auth } })).statusCode).toBe(401);
-    expect((await t.app.inject({ url: '/api/v1/interests', headers: { authorization: basic(s.username, fresh) } })).statusCode).toBe(200);
+    expect(
+      (await t.app.inject({ url: '/api/v1/interests', headers: { authorization: basic(s.username, fresh) } })).statusCode,
+    ).toBe(200);
     await expect(login(t.app, s.username, 'nova-senha')).resolves.toMatchObject({ key: fresh });
   });
 
@@ -207,12 +283,12 @@ describe('profile update', () => {
     expect(row.name).toBe('Carla Mendes');
   });
 
-  test('taking another user\'s address is a 409', async () => {
+  test("taking another user's address is a 409", async () => {
     const s = await newUser();
     expect((await put(s, { email: MEDICO })).statusCode).toBe(409);
   });
 
-  test('another user\'s profile is a 403', async () => {
+  test("another user's profile is a 403", async () => {
     const s = await newUser();
     const medico = await login(t.app, MEDICO);
     const res = await put(s, { name: 'Invasor' }, medico.id);
@@ -245,7 +321,11 @@ describe('profile update', () => {
     ['text dressed as a photo', 'data:image/jpeg;base64,' + Buffer.from('<svg onload=alert(1)>').toString('base64'), 400],
     ['another data type', 'data:text/html;base64,PGI+', 400],
     ['broken base64', 'data:image/jpeg;base64,@@@@', 400],
-    ['a photo over 5 MB', 'data:image/jpeg;base64,' + Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]).toString('base64'), 413],
+    [
+      'a photo over 5 MB',
+      'data:image/jpeg;base64,' + Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]).toString('base64'),
+      413,
+    ],
   ])('%s is refused and no file is left', async (_name, avatar, status) => {
     const s = await newUser();
     const before = fs.readdirSync(t.app.kolveta.uploadsDir).length;

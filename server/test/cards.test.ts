@@ -9,18 +9,20 @@ let enfermeira: Session;
 
 beforeAll(async () => {
   t = await startApp();
-  [medico, nova, estudante, enfermeira] = await Promise.all([MEDICO, MEDICA_NOVA, ESTUDANTE, ENFERMEIRA].map((u) => login(t.app, u)));
+  [medico, nova, estudante, enfermeira] = await Promise.all(
+    [MEDICO, MEDICA_NOVA, ESTUDANTE, ENFERMEIRA].map((u) => login(t.app, u)),
+  );
 });
 afterAll(() => t.app.close());
 
 const feed = (s: Session, query: string) => getJson(t.app, s, `/api/v1/cards?${query}`).then((b) => b.cards as any[]);
 const interestsOf = (cardId: number) =>
-  (t.app.kolveta.db.prepare('SELECT interest_id FROM card_interests WHERE card_id = ?').all(cardId) as { interest_id: number }[]).map(
-    (r) => r.interest_id,
-  );
+  (
+    t.app.kolveta.db.prepare('SELECT interest_id FROM card_interests WHERE card_id = ?').all(cardId) as { interest_id: number }[]
+  ).map((r) => r.interest_id);
 
 describe('timeline', () => {
-  test('lists only cards of the caller\'s interests, newest first, paged', async () => {
+  test("lists only cards of the caller's interests, newest first, paged", async () => {
     const all = await feed(medico, 'type=timeline&medicine_id=null&client_id=null&page=1&limit=100');
     expect(all.length).toBeGreaterThan(16);
     const follows = [4, 6, 8, 13, 26];
@@ -112,10 +114,14 @@ describe('other feed types', () => {
 });
 
 describe('cards and their media', () => {
-  test('a card answers with absolute media addresses built from the request\'s own host', async () => {
+  test("a card answers with absolute media addresses built from the request's own host", async () => {
     const res = await t.app.inject({ url: '/api/v1/cards/1', headers: { authorization: medico.auth, host: '192.168.0.7:8099' } });
     const { card } = res.json();
-    expect(card.image).toEqual({ fullImage: 'http://192.168.0.7:8099/media/cards/hipertensao-fora-consultorio.png', width: 640, height: 360 });
+    expect(card.image).toEqual({
+      fullImage: 'http://192.168.0.7:8099/media/cards/hipertensao-fora-consultorio.png',
+      width: 640,
+      height: 360,
+    });
     expect(card.content).toContain('src="http://192.168.0.7:8099/media/inline/grafico-pressao.png"');
     expect(card.content).not.toContain('{{media}}');
     expect(card).toMatchObject({ id: 1, liked: true, faved: false, deleted: false });
@@ -124,7 +130,10 @@ describe('cards and their media', () => {
   });
 
   test('a Host header that is not a host name is not echoed into addresses', async () => {
-    const res = await t.app.inject({ url: '/api/v1/cards/1', headers: { authorization: medico.auth, host: 'evil.example"><script>' } });
+    const res = await t.app.inject({
+      url: '/api/v1/cards/1',
+      headers: { authorization: medico.auth, host: 'evil.example"><script>' },
+    });
     expect(res.json().card.image.fullImage).toBe('http://localhost/media/cards/hipertensao-fora-consultorio.png');
   });
 
@@ -156,8 +165,14 @@ describe('sponsored cards', () => {
       const c = cardOf(e);
       expect(c.ad_id).toBeTruthy();
       expect(c.image.fullImage).toMatch(/\/media\/ads\/.+\.png$/);
-      if (c.ad.link === 'internal') expect((await t.app.inject({ url: `/api/v1/cards/${c.ad.internal}`, headers: { authorization: medico.auth } })).statusCode).toBe(200);
-      if (c.ad.link === 'client') expect((await t.app.inject({ url: `/api/v1/clients/${c.ad.client_id}`, headers: { authorization: medico.auth } })).statusCode).toBe(200);
+      if (c.ad.link === 'internal')
+        expect(
+          (await t.app.inject({ url: `/api/v1/cards/${c.ad.internal}`, headers: { authorization: medico.auth } })).statusCode,
+        ).toBe(200);
+      if (c.ad.link === 'client')
+        expect(
+          (await t.app.inject({ url: `/api/v1/clients/${c.ad.client_id}`, headers: { authorization: medico.auth } })).statusCode,
+        ).toBe(200);
       if (c.ad.link === 'external') expect(c.ad.external).toMatch(/^https:\/\//);
     }
   });
@@ -170,15 +185,20 @@ describe('sponsored cards', () => {
 
 describe('search', () => {
   const search = (term: string, type = 'timeline', s = medico) =>
-    getJson(t.app, s, `/api/v1/cards/search?search=${encodeURIComponent(term)}&type=${type}&medicine_id=null&client_id=null&page=1&limit=50`).then(
-      (b) => (b.cards as any[]).map(cardOf),
-    );
+    getJson(
+      t.app,
+      s,
+      `/api/v1/cards/search?search=${encodeURIComponent(term)}&type=${type}&medicine_id=null&client_id=null&page=1&limit=50`,
+    ).then((b) => (b.cards as any[]).map(cardOf));
 
-  test.each(['hipertensão', 'HIPERTENSAO', 'Hipertensao'])('"%s" finds the same cards, ignoring case and accents', async (term) => {
-    const found = await search(term);
-    expect(found.map((c) => c.id)).toEqual((await search('hipertensão')).map((c) => c.id));
-    expect(found.length).toBeGreaterThan(1);
-  });
+  test.each(['hipertensão', 'HIPERTENSAO', 'Hipertensao'])(
+    '"%s" finds the same cards, ignoring case and accents',
+    async (term) => {
+      const found = await search(term);
+      expect(found.map((c) => c.id)).toEqual((await search('hipertensão')).map((c) => c.id));
+      expect(found.length).toBeGreaterThan(1);
+    },
+  );
 
   test('matches the body text, not its markup', async () => {
     expect((await search('MRPA')).map((c) => c.id)).toContain(1);
@@ -213,7 +233,10 @@ describe('search', () => {
   });
 
   test('a term over 200 characters is refused', async () => {
-    const res = await t.app.inject({ url: `/api/v1/cards/search?search=${'a'.repeat(201)}&type=timeline`, headers: { authorization: medico.auth } });
+    const res = await t.app.inject({
+      url: `/api/v1/cards/search?search=${'a'.repeat(201)}&type=timeline`,
+      headers: { authorization: medico.auth },
+    });
     expect(res.statusCode).toBe(400);
   });
 });
@@ -250,7 +273,11 @@ describe('likes and favourites', () => {
 
   test('a DELETE without a body works as well', async () => {
     await send(enfermeira, 'POST', 'likes', 5);
-    const res = await t.app.inject({ method: 'DELETE', url: '/api/v1/likes/5', headers: { authorization: enfermeira.auth, 'content-type': 'application/json' } });
+    const res = await t.app.inject({
+      method: 'DELETE',
+      url: '/api/v1/likes/5',
+      headers: { authorization: enfermeira.auth, 'content-type': 'application/json' },
+    });
     expect(res.statusCode).toBe(200);
     expect((await card(enfermeira, 5)).liked).toBe(false);
   });
@@ -262,7 +289,9 @@ describe('likes and favourites', () => {
       expect(f.card.id).toBe(f.card_id);
       expect(f.card.faved).toBe(true);
     }
-    expect(favorites.map((f: any) => f.card_id)).toEqual((await getJson(t.app, medico, '/api/v1/favorites')).favorites.map((f: any) => f.card_id));
+    expect(favorites.map((f: any) => f.card_id)).toEqual(
+      (await getJson(t.app, medico, '/api/v1/favorites')).favorites.map((f: any) => f.card_id),
+    );
     const favoritos = (await feed(medico, 'type=favoritos&page=1&limit=20')).map(cardOf);
     expect(favoritos.map((c) => c.id).sort()).toEqual(favorites.map((f: any) => f.card_id).sort());
   });
@@ -273,7 +302,12 @@ describe('likes and favourites', () => {
     ['no card id', {}, 400],
     ['a text id', { card_id: 'um' }, 400],
   ])('liking %s is refused', async (_name, body, status) => {
-    const res = await t.app.inject({ method: 'POST', url: '/api/v1/likes', headers: { authorization: nova.auth }, payload: body });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/likes',
+      headers: { authorization: nova.auth },
+      payload: body,
+    });
     expect(res.statusCode).toBe(status);
     expect(t.app.kolveta.db.prepare('SELECT count(*) AS n FROM likes WHERE user_id = ?').get(nova.id)).toEqual({ n: 0 });
   });

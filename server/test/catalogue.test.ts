@@ -19,14 +19,20 @@ describe('clients', () => {
 
   test('a client page carries its medicines and its course cards', async () => {
     const { client } = await getJson(t.app, s, '/api/v1/clients/1');
-    expect(client).toMatchObject({ id: 1, name: 'Aurora Farma', title: expect.any(String), content: expect.stringContaining('<p>') });
+    expect(client).toMatchObject({
+      id: 1,
+      name: 'Aurora Farma',
+      title: expect.any(String),
+      content: expect.stringContaining('<p>'),
+    });
     expect(client.medicines).toEqual([
       { id: 1, name: 'Rosuvex 10 mg' },
       { id: 2, name: 'Lozarta 50 mg' },
       { id: 3, name: 'Glicemax XR 500 mg' },
     ]);
     expect(client.cards.length).toBe(3);
-    for (const card of client.cards) expect(card).toMatchObject({ client_id: 1, liked: expect.any(Boolean), faved: expect.any(Boolean) });
+    for (const card of client.cards)
+      expect(card).toMatchObject({ client_id: 1, liked: expect.any(Boolean), faved: expect.any(Boolean) });
     expect(client.cards.find((c: any) => c.id === 29).liked).toBe(true);
   });
 
@@ -84,7 +90,8 @@ describe('guidelines', () => {
     for (const c of categories) {
       const { guidelines } = await getJson(t.app, s, `/api/v1/categories/${c.id}`);
       expect(guidelines.length).toBeGreaterThan(0);
-      for (const g of guidelines) expect(g).toEqual({ id: expect.any(Number), name: expect.any(String), content: expect.stringContaining('<h3>') });
+      for (const g of guidelines)
+        expect(g).toEqual({ id: expect.any(Number), name: expect.any(String), content: expect.stringContaining('<h3>') });
     }
   });
 

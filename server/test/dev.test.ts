@@ -46,9 +46,17 @@ const until = async (check: () => boolean) => {
 };
 
 describe('development push channel', () => {
-  const message = { ad: 'false', ad_link: '', ad_internal: '', ad_client_id: '', ad_external: '', card_id: '3', opened_from_tray: '1' };
+  const message = {
+    ad: 'false',
+    ad_link: '',
+    ad_internal: '',
+    ad_client_id: '',
+    ad_external: '',
+    card_id: '3',
+    opened_from_tray: '1',
+  };
 
-  test('register, stream, send to the token, to all and to a user\'s devices', async () => {
+  test("register, stream, send to the token, to all and to a user's devices", async () => {
     const app = t.app;
     await app.listen({ port: 0, host: '127.0.0.1' });
     const port = (app.server.address() as AddressInfo).port;
@@ -68,12 +76,24 @@ describe('development push channel', () => {
     expect(stream.events).toEqual([message]);
     expect(otherStream.events).toEqual([]);
 
-    expect((await post(app, '/dev/push', { all: true, data: { ad: 'true', ad_link: 'client', ad_client_id: '2', opened_from_tray: '1' } })).json()).toEqual({ sent: 2 });
+    expect(
+      (
+        await post(app, '/dev/push', {
+          all: true,
+          data: { ad: 'true', ad_link: 'client', ad_client_id: '2', opened_from_tray: '1' },
+        })
+      ).json(),
+    ).toEqual({ sent: 2 });
     await until(() => otherStream.events.length === 1);
 
     // the app registers the token it got here as its device token
     const s = await login(app, MEDICO);
-    await app.inject({ method: 'POST', url: '/api/v1/TokenDevices/add', headers: { authorization: s.auth }, payload: { token, user: s.id, operating_system_id: 2 } });
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/TokenDevices/add',
+      headers: { authorization: s.auth },
+      payload: { token, user: s.id, operating_system_id: 2 },
+    });
     expect((await post(app, '/dev/push', { user: s.id, data: message })).json()).toEqual({ sent: 1 });
     await until(() => stream.events.length === 3);
 
@@ -158,7 +178,12 @@ describe('outside demo mode or loopback', () => {
     ['POST', '/dev/stats/reset'],
     ['POST', '/dev/notifications'],
   ])('%s %s answers 404 to another address', async (method, url) => {
-    const res = await t.app.inject({ method: method as 'GET', url, remoteAddress: '192.168.1.20', payload: method === 'POST' ? {} : undefined });
+    const res = await t.app.inject({
+      method: method as 'GET',
+      url,
+      remoteAddress: '192.168.1.20',
+      payload: method === 'POST' ? {} : undefined,
+    });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ error: 'not found' });
   });

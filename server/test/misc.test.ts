@@ -15,7 +15,12 @@ describe('pages', () => {
     [2, 'Como usar'],
   ])('page %i is "%s", in both languages, with absolute picture addresses', async (id, title) => {
     const { page } = await getJson(t.app, medico, `/api/v1/pages/${id}`);
-    expect(page).toEqual({ title_pt: title, content_pt: expect.any(String), title_en: expect.any(String), content_en: expect.any(String) });
+    expect(page).toEqual({
+      title_pt: title,
+      content_pt: expect.any(String),
+      title_en: expect.any(String),
+      content_en: expect.any(String),
+    });
     expect(page.content_pt).toMatch(/src="http:\/\/localhost(:80)?\/media\/pages\/[a-z-]+\.png"/);
   });
 
@@ -30,7 +35,11 @@ describe('contact messages', () => {
   test('a message is stored as sent, without credentials, also with an empty text', async () => {
     const before = messages().length;
     for (const message of ['Gostaria de mais conteúdo de pediatria. <b>Obrigado!</b>', '']) {
-      const res = await t.app.inject({ method: 'POST', url: '/api/v1/contact/sendMessage', ...form({ name: 'Lucas', email: ESTUDANTE, type: 'Sugestão', message }) });
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/api/v1/contact/sendMessage',
+        ...form({ name: 'Lucas', email: ESTUDANTE, type: 'Sugestão', message }),
+      });
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({});
     }
@@ -53,19 +62,33 @@ describe('contact messages', () => {
 
 describe('device registration', () => {
   const register = (s: Session, body: Record<string, unknown>) =>
-    t.app.inject({ method: 'POST', url: '/api/v1/TokenDevices/add', headers: { authorization: s.auth, 'content-type': 'application/json' }, payload: JSON.stringify(body) });
-  const devices = () => t.app.kolveta.db.prepare('SELECT token, user_id, operating_system_id FROM token_devices ORDER BY id').all();
+    t.app.inject({
+      method: 'POST',
+      url: '/api/v1/TokenDevices/add',
+      headers: { authorization: s.auth, 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+  const devices = () =>
+    t.app.kolveta.db.prepare('SELECT token, user_id, operating_system_id FROM token_devices ORDER BY id').all();
 
   test('stores the token once; registering it again moves it to the new user', async () => {
     expect((await register(medico, { token: 'fcm-token-1', user: medico.id, operating_system_id: 1 })).json()).toEqual({});
-    expect((await register(medico, { token: 'fcm-token-1', user: String(medico.id), operating_system_id: 1 })).statusCode).toBe(200);
+    expect((await register(medico, { token: 'fcm-token-1', user: String(medico.id), operating_system_id: 1 })).statusCode).toBe(
+      200,
+    );
     expect(devices()).toEqual([{ token: 'fcm-token-1', user_id: medico.id, operating_system_id: 1 }]);
-    expect((await register(estudante, { token: 'fcm-token-1', user: estudante.id, operating_system_id: 2 })).statusCode).toBe(200);
+    expect((await register(estudante, { token: 'fcm-token-1', user: estudante.id, operating_system_id: 2 })).statusCode).toBe(
+      200,
+    );
     expect(devices()).toEqual([{ token: 'fcm-token-1', user_id: estudante.id, operating_system_id: 2 }]);
   });
 
   test.each([
-    ['for another user', (s: Session) => ({ token: 'fcm-x', user: s.id === medico.id ? estudante.id : medico.id, operating_system_id: 1 }), 403],
+    [
+      'for another user',
+      (s: Session) => ({ token: 'fcm-x', user: s.id === medico.id ? estudante.id : medico.id, operating_system_id: 1 }),
+      403,
+    ],
     ['without a token', (s: Session) => ({ token: '', user: s.id, operating_system_id: 1 }), 400],
     ['with an unknown system', (s: Session) => ({ token: 'fcm-y', user: s.id, operating_system_id: 3 }), 400],
   ])('registering %s is refused', async (_name, body, status) => {

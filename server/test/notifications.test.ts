@@ -10,8 +10,10 @@ beforeEach(async () => {
 });
 afterEach(() => t.app.close());
 
-const list = (s: Session, page = 1, id = s.id) => getJson(t.app, s, `/api/v1/notifications?id=${id}&page=${page}&limit=8`).then((b) => b.notifications as any[]);
-const call = (s: Session, method: 'GET' | 'DELETE', url: string) => t.app.inject({ method, url, headers: { authorization: s.auth } });
+const list = (s: Session, page = 1, id = s.id) =>
+  getJson(t.app, s, `/api/v1/notifications?id=${id}&page=${page}&limit=8`).then((b) => b.notifications as any[]);
+const call = (s: Session, method: 'GET' | 'DELETE', url: string) =>
+  t.app.inject({ method, url, headers: { authorization: s.auth } });
 
 test('pages of eight, newest first, with the full card inside', async () => {
   const first = await list(medico, 1);
@@ -22,7 +24,11 @@ test('pages of eight, newest first, with the full card inside', async () => {
   const dates = all.map((n) => Date.parse(n.created));
   expect([...dates].sort((a, b) => b - a)).toEqual(dates);
   for (const n of all) {
-    expect(n).toMatchObject({ id: expect.any(Number), user_readed: expect.any(Boolean), card: { id: expect.any(Number), title: expect.any(String) } });
+    expect(n).toMatchObject({
+      id: expect.any(Number),
+      user_readed: expect.any(Boolean),
+      card: { id: expect.any(Number), title: expect.any(String) },
+    });
     expect(typeof n.card.deleted).toBe('boolean');
   }
   expect(all.some((n) => n.user_readed)).toBe(true);
@@ -57,7 +63,7 @@ test('one entry can be marked read and deleted by its owner', async () => {
   expect((await list(medico)).find((n) => n.id === unread.id)).toBeUndefined();
 });
 
-describe('another user\'s notifications', () => {
+describe("another user's notifications", () => {
   test.each([
     ['list them', (victim: Session) => `/api/v1/notifications?id=${victim.id}&page=1&limit=8`, 'GET', 403],
     ['mark them all read', (victim: Session) => `/api/v1/notifications/read/${victim.id}`, 'GET', 403],

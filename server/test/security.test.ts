@@ -32,7 +32,7 @@ describe('credentials', () => {
     ['no header', () => undefined],
     ['the literal "false"', () => 'false'],
     ['a wrong key', () => basic(MEDICO, 'f'.repeat(48))],
-    ['another user\'s key', () => basic(MEDICO, estudante.key)],
+    ["another user's key", () => basic(MEDICO, estudante.key)],
     ['an unknown user', () => basic('ninguem@kolveta.dev', medico.key)],
     ['the password instead of the key', () => basic(MEDICO, PASSWORD)],
     ['an empty key', () => basic(MEDICO, '')],
@@ -47,7 +47,10 @@ describe('credentials', () => {
       method: method as 'GET',
       url,
       headers: { ...(h === undefined ? {} : { authorization: h }), 'content-type': 'application/json' },
-      payload: method === 'GET' ? undefined : JSON.stringify({ card_id: 1, user: 1, token: 'x', operating_system_id: 1, name: 'Invasor' }),
+      payload:
+        method === 'GET'
+          ? undefined
+          : JSON.stringify({ card_id: 1, user: 1, token: 'x', operating_system_id: 1, name: 'Invasor' }),
     });
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ error: 'unauthorized' });
@@ -61,7 +64,10 @@ describe('credentials', () => {
   });
 
   test('passwords and keys are not stored in the clear', async () => {
-    const rows = t.app.kolveta.db.prepare('SELECT password_hash, api_key_hash, api_key_box FROM users').all() as Record<string, string>[];
+    const rows = t.app.kolveta.db.prepare('SELECT password_hash, api_key_hash, api_key_box FROM users').all() as Record<
+      string,
+      string
+    >[];
     for (const r of rows) {
       expect(r.password_hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
       expect(Object.values(r).join(' ')).not.toContain(PASSWORD);
@@ -124,7 +130,12 @@ describe('body limits', () => {
     ['a JSON sign-up', 'POST', '/api/v1/profile', JSON.stringify({ name: big(1024 * 1024) }), 'application/json'],
     ['a URL-encoded login', 'POST', '/api/v1/login', `email=a&password=${big(1024 * 1024)}`, 'application/x-www-form-urlencoded'],
   ])('%s over 1 MB is a 413', async (_name, method, url, payload, type) => {
-    const res = await t.app.inject({ method: method as 'POST', url, payload, headers: { authorization: medico.auth, 'content-type': type } });
+    const res = await t.app.inject({
+      method: method as 'POST',
+      url,
+      payload,
+      headers: { authorization: medico.auth, 'content-type': type },
+    });
     expect(res.statusCode).toBe(413);
     expect(res.json()).toEqual({ error: 'request body is too large' });
   });
@@ -158,7 +169,12 @@ describe('body limits', () => {
     const payload =
       `--${boundary}\r\nContent-Disposition: form-data; name="email"\r\n\r\n${MEDICO}\r\n` +
       `--${boundary}\r\nContent-Disposition: form-data; name="x"; filename="x.sh"\r\nContent-Type: text/plain\r\n\r\necho hi\r\n--${boundary}--\r\n`;
-    const res = await t.app.inject({ method: 'POST', url: '/api/v1/forget', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/forget',
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
     expect([400, 413]).toContain(res.statusCode);
   });
 });
@@ -168,11 +184,21 @@ describe('the log', () => {
     t.lines.length = 0;
     const s = await login(t.app, MEDICO);
     await t.app.inject({ url: '/api/v1/cards?type=timeline&page=1&limit=8', headers: { authorization: s.auth } });
-    await t.app.inject({ method: 'PUT', url: `/api/v1/profile/${s.id}`, headers: { authorization: s.auth }, payload: { name: 'Dr. João Antônio Silva', password: 'uma-senha-nova', c_password: 'uma-senha-nova' } });
-    await t.app.inject({ method: 'POST', url: '/api/v1/profile', payload: { name: 'Z', email: 'z@z.com.br', password: 'segredo-de-teste', c_password: 'segredo-de-teste', type_id: 1 } });
+    await t.app.inject({
+      method: 'PUT',
+      url: `/api/v1/profile/${s.id}`,
+      headers: { authorization: s.auth },
+      payload: { name: 'Dr. João Antônio Silva', password: 'uma-senha-nova', c_password: 'uma-senha-nova' },
+    });
+    await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/profile',
+      payload: { name: 'Z', email: 'z@z.com.br', password: 'segredo-de-teste', c_password: 'segredo-de-teste', type_id: 1 },
+    });
     await t.app.inject({ url: '/api/v1/interests', headers: { authorization: basic(MEDICO, 'wrong-key-value') } });
     const text = t.lines.join('\n');
-    for (const secret of [s.key, PASSWORD, 'uma-senha-nova', 'segredo-de-teste', 'wrong-key-value', 'Basic ', s.auth]) expect(text).not.toContain(secret);
+    for (const secret of [s.key, PASSWORD, 'uma-senha-nova', 'segredo-de-teste', 'wrong-key-value', 'Basic ', s.auth])
+      expect(text).not.toContain(secret);
     expect(t.lines).toHaveLength(5);
     for (const line of t.lines) expect(line).toMatch(/^(GET|POST|PUT|DELETE) \/\S* \d{3} \d+\.\dms$/);
     expect(t.lines[1]).toMatch(/^GET \/api\/v1\/cards\?type=timeline&page=1&limit=8 200 /);
@@ -195,7 +221,11 @@ describe('browsers', () => {
     const res = await t.app.inject({
       method: 'OPTIONS',
       url: '/api/v1/cards?type=timeline',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
     expect(res.statusCode).toBe(200);
     expect(res.headers['access-control-allow-headers']).toMatch(/Authorization/);

@@ -15,8 +15,12 @@ const all = <T>(sql: string) => t.app.kolveta.db.prepare(sql).all() as T[];
 
 test('every media file the database names exists under the media folder', () => {
   const files = [
-    ...all<{ f: string }>('SELECT image AS f FROM cards WHERE image IS NOT NULL UNION SELECT video FROM cards WHERE video IS NOT NULL'),
-    ...all<{ f: string }>('SELECT image AS f FROM clients WHERE image IS NOT NULL UNION SELECT video FROM clients WHERE video IS NOT NULL'),
+    ...all<{ f: string }>(
+      'SELECT image AS f FROM cards WHERE image IS NOT NULL UNION SELECT video FROM cards WHERE video IS NOT NULL',
+    ),
+    ...all<{ f: string }>(
+      'SELECT image AS f FROM clients WHERE image IS NOT NULL UNION SELECT video FROM clients WHERE video IS NOT NULL',
+    ),
     ...all<{ f: string }>('SELECT image AS f FROM medicines WHERE image IS NOT NULL'),
     ...all<{ f: string }>("SELECT avatar AS f FROM users WHERE avatar <> ''"),
   ].map((r) => r.f);
@@ -28,7 +32,9 @@ test('every media file the database names exists under the media folder', () => 
 });
 
 test('the videos are small H.264 files', () => {
-  const videos = all<{ f: string }>('SELECT DISTINCT video AS f FROM cards WHERE video IS NOT NULL').map((r) => path.join(DEFAULT_MEDIA_DIR, r.f));
+  const videos = all<{ f: string }>('SELECT DISTINCT video AS f FROM cards WHERE video IS NOT NULL').map((r) =>
+    path.join(DEFAULT_MEDIA_DIR, r.f),
+  );
   expect(videos.length).toBeGreaterThanOrEqual(2);
   for (const v of videos) {
     const bytes = fs.readFileSync(v);
@@ -54,7 +60,10 @@ test('the content covers every screen', () => {
   expect(count('SELECT count(*) AS n FROM states')).toBe(27);
   expect(count('SELECT count(DISTINCT state_id) AS n FROM cities')).toBe(27);
   expect(count('SELECT count(*) AS n FROM clients')).toBeGreaterThanOrEqual(4);
-  expect(all<{ s: string }>('SELECT DISTINCT bula_status AS s FROM medicines ORDER BY s')).toEqual([{ s: 'disable' }, { s: 'enable' }]);
+  expect(all<{ s: string }>('SELECT DISTINCT bula_status AS s FROM medicines ORDER BY s')).toEqual([
+    { s: 'disable' },
+    { s: 'enable' },
+  ]);
   expect(count('SELECT count(*) AS n FROM categories')).toBeGreaterThanOrEqual(5);
   expect(count('SELECT count(*) AS n FROM notifications WHERE user_id = 1')).toBeGreaterThan(8);
 });

@@ -24,7 +24,7 @@ test.each(['/', '/perfil', '/Card/12', '/index.html'])('%s answers the web app',
   expect(res.body).toContain('<div id="root">');
 });
 
-test('the app\'s own files are served as they are', async () => {
+test("the app's own files are served as they are", async () => {
   const res = await t.app.inject({ url: '/_expo/static/js/app.js' });
   expect(res.statusCode).toBe(200);
   expect(res.body).toBe('console.log("app")');
@@ -41,7 +41,10 @@ test.each([
   expect(res.json()).toEqual({ error: 'not found' });
 });
 
-test.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/_expo/..%2f..%2fsecret.txt'])('%s does not leave the web folder', async (url) => {
-  const res = await t.app.inject({ url });
-  expect(res.body).not.toContain('do-not-serve');
-});
+test.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/_expo/..%2f..%2fsecret.txt'])(
+  '%s does not leave the web folder',
+  async (url) => {
+    const res = await t.app.inject({ url });
+    expect(res.body).not.toContain('do-not-serve');
+  },
+);

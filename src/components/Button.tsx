@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { brand, styles as shared } from './styles';
+import { brand, styles as shared } from '../shell/styles';
 
 export interface ButtonProps {
   title: string;

@@ -107,7 +107,9 @@ describe('which record the bar acts on', () => {
 
   test('a record merged from a wrapper takes the nested id and is appended to the end of the list', () => {
     const { fav } = spyRequests();
-    const { store } = renderBar([{ id: 50, card_id: 9, card: { id: 9, title: 'nested' } }, { id: 1 }], { card_id: 9 } as CardRecord);
+    const { store } = renderBar([{ id: 50, card_id: 9, card: { id: 9, title: 'nested' } }, { id: 1 }], {
+      card_id: 9,
+    } as CardRecord);
     fireEvent.press(screen.getByLabelText('Add Favoritos'));
     expect(fav).toHaveBeenCalledWith(9);
     expect(screen.getByLabelText('Add Favoritos')).toBeSelected();

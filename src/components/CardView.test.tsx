@@ -6,7 +6,7 @@ import type { CardRecord } from '../services/records';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
 import { players } from '../testing/expoVideoMock';
-import { fakeNavigator, type FakeNavigator } from '../screens/feed/fakeNavigator';
+import { fakeNavigator, type FakeNavigator } from '../testing/fakeNavigator';
 import { CardView, _imageSize, type CardViewProps } from './CardView';
 
 const { device, urls } = platform;
@@ -77,7 +77,9 @@ describe('layouts', () => {
 
   test('the picture comes before the video', () => {
     renderCard(full, { filter: 'timeline' });
-    const ids = screen.root.findAll((n) => n.props.testID === 'card-picture' || n.props.testID === 'video-block').map((n) => n.props.testID);
+    const ids = screen.root
+      .findAll((n) => n.props.testID === 'card-picture' || n.props.testID === 'video-block')
+      .map((n) => n.props.testID);
     expect(ids[0]).toBe('card-picture');
   });
 

@@ -3,7 +3,7 @@ import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { openByName, type NavigatorHandle } from '../app/navigation';
+import { openByName, type NavigatorHandle } from '../shell/navigation';
 import { log, platform } from '../platform';
 import { ContentApi, isFailure } from '../services/ContentApi';
 import type { CardRecord, MediaRecord } from '../services/records';
@@ -21,7 +21,7 @@ import {
   resolveForCardView,
   sameId,
 } from './cardRecords';
-import { styles as shared } from './styles';
+import { styles as shared } from '../shell/styles';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
 /** Read once, when this code is first loaded: sizes do not follow later changes of the window. */
@@ -177,7 +177,10 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
   const showPicture = Boolean(picture) && !noImage;
   const dateText = DATED_FILTERS.has(currentFilter)
     ? formatLocalDate(
-        notification && notification.notificationDate !== undefined && notification.notificationDate !== null && notification.notificationDate !== ''
+        notification &&
+          notification.notificationDate !== undefined &&
+          notification.notificationDate !== null &&
+          notification.notificationDate !== ''
           ? notification.notificationDate
           : record.created,
       )

@@ -48,7 +48,11 @@ describe('the title', () => {
 describe('medicine facts', () => {
   const texts = () =>
     (screen.queryByTestId('medicine-facts')?.children ?? []).map((line) =>
-      typeof line === 'string' ? line : (line.props.children as unknown[]).map((c) => (typeof c === 'string' ? c : c && (c as { props: { children: string } }).props.children)).join(''),
+      typeof line === 'string'
+        ? line
+        : (line.props.children as unknown[])
+            .map((c) => (typeof c === 'string' ? c : c && (c as { props: { children: string } }).props.children))
+            .join(''),
     );
 
   test.each<[string, DetailRecord, string[]]>([

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import type { NavigatorHandle } from '../app/navigation';
+import type { NavigatorHandle } from '../shell/navigation';
 import { platform } from '../platform';
 import type { CardRecord, MediaRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { CardActions } from './CardActions';
 import { analyticsLabel, imageSize, isRecord, mediaAddress } from './cardRecords';
 import { HtmlBody } from './HtmlBody';
-import { styles as shared } from './styles';
+import { styles as shared } from '../shell/styles';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
 /** Read once: sizes do not follow later changes of the window. */
@@ -35,7 +35,7 @@ export interface DetailViewProps {
   bula?: boolean;
 }
 
-const FACTS: ReadonlyArray<readonly [keyof DetailRecord, string]> = [
+const FACTS: readonly (readonly [keyof DetailRecord, string])[] = [
   ['miligramagem', 'Miligramas: '],
   ['principio_ativo', 'Princípio Ativo: '],
   ['tipo', 'Tipo: '],
@@ -119,10 +119,16 @@ export const DetailView = observer(function DetailView({ card, hideFooter, medic
             testID="detail-picture"
           />
         ) : null}
-        <Text style={[shared.TextBold, local.title, { fontSize: title.fontSize }]} accessibilityRole="header" testID="detail-title">
+        <Text
+          style={[shared.TextBold, local.title, { fontSize: title.fontSize }]}
+          accessibilityRole="header"
+          testID="detail-title"
+        >
           {title.text}
         </Text>
-        {video && videoSize ? <VideoBlock ref={videoRef} source={video} width={videoSize.width} height={videoSize.height} /> : null}
+        {video && videoSize ? (
+          <VideoBlock ref={videoRef} source={video} width={videoSize.width} height={videoSize.height} />
+        ) : null}
         {_medicineAbout()}
         {content ? (
           <View style={local.body} testID="detail-body">

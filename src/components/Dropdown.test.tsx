@@ -16,7 +16,9 @@ const choose = (value: unknown, index: number) => {
 };
 const offeredLabels = () => {
   if (!screen.queryByTestId('ios_picker')) fireEvent.press(screen.getByTestId('ios_touchable_wrapper'));
-  return screen.UNSAFE_getAllByProps({ testID: 'ios_picker' })[0].props.children.map((c: { props: { label: string } }) => c.props.label);
+  return screen
+    .UNSAFE_getAllByProps({ testID: 'ios_picker' })[0]
+    .props.children.map((c: { props: { label: string } }) => c.props.label);
 };
 
 describe('Dropdown', () => {

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import RNPickerSelect, { type Item, type PickerSelectProps, type PickerStyle } from 'react-native-picker-select';
 import { platform } from '../platform';
-import { brand, fonts } from './styles';
+import { brand, fonts } from '../shell/styles';
 
 export interface DropdownOption<V = unknown> {
   label: string;
@@ -11,7 +11,7 @@ export interface DropdownOption<V = unknown> {
 }
 
 export interface DropdownProps<V = unknown> {
-  options: ReadonlyArray<DropdownOption<V>>;
+  options: readonly DropdownOption<V>[];
   /** Shown until the user chooses; offered as position 0 of the list. */
   placeholder: { label: string; value: V };
   /** The chosen entry's value and its position: 0 for the placeholder, options from 1. */
@@ -24,7 +24,7 @@ export interface DropdownProps<V = unknown> {
   accessibilityLabel?: string;
 }
 
-function sameItems(a: ReadonlyArray<Item>, b: ReadonlyArray<Item>): boolean {
+function sameItems(a: readonly Item[], b: readonly Item[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   return a.every((o, i) => o.label === b[i].label && o.value === b[i].value && o.key === b[i].key);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeNavigator } from '../screens/feed/fakeNavigator';
+import { fakeNavigator } from '../testing/fakeNavigator';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
 import { ListPanel, panelRows, type ListPanelProps } from './ListPanel';
@@ -9,8 +9,16 @@ const enabled = { status: 'enable', title: 'Bula', content: '<p>x</p>' };
 
 describe('rows of the medicine mode', () => {
   test.each([
-    ['all three, in order', medicine({ content: '<p>d</p>', bula: enabled, cards: [{ id: 9 }] }), ['Descrição', 'Bula', 'Cursos']],
-    ['a disabled insert is no row', medicine({ content: '<p>d</p>', bula: { ...enabled, status: 'disable' }, cards: [] }), ['Descrição']],
+    [
+      'all three, in order',
+      medicine({ content: '<p>d</p>', bula: enabled, cards: [{ id: 9 }] }),
+      ['Descrição', 'Bula', 'Cursos'],
+    ],
+    [
+      'a disabled insert is no row',
+      medicine({ content: '<p>d</p>', bula: { ...enabled, status: 'disable' }, cards: [] }),
+      ['Descrição'],
+    ],
     ['an insert without status is no row', medicine({ bula: { title: 'x' }, cards: [{ id: 9 }] }), ['Cursos']],
     ['empty content is no description', medicine({ content: '', bula: enabled }), ['Bula']],
     ['nothing to offer yields no row', medicine({ content: '', cards: [] }), []],
@@ -33,8 +41,18 @@ describe('rows of the medicine mode', () => {
 describe('rows of the plain mode', () => {
   const nav = { state: 'Guideline', params: { content: { title: 'A' } } };
   test.each([
-    ['a row follows its navigate entry', 'guidelines', { name: 'A', navigate: nav }, { text: 'A', route: 'Guideline', params: nav.params }],
-    ['the course list opens Course with the record, ignoring navigate', 'cursos', { id: 4, name: 'C', navigate: nav }, { text: 'C', route: 'Course', params: { id: 4, name: 'C', navigate: nav } }],
+    [
+      'a row follows its navigate entry',
+      'guidelines',
+      { name: 'A', navigate: nav },
+      { text: 'A', route: 'Guideline', params: nav.params },
+    ],
+    [
+      'the course list opens Course with the record, ignoring navigate',
+      'cursos',
+      { id: 4, name: 'C', navigate: nav },
+      { text: 'C', route: 'Course', params: { id: 4, name: 'C', navigate: nav } },
+    ],
     ['a course without name still opens', 'cursos', { id: 4 }, { text: '', route: 'Course', params: { id: 4 } }],
   ])('%s', (_name, title, record, expected) => {
     expect(panelRows({ title, list: [record] })).toEqual([{ key: '0', ...expected }]);
@@ -67,7 +85,11 @@ describe('ListPanel', () => {
     store.setFilter('timeline');
     rerender(
       <StoreProvider store={store}>
-        <ListPanel navigation={navigation} title="farmacêuticas" list={[{ name: 'X', navigate: { state: 'Client', params: {} } }]} />
+        <ListPanel
+          navigation={navigation}
+          title="farmacêuticas"
+          list={[{ name: 'X', navigate: { state: 'Client', params: {} } }]}
+        />
       </StoreProvider>,
     );
     await settle();

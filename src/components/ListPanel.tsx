@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { openByName, type NavigatorHandle } from '../app/navigation';
+import { openByName, type NavigatorHandle } from '../shell/navigation';
 import type { BulaRecord, CardRecord } from '../services/records';
 import type { AppStore } from '../store/AppStore';
 import { useStore } from '../store/StoreProvider';
 import { isRecord } from './cardRecords';
-import { styles as shared } from './styles';
+import { styles as shared } from '../shell/styles';
 
 export const PAGE_GREY = '#EEF0F0';
 const HEADING_GREY = '#808080';
@@ -51,13 +51,23 @@ function rowText(value: unknown): string {
 export function medicineOptionRows(record: MedicineOptionRecord, clientName: string | undefined, index: number): PanelRow[] {
   const rows: PanelRow[] = [];
   if (typeof record.content === 'string' && record.content !== '') {
-    rows.push({ key: `${index}-descricao`, text: 'Descrição', route: 'Medicine', params: { data: record, client_name: clientName } });
+    rows.push({
+      key: `${index}-descricao`,
+      text: 'Descrição',
+      route: 'Medicine',
+      params: { data: record, client_name: clientName },
+    });
   }
   if (isRecord(record.bula) && record.bula.status === 'enable') {
     rows.push({ key: `${index}-bula`, text: 'Bula', route: 'Bula', params: { bula: record.bula, client_name: clientName } });
   }
   if (Array.isArray(record.cards) && record.cards.length > 0) {
-    rows.push({ key: `${index}-cursos`, text: 'Cursos', route: 'Courses', params: { courses: record.cards, client_name: clientName } });
+    rows.push({
+      key: `${index}-cursos`,
+      text: 'Cursos',
+      route: 'Courses',
+      params: { courses: record.cards, client_name: clientName },
+    });
   }
   return rows;
 }

@@ -1,7 +1,7 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { images } from '../app/images';
+import { images } from '../shell/images';
 import { log, platform } from '../platform';
 
 export interface VideoBlockHandle {
@@ -112,7 +112,12 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
       </Pressable>
       {platform.device.os === 'ios' ? (
         <View style={styles.fullScreenRow}>
-          <Pressable onPress={enterFullscreen} accessibilityRole="button" accessibilityLabel="Tela cheia" testID="video-full-screen">
+          <Pressable
+            onPress={enterFullscreen}
+            accessibilityRole="button"
+            accessibilityLabel="Tela cheia"
+            testID="video-full-screen"
+          >
             <Image source={images.fullScreen} style={{ width: FULL_SCREEN_SIDE, height: FULL_SCREEN_SIDE }} />
           </Pressable>
         </View>

@@ -17,7 +17,11 @@ const store: CardRecord[] = [plain, wrapper, referrer, { id: 3, title: 'three' }
 describe('the like bar finds its record by three rules', () => {
   test.each<[string, CardRecord, Partial<CardRecord> | null]>([
     ['a record whose card_id is the given id', { id: 3 }, { id: 60, title: 'refers to 3' }],
-    ['a wrapper whose nested card is the given card_id; the nested id wins', { id: 999, card_id: 2 }, { id: 2, card_id: 2, title: 'nested', liked: true }],
+    [
+      'a wrapper whose nested card is the given card_id; the nested id wins',
+      { id: 999, card_id: 2 },
+      { id: 2, card_id: 2, title: 'nested', liked: true },
+    ],
     ['a record with the same id', { id: 1 }, { id: 1, title: 'plain' }],
     ['the same id given as text', { id: '1' as unknown as number }, { id: 1, title: 'plain' }],
     ['nothing matches', { id: 404 }, null],

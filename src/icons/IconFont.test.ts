@@ -56,7 +56,11 @@ function readTtf(buf: Buffer): Font {
     if (offset === undefined) throw new Error(`no ${tag} table`);
     return offset;
   };
-  const head = at('head'), hhea = at('hhea'), hmtx = at('hmtx'), loca = at('loca'), glyf = at('glyf');
+  const head = at('head'),
+    hhea = at('hhea'),
+    hmtx = at('hmtx'),
+    loca = at('loca'),
+    glyf = at('glyf');
   const longLoca = buf.readInt16BE(head + 50) === 1;
   const numHMetrics = buf.readUInt16BE(hhea + 34);
   const glyphOffset = (g: number) => glyf + (longLoca ? buf.readUInt32BE(loca + 4 * g) : 2 * buf.readUInt16BE(loca + 2 * g));
@@ -70,13 +74,17 @@ function readTtf(buf: Buffer): Font {
   }
   if (sub < 0 || buf.readUInt16BE(sub) !== 4) throw new Error('no format 4 cmap for Windows Unicode BMP');
   const segs = buf.readUInt16BE(sub + 6) / 2;
-  const ends = sub + 14, starts = ends + 2 * segs + 2, deltas = starts + 2 * segs, ranges = deltas + 2 * segs;
+  const ends = sub + 14,
+    starts = ends + 2 * segs + 2,
+    deltas = starts + 2 * segs,
+    ranges = deltas + 2 * segs;
   const glyphFor = (code: number) => {
     for (let i = 0; i < segs; i++) {
       if (code > buf.readUInt16BE(ends + 2 * i)) continue;
       const first = buf.readUInt16BE(starts + 2 * i);
       if (code < first) return 0;
-      const delta = buf.readInt16BE(deltas + 2 * i), range = buf.readUInt16BE(ranges + 2 * i);
+      const delta = buf.readInt16BE(deltas + 2 * i),
+        range = buf.readUInt16BE(ranges + 2 * i);
       if (range === 0) return (code + delta) & 0xffff;
       const g = buf.readUInt16BE(ranges + 2 * i + range + 2 * (code - first));
       return g === 0 ? 0 : (g + delta) & 0xffff;
@@ -102,11 +110,15 @@ function readTtf(buf: Buffer): Font {
       let v = 0;
       return flags.map((f) => {
         if (f & short) v += f & same ? buf[p++] : -buf[p++];
-        else if (!(f & same)) { v += buf.readInt16BE(p); p += 2; }
+        else if (!(f & same)) {
+          v += buf.readInt16BE(p);
+          p += 2;
+        }
         return v;
       });
     };
-    const xs = coords(2, 16), ys = coords(4, 32);
+    const xs = coords(2, 16),
+      ys = coords(4, 32);
     let first = 0;
     return endPts.map((last) => {
       const pts = xs.slice(first, last + 1).map((x, i) => ({ x, y: ys[first + i], on: (flags[first + i] & 1) === 1 }));
@@ -122,7 +134,9 @@ function readTtf(buf: Buffer): Font {
     const rec = name + 6 + 12 * i;
     if (buf.readUInt16BE(rec) === 3 && buf.readUInt16BE(rec + 6) === 1) {
       const s = strings + buf.readUInt16BE(rec + 10);
-      familyName = Buffer.from(buf.subarray(s, s + buf.readUInt16BE(rec + 8))).swap16().toString('utf16le');
+      familyName = Buffer.from(buf.subarray(s, s + buf.readUInt16BE(rec + 8)))
+        .swap16()
+        .toString('utf16le');
     }
   }
 
@@ -159,7 +173,8 @@ const STEPS = 16;
 // Points along an absolute path of M, L, C and Z commands (what the build writes into the config).
 function samplePath(d: string) {
   const out: { x: number; y: number }[] = [];
-  let x = 0, y = 0;
+  let x = 0,
+    y = 0;
   for (const [, cmd, args] of d.matchAll(/([A-Za-z])([^A-Za-z]*)/g)) {
     const n = (args.match(/-?(?:\d+\.?\d*|\.\d+)(?:e[-+]?\d+)?/gi) ?? []).map(Number);
     if (cmd === 'M' || cmd === 'L') {
@@ -168,13 +183,15 @@ function samplePath(d: string) {
       for (let i = 0; i < n.length; i += 6) {
         const [x1, y1, x2, y2, x3, y3] = n.slice(i, i + 6);
         for (let k = 1; k <= STEPS; k++) {
-          const t = k / STEPS, u = 1 - t;
+          const t = k / STEPS,
+            u = 1 - t;
           out.push({
             x: u * u * u * x + 3 * u * u * t * x1 + 3 * u * t * t * x2 + t * t * t * x3,
             y: u * u * u * y + 3 * u * u * t * y1 + 3 * u * t * t * y2 + t * t * t * y3,
           });
         }
-        x = x3; y = y3;
+        x = x3;
+        y = y3;
       }
     } else if (cmd !== 'Z') throw new Error(`unexpected path command ${cmd}`);
   }
@@ -190,11 +207,16 @@ function sampleContour(pts: Point[]) {
   let from = pts[startAt];
   for (let i = 1; i <= n; i++) {
     const p = pts[(startAt + i) % n];
-    if (p.on) { out.push(p); from = p; continue; }
+    if (p.on) {
+      out.push(p);
+      from = p;
+      continue;
+    }
     const next = pts[(startAt + i + 1) % n];
     const to = next.on ? next : { x: (p.x + next.x) / 2, y: (p.y + next.y) / 2, on: true };
     for (let k = 1; k <= STEPS; k++) {
-      const t = k / STEPS, u = 1 - t;
+      const t = k / STEPS,
+        u = 1 - t;
       out.push({ x: u * u * from.x + 2 * u * t * p.x + t * t * to.x, y: u * u * from.y + 2 * u * t * p.y + t * t * to.y });
     }
     from = to;

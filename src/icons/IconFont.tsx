@@ -46,8 +46,4 @@ export const ICON_FONT_FAMILY = 'kolveta';
 export const iconFontAsset: number = require('./kolveta.ttf');
 
 /** Draws one glyph of the app's icon font: `<IconFont name="menu" size={35} color="#fff" />`. */
-export const IconFont: ComponentClass<IconProps<IconName>> = createIconSetFromFontello(
-  config,
-  ICON_FONT_FAMILY,
-  'kolveta.ttf',
-);
+export const IconFont: ComponentClass<IconProps<IconName>> = createIconSetFromFontello(config, ICON_FONT_FAMILY, 'kolveta.ttf');

@@ -34,4 +34,3 @@ export function fakePush(token: string | null = 'test-token'): PushMessaging & {
   };
   return push;
 }
-

@@ -43,7 +43,6 @@ export function redact(value: unknown, depth = 0, seen = new WeakSet<object>()):
 
 export const consoleLogger: Logger = {
   log(...args: unknown[]) {
-    // eslint-disable-next-line no-console
     console.log(...args.map((arg) => redact(arg)));
   },
 };

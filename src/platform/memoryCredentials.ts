@@ -18,4 +18,3 @@ export function memoryCredentialStore(initial: string | null = null): Credential
   };
   return store;
 }
-

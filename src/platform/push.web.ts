@@ -1,6 +1,6 @@
 import { consoleLogger } from './logger';
 import type { PushData, PushMessaging } from './types';
-import { contentServiceBaseUrl } from '../services/config';
+import { contentServiceBaseUrl } from './serviceUrl';
 
 export { fakePush } from './fakePush';
 

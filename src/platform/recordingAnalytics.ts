@@ -1,9 +1,7 @@
 import { consoleLogger } from './logger';
 import type { Analytics } from './types';
 
-export type AnalyticsRecord =
-  | { kind: 'screen'; name: string }
-  | { kind: 'event'; name: string; params: { label: string } };
+export type AnalyticsRecord = { kind: 'screen'; name: string } | { kind: 'event'; name: string; params: { label: string } };
 
 /** Keeps what was reported so that tests and the browser build can read it back. */
 export function recordingAnalytics(echo = true): Analytics & { records: AnalyticsRecord[]; clear(): void } {
@@ -23,4 +21,3 @@ export function recordingAnalytics(echo = true): Analytics & { records: Analytic
     },
   };
 }
-

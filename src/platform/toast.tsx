@@ -50,6 +50,12 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   text: { flex: 1, color: '#fff', fontSize: 15 },
-  button: { marginLeft: 12, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 6, backgroundColor: 'rgba(255,255,255,0.2)' },
+  button: {
+    marginLeft: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
   buttonText: { color: '#fff', fontWeight: '700', fontSize: 15 },
 });

@@ -2,7 +2,7 @@
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
-  multiSet(pairs: ReadonlyArray<readonly [string, string]>): Promise<void>;
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
   removeItem(key: string): Promise<void>;
   clear(): Promise<void>;
 }

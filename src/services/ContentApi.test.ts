@@ -1,7 +1,7 @@
 import { fetch as undiciFetch, FormData as UndiciFormData } from 'undici';
 import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../platform';
 import { formFields, startRecordingServer, type RecordedRequest } from '../testing/recordingServer';
-import { setContentServiceBaseUrl } from './config';
+import { setContentServiceBaseUrl } from '../platform/serviceUrl';
 import { authorizationValue, BAD_RESPONSE, ContentApi, isFailure, REQUEST_TIMEOUT_MS } from './ContentApi';
 
 type Server = Awaited<ReturnType<typeof startRecordingServer>>;
@@ -45,36 +45,205 @@ type Wire = {
 };
 
 const cases: [string, Wire][] = [
-  ['sendMessage', { call: () => ContentApi.sendMessage({ name: 'Ana', email: 'a@b.co', type: 'Elogio', message: 'Olá & tchau' }), method: 'POST', url: '/api/v1/contact/sendMessage', auth: false, form: [['name', 'Ana'], ['email', 'a@b.co'], ['type', 'Elogio'], ['message', 'Olá & tchau']] }],
-  ['login', { call: () => ContentApi.login(' Ana@X.com ', 'p w'), method: 'POST', url: '/api/v1/login', auth: false, form: [['email', ' Ana@X.com '], ['password', 'p w']] }],
-  ['register', { call: () => ContentApi.register('tok', 7, 2), method: 'POST', url: '/api/v1/TokenDevices/add', auth: true, json: { token: 'tok', user: 7, operating_system_id: 2 }, contentTypeJson: true }],
-  ['signup', { call: () => ContentApi.signup({ name: 'Ana', type_id: 2 }), method: 'POST', url: '/api/v1/profile', auth: false, json: { name: 'Ana', type_id: 2 }, contentTypeJson: true }],
-  ['like', { call: () => ContentApi.like(5), method: 'POST', url: '/api/v1/likes', auth: true, json: { card_id: 5 }, contentTypeJson: true }],
-  ['unlike', { call: () => ContentApi.unlike(5), method: 'DELETE', url: '/api/v1/likes/5', auth: true, json: { card_id: 5 }, contentTypeJson: true }],
-  ['fav', { call: () => ContentApi.fav(5), method: 'POST', url: '/api/v1/favorites', auth: true, json: { card_id: 5 }, contentTypeJson: true }],
-  ['unfav', { call: () => ContentApi.unfav(5), method: 'DELETE', url: '/api/v1/favorites/5', auth: true, json: { card_id: 5 }, contentTypeJson: true }],
-  ['getFavorites', { call: () => ContentApi.getFavorites(), method: 'GET', url: '/api/v1/favorites/', auth: true, contentTypeJson: true }],
+  [
+    'sendMessage',
+    {
+      call: () => ContentApi.sendMessage({ name: 'Ana', email: 'a@b.co', type: 'Elogio', message: 'Olá & tchau' }),
+      method: 'POST',
+      url: '/api/v1/contact/sendMessage',
+      auth: false,
+      form: [
+        ['name', 'Ana'],
+        ['email', 'a@b.co'],
+        ['type', 'Elogio'],
+        ['message', 'Olá & tchau'],
+      ],
+    },
+  ],
+  [
+    'login',
+    {
+      call: () => ContentApi.login(' Ana@X.com ', 'p w'),
+      method: 'POST',
+      url: '/api/v1/login',
+      auth: false,
+      form: [
+        ['email', ' Ana@X.com '],
+        ['password', 'p w'],
+      ],
+    },
+  ],
+  [
+    'register',
+    {
+      call: () => ContentApi.register('tok', 7, 2),
+      method: 'POST',
+      url: '/api/v1/TokenDevices/add',
+      auth: true,
+      json: { token: 'tok', user: 7, operating_system_id: 2 },
+      contentTypeJson: true,
+    },
+  ],
+  [
+    'signup',
+    {
+      call: () => ContentApi.signup({ name: 'Ana', type_id: 2 }),
+      method: 'POST',
+      url: '/api/v1/profile',
+      auth: false,
+      json: { name: 'Ana', type_id: 2 },
+      contentTypeJson: true,
+    },
+  ],
+  [
+    'like',
+    {
+      call: () => ContentApi.like(5),
+      method: 'POST',
+      url: '/api/v1/likes',
+      auth: true,
+      json: { card_id: 5 },
+      contentTypeJson: true,
+    },
+  ],
+  [
+    'unlike',
+    {
+      call: () => ContentApi.unlike(5),
+      method: 'DELETE',
+      url: '/api/v1/likes/5',
+      auth: true,
+      json: { card_id: 5 },
+      contentTypeJson: true,
+    },
+  ],
+  [
+    'fav',
+    {
+      call: () => ContentApi.fav(5),
+      method: 'POST',
+      url: '/api/v1/favorites',
+      auth: true,
+      json: { card_id: 5 },
+      contentTypeJson: true,
+    },
+  ],
+  [
+    'unfav',
+    {
+      call: () => ContentApi.unfav(5),
+      method: 'DELETE',
+      url: '/api/v1/favorites/5',
+      auth: true,
+      json: { card_id: 5 },
+      contentTypeJson: true,
+    },
+  ],
+  [
+    'getFavorites',
+    { call: () => ContentApi.getFavorites(), method: 'GET', url: '/api/v1/favorites/', auth: true, contentTypeJson: true },
+  ],
   ['getInterestList', { call: () => ContentApi.getInterestList(), method: 'GET', url: '/api/v1/interests', auth: true }],
-  ['setInterests', { call: () => ContentApi.setInterests({ interest_id: '3,1' }), method: 'POST', url: '/api/v1/interests', auth: true, form: [['interest_id', '3,1']] }],
-  ['setProfile', { call: () => ContentApi.setProfile({ name: 'Ana', age: null }, 7), method: 'PUT', url: '/api/v1/profile/7', auth: true, json: { name: 'Ana', age: null }, contentTypeJson: true }],
+  [
+    'setInterests',
+    {
+      call: () => ContentApi.setInterests({ interest_id: '3,1' }),
+      method: 'POST',
+      url: '/api/v1/interests',
+      auth: true,
+      form: [['interest_id', '3,1']],
+    },
+  ],
+  [
+    'setProfile',
+    {
+      call: () => ContentApi.setProfile({ name: 'Ana', age: null }, 7),
+      method: 'PUT',
+      url: '/api/v1/profile/7',
+      auth: true,
+      json: { name: 'Ana', age: null },
+      contentTypeJson: true,
+    },
+  ],
   ['getCities', { call: () => ContentApi.getCities(3), method: 'GET', url: '/api/v1/cities/3', auth: true }],
-  ['recovery', { call: () => ContentApi.recovery('a@b.co'), method: 'POST', url: '/api/v1/forget', auth: false, form: [['email', 'a@b.co']] }],
-  ['getTimeline', { call: () => ContentApi.getTimeline({ type: 'timeline' }, 2, 8), method: 'GET', url: '/api/v1/cards?type=timeline&medicine_id=null&client_id=null&page=2&limit=8', auth: true }],
-  ['getTimeline defaults', { call: () => ContentApi.getTimeline({ type: 'course', client_id: 4 }), method: 'GET', url: '/api/v1/cards?type=course&medicine_id=null&client_id=4&page=1&limit=20', auth: true }],
-  ['getTimelineAds', { call: () => ContentApi.getTimelineAds(3), method: 'GET', url: '/api/v1/cards/ads?type=timeline&position=3', auth: true }],
-  ['getTimelineSearch', { call: () => ContentApi.getTimelineSearch({ type: 'news', client_id: 4 }, 'dor de cabeça', 1, 8), method: 'GET', url: '/api/v1/cards/search?search=dor%20de%20cabe%C3%A7a&type=news&medicine_id=null&client_id=4&page=1&limit=8', auth: true }],
+  [
+    'recovery',
+    {
+      call: () => ContentApi.recovery('a@b.co'),
+      method: 'POST',
+      url: '/api/v1/forget',
+      auth: false,
+      form: [['email', 'a@b.co']],
+    },
+  ],
+  [
+    'getTimeline',
+    {
+      call: () => ContentApi.getTimeline({ type: 'timeline' }, 2, 8),
+      method: 'GET',
+      url: '/api/v1/cards?type=timeline&medicine_id=null&client_id=null&page=2&limit=8',
+      auth: true,
+    },
+  ],
+  [
+    'getTimeline defaults',
+    {
+      call: () => ContentApi.getTimeline({ type: 'course', client_id: 4 }),
+      method: 'GET',
+      url: '/api/v1/cards?type=course&medicine_id=null&client_id=4&page=1&limit=20',
+      auth: true,
+    },
+  ],
+  [
+    'getTimelineAds',
+    { call: () => ContentApi.getTimelineAds(3), method: 'GET', url: '/api/v1/cards/ads?type=timeline&position=3', auth: true },
+  ],
+  [
+    'getTimelineSearch',
+    {
+      call: () => ContentApi.getTimelineSearch({ type: 'news', client_id: 4 }, 'dor de cabeça', 1, 8),
+      method: 'GET',
+      url: '/api/v1/cards/search?search=dor%20de%20cabe%C3%A7a&type=news&medicine_id=null&client_id=4&page=1&limit=8',
+      auth: true,
+    },
+  ],
   ['getCard', { call: () => ContentApi.getCard(9), method: 'GET', url: '/api/v1/cards/9', auth: true }],
   ['getCard without id', { call: () => ContentApi.getCard(undefined), method: 'GET', url: '/api/v1/cards/null', auth: true }],
   ['getClients', { call: () => ContentApi.getClients(), method: 'GET', url: '/api/v1/clients', auth: true }],
   ['getClient', { call: () => ContentApi.getClient(4), method: 'GET', url: '/api/v1/clients/4', auth: true }],
   ['getCategories', { call: () => ContentApi.getCategories(), method: 'GET', url: '/api/v1/categories', auth: true }],
   ['getGuidelines', { call: () => ContentApi.getGuidelines(2), method: 'GET', url: '/api/v1/categories/2', auth: true }],
-  ['getGuidelinesSearch', { call: () => ContentApi.getGuidelinesSearch('asma grave'), method: 'GET', url: '/api/v1/categories/search/asma%20grave', auth: true }],
+  [
+    'getGuidelinesSearch',
+    {
+      call: () => ContentApi.getGuidelinesSearch('asma grave'),
+      method: 'GET',
+      url: '/api/v1/categories/search/asma%20grave',
+      auth: true,
+    },
+  ],
   ['getMedicine', { call: () => ContentApi.getMedicine(6), method: 'GET', url: '/api/v1/medicines/6', auth: true }],
-  ['listNotifications', { call: () => ContentApi.listNotifications(7, 2), method: 'GET', url: '/api/v1/notifications?id=7&page=2&limit=8', auth: true }],
-  ['markNotificationAsRead', { call: () => ContentApi.markNotificationAsRead(3), method: 'GET', url: '/api/v1/notifications/readed/3', auth: true }],
-  ['markAllNotificationAsReaded', { call: () => ContentApi.markAllNotificationAsReaded(7), method: 'GET', url: '/api/v1/notifications/read/7', auth: true }],
-  ['deleteNotification', { call: () => ContentApi.deleteNotification(3), method: 'DELETE', url: '/api/v1/notifications/delete/3', auth: true }],
+  [
+    'listNotifications',
+    {
+      call: () => ContentApi.listNotifications(7, 2),
+      method: 'GET',
+      url: '/api/v1/notifications?id=7&page=2&limit=8',
+      auth: true,
+    },
+  ],
+  [
+    'markNotificationAsRead',
+    { call: () => ContentApi.markNotificationAsRead(3), method: 'GET', url: '/api/v1/notifications/readed/3', auth: true },
+  ],
+  [
+    'markAllNotificationAsReaded',
+    { call: () => ContentApi.markAllNotificationAsReaded(7), method: 'GET', url: '/api/v1/notifications/read/7', auth: true },
+  ],
+  [
+    'deleteNotification',
+    { call: () => ContentApi.deleteNotification(3), method: 'DELETE', url: '/api/v1/notifications/delete/3', auth: true },
+  ],
   ['getPageInfo', { call: () => ContentApi.getPageInfo(1), method: 'GET', url: '/api/v1/pages/1', auth: true }],
 ];
 
@@ -102,8 +271,16 @@ describe('what each call puts on the wire', () => {
   });
 
   test.each([
-    ['a feed search', () => ContentApi.getTimelineSearch({ type: 'timeline' }, 'a&b/c=d?'), (url: string) => new URL(url, 'http://x').searchParams.get('search')],
-    ['a guideline search', () => ContentApi.getGuidelinesSearch('a&b/c=d?'), (url: string) => decodeURIComponent(url.split('/').pop() as string)],
+    [
+      'a feed search',
+      () => ContentApi.getTimelineSearch({ type: 'timeline' }, 'a&b/c=d?'),
+      (url: string) => new URL(url, 'http://x').searchParams.get('search'),
+    ],
+    [
+      'a guideline search',
+      () => ContentApi.getGuidelinesSearch('a&b/c=d?'),
+      (url: string) => decodeURIComponent(url.split('/').pop() as string),
+    ],
   ])('%s with "&", "/", "=" and "?" arrives as one value', async (_name, call, extract) => {
     await call();
     expect(extract(last().url)).toBe('a&b/c=d?');
@@ -118,7 +295,12 @@ describe('Authorization value', () => {
     ['no stored key', JSON.stringify(USER), null, 'false'],
     ['a key beyond Latin-1', JSON.stringify(USER), 'chave€', 'false'],
     ['a name beyond Latin-1', JSON.stringify({ ...USER, username: 'josé🙂@x.br' }), KEY, 'false'],
-    ['Latin-1 letters, one byte each', JSON.stringify({ ...USER, username: 'joão@x.br' }), KEY, `Basic ${Buffer.from(`joão@x.br:${KEY}`, 'latin1').toString('base64')}`],
+    [
+      'Latin-1 letters, one byte each',
+      JSON.stringify({ ...USER, username: 'joão@x.br' }),
+      KEY,
+      `Basic ${Buffer.from(`joão@x.br:${KEY}`, 'latin1').toString('base64')}`,
+    ],
   ])('%s', async (_name, userData, key, expected) => {
     configurePlatform({
       kv: memoryKeyValueStore(userData === null ? {} : { userData }),
@@ -170,7 +352,10 @@ describe('cache use', () => {
   });
 
   test('getCard and getStates never read the cache but refresh it', async () => {
-    await kv.setItem('@cachecard_9', JSON.stringify({ data: { card: { id: 9, title: 'old' } }, endOfLife: Date.now() / 1000 + 100 }));
+    await kv.setItem(
+      '@cachecard_9',
+      JSON.stringify({ data: { card: { id: 9, title: 'old' } }, endOfLife: Date.now() / 1000 + 100 }),
+    );
     server.answerWith((req) => ({ body: req.url.includes('cards') ? { card: { id: 9, title: 'new' } } : { states: [] } }));
     expect(await ContentApi.getCard(9)).toEqual({ card: { id: 9, title: 'new' } });
     expect(stored('@cachecard_9')).toEqual({ card: { id: 9, title: 'new' } });

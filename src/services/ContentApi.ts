@@ -1,6 +1,6 @@
 import { log, platform } from '../platform';
 import { base64FromBytes, latin1Bytes } from './base64';
-import { contentServiceBaseUrl } from './config';
+import { contentServiceBaseUrl } from '../platform/serviceUrl';
 import type {
   CardRecord,
   CategoryRecord,
@@ -47,7 +47,7 @@ type Body = { kind: 'json'; value: unknown } | { kind: 'form'; value: Record<str
 interface RequestSpec {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
-  query?: ReadonlyArray<readonly [string, unknown]>;
+  query?: readonly (readonly [string, unknown])[];
   body?: Body;
   /** Sends the Authorization header. */
   auth?: boolean;
@@ -312,7 +312,8 @@ export const ContentApi = {
     return body;
   },
 
-  getClients: () => cachedRuleC<{ clients: ClientRecord[] }>('clientsAll', { method: 'GET', path: '/api/v1/clients', auth: true }),
+  getClients: () =>
+    cachedRuleC<{ clients: ClientRecord[] }>('clientsAll', { method: 'GET', path: '/api/v1/clients', auth: true }),
 
   getClient: (clientId: unknown) =>
     cachedRuleC<{ client: ClientRecord }>(`client_${idText(clientId)}`, {

@@ -51,13 +51,22 @@ describe('AppStore', () => {
     const store = new AppStore();
     const seen: number[] = [];
     const stop = autorun(() => seen.push(store.totalNotifications));
-    store.setNotifications([{ id: 1, card_id: 1 }, { id: 2, card_id: 2 }]);
+    store.setNotifications([
+      { id: 1, card_id: 1 },
+      { id: 2, card_id: 2 },
+    ]);
     store.setFilter('guidelines');
     store.setCards([{ id: 1 }]);
     store.setBackButton(true);
     store.reset();
     stop();
     expect(seen).toEqual([0, 2, 0]);
-    expect({ ...store }).toMatchObject({ filter: 'timeline', cards: [], notifications: [], showBackButton: false, medicine: null });
+    expect({ ...store }).toMatchObject({
+      filter: 'timeline',
+      cards: [],
+      notifications: [],
+      showBackButton: false,
+      medicine: null,
+    });
   });
 });

@@ -24,7 +24,11 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
   /** Replaces the user's key; every other signed-in device has to sign in again. */
   function rotateKey(userId: number): string {
     const key = newApiKey();
-    db.prepare('UPDATE users SET api_key_hash = ?, api_key_box = ? WHERE id = ?').run(hashApiKey(key), sealApiKey(key, ctx.secret), userId);
+    db.prepare('UPDATE users SET api_key_hash = ?, api_key_box = ? WHERE id = ?').run(
+      hashApiKey(key),
+      sealApiKey(key, ctx.secret),
+      userId,
+    );
     return key;
   }
 
@@ -34,8 +38,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     const password = form.password ?? '';
     if (!email || !password) throw badRequest('email and password are required');
     const row = db.prepare('SELECT id, password_hash, api_key_box FROM users WHERE username = ?').get(email.trim()) as
-      | { id: number; password_hash: string; api_key_box: string }
-      | undefined;
+      { id: number; password_hash: string; api_key_box: string } | undefined;
     if (!row) {
       await burnPasswordCheck(password);
       throw new HttpError(401, 'invalid e-mail or password');
@@ -76,7 +79,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
       );
     } catch (err) {
       // two sign-ups with one address raced past the check above
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return { message: { username: ['Email já cadastrado'] } };
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        return { message: { username: ['Email já cadastrado'] } };
       throw err;
     }
     return { user: userRecord(db, id, originOf(request), key) };
@@ -169,7 +173,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     const form = await readForm(request);
     const email = (form.email ?? '').trim();
     if (!email) throw badRequest('email is required');
-    const row = db.prepare('SELECT id, username FROM users WHERE username = ?').get(email) as { id: number; username: string } | undefined;
+    const row = db.prepare('SELECT id, username FROM users WHERE username = ?').get(email) as
+      { id: number; username: string } | undefined;
     if (!row) throw notFound('no account with this e-mail');
     const password = randomPassword();
     const hash = await hashPassword(password);

@@ -41,7 +41,8 @@ export function listCards(
   if (!feed) return [];
   const where = ['c.deleted = 0', "c.kind <> 'ad'", feed];
   if (q.clientId !== null) where.push('c.client_id = @client');
-  if (q.medicineId !== null) where.push('EXISTS (SELECT 1 FROM medicine_cards mc WHERE mc.card_id = c.id AND mc.medicine_id = @medicine)');
+  if (q.medicineId !== null)
+    where.push('EXISTS (SELECT 1 FROM medicine_cards mc WHERE mc.card_id = c.id AND mc.medicine_id = @medicine)');
   // instr() compares literally: "%" and "_" typed by the user are just characters
   if (q.search !== undefined) where.push('instr(c.search_text, @term) > 0');
   const sql = `SELECT ${CARD_COLUMNS} FROM ${CARD_FROM} WHERE ${where.join(' AND ')}
@@ -92,7 +93,9 @@ export async function cardRoutes(app: FastifyInstance, ctx: Context) {
     if (type !== 'timeline') return { cards: [] };
     const origin = originOf(request);
     const rows = db
-      .prepare(`SELECT ${CARD_COLUMNS} FROM ${CARD_FROM} WHERE a.position = @position AND a.active = 1 AND c.deleted = 0 ORDER BY a.id`)
+      .prepare(
+        `SELECT ${CARD_COLUMNS} FROM ${CARD_FROM} WHERE a.position = @position AND a.active = 1 AND c.deleted = 0 ORDER BY a.id`,
+      )
       .all({ viewer: caller.id, position }) as CardRow[];
     return { cards: rows.map((r) => feedEntry(r, origin)) };
   });
@@ -133,11 +136,9 @@ export async function cardRoutes(app: FastifyInstance, ctx: Context) {
       const cardId = parseId(jsonBody(request).card_id, 'card_id');
       const card = db.prepare('SELECT deleted FROM cards WHERE id = ?').get(cardId) as { deleted: number } | undefined;
       if (!card || card.deleted) throw notFound('card not found');
-      db.prepare(`INSERT INTO ${kind} (user_id, card_id, created) VALUES (?, ?, ?) ON CONFLICT (user_id, card_id) DO NOTHING`).run(
-        caller.id,
-        cardId,
-        new Date().toISOString(),
-      );
+      db.prepare(
+        `INSERT INTO ${kind} (user_id, card_id, created) VALUES (?, ?, ?) ON CONFLICT (user_id, card_id) DO NOTHING`,
+      ).run(caller.id, cardId, new Date().toISOString());
       return {};
     });
 

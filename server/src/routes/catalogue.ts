@@ -118,7 +118,9 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: Context) {
     return { guidelines: guidelines(rows, origin) };
   };
   app.get('/categories/search/', async (request) => search('', originOf(request)));
-  app.get<{ Params: { term: string } }>('/categories/search/:term', async (request) => search(request.params.term, originOf(request)));
+  app.get<{ Params: { term: string } }>('/categories/search/:term', async (request) =>
+    search(request.params.term, originOf(request)),
+  );
 
   app.get<{ Params: { id: string } }>('/categories/:id', async (request) => {
     const id = parseId(request.params.id, 'category id');

@@ -90,7 +90,8 @@ export async function devRoutes(
     if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw notFound('user not found');
     if (!db.prepare('SELECT 1 FROM cards WHERE id = ?').get(cardId)) throw notFound('card not found');
     const note = body.title !== undefined || body.text !== undefined;
-    if (note && (typeof body.title !== 'string' || typeof body.text !== 'string')) throw badRequest('title and text must be text');
+    if (note && (typeof body.title !== 'string' || typeof body.text !== 'string'))
+      throw badRequest('title and text must be text');
     const created = new Date().toISOString();
     const done = db
       .prepare('INSERT INTO notifications (user_id, card_id, kind, title, text, readed, created) VALUES (?, ?, ?, ?, ?, 0, ?)')

@@ -14,11 +14,12 @@ export async function miscRoutes(app: FastifyInstance, ctx: Context) {
   app.get<{ Params: { id: string } }>('/pages/:id', async (request) => {
     const id = parseId(request.params.id, 'page id');
     const page = db.prepare('SELECT title_pt, content_pt, title_en, content_en FROM pages WHERE id = ?').get(id) as
-      | { title_pt: string; content_pt: string; title_en: string; content_en: string }
-      | undefined;
+      { title_pt: string; content_pt: string; title_en: string; content_en: string } | undefined;
     if (!page) throw notFound('page not found');
     const origin = originOf(request);
-    return { page: { ...page, content_pt: expandMedia(page.content_pt, origin), content_en: expandMedia(page.content_en, origin) } };
+    return {
+      page: { ...page, content_pt: expandMedia(page.content_pt, origin), content_en: expandMedia(page.content_en, origin) },
+    };
   });
 
   // The editorial team reads these from the database; there is no mail server here.

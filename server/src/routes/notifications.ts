@@ -64,7 +64,8 @@ export async function notificationRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get<{ Params: { user_id: string } }>('/notifications/read/:user_id', async (request) => {
     const caller = callerOf(request);
-    if (parseId(request.params.user_id, 'user id') !== caller.id) throw forbidden('notifications can only be changed by their owner');
+    if (parseId(request.params.user_id, 'user id') !== caller.id)
+      throw forbidden('notifications can only be changed by their owner');
     const done = db.prepare('UPDATE notifications SET readed = 1 WHERE user_id = ? AND readed = 0').run(caller.id);
     return { readed: done.changes };
   });

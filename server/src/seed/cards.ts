@@ -582,7 +582,12 @@ export const CARDS: CardSeed[] = [
     wrapperId: 9003,
     body: course({
       intro: 'Um curso objetivo para revisar a abordagem das dislipidemias no consultório.',
-      modules: ['Estratificação do risco cardiovascular', 'Metas terapêuticas', 'Escolha e ajuste da estatina', 'Casos comentados'],
+      modules: [
+        'Estratificação do risco cardiovascular',
+        'Metas terapêuticas',
+        'Escolha e ajuste da estatina',
+        'Casos comentados',
+      ],
       hours: 4,
       audience: 'médicos',
       client: 'Aurora Farma',

@@ -28,10 +28,18 @@ export interface MedicineSeed {
 const DISCLAIMER = '<p><small>Empresa e produto fictícios, criados para demonstração do Kolveta.</small></p>';
 
 function about(paragraphs: string[], facts: string[]): string {
-  return [...paragraphs.map((p) => `<p>${p}</p>`), '<h3>Em números</h3>', `<ul>${facts.map((f) => `<li>${f}</li>`).join('')}</ul>`, DISCLAIMER].join('\n');
+  return [
+    ...paragraphs.map((p) => `<p>${p}</p>`),
+    '<h3>Em números</h3>',
+    `<ul>${facts.map((f) => `<li>${f}</li>`).join('')}</ul>`,
+    DISCLAIMER,
+  ].join('\n');
 }
 
-function bula(product: string, s: { indicacao: string; funcionamento: string; contraindicacao: string; uso: string; reacoes: string[] }): string {
+function bula(
+  product: string,
+  s: { indicacao: string; funcionamento: string; contraindicacao: string; uso: string; reacoes: string[] },
+): string {
   return [
     `<h3>1. Para que ${product} é indicado?</h3><p>${s.indicacao}</p>`,
     `<h3>2. Como ${product} funciona?</h3><p>${s.funcionamento}</p>`,
@@ -196,7 +204,9 @@ export const MEDICINES: MedicineSeed[] = [
     miligramagem: '500 mg',
     principio_ativo: 'amoxicilina tri-hidratada',
     tipo: 'Cápsula',
-    content: description('Amoxivit é um antibiótico betalactâmico de amplo espectro.', ['Venda sob prescrição médica, com retenção da receita.']),
+    content: description('Amoxivit é um antibiótico betalactâmico de amplo espectro.', [
+      'Venda sob prescrição médica, com retenção da receita.',
+    ]),
     bula: { status: 'disable', title: 'Bula do paciente: Amoxivit', content: '<p>Bula em atualização.</p>' },
   },
   {
@@ -252,7 +262,10 @@ export const MEDICINES: MedicineSeed[] = [
     principio_ativo: 'oxalato de escitalopram',
     tipo: 'Comprimido revestido',
     art: { motif: 'brain', color: C.blue, kicker: 'MEDICAMENTO', caption: 'Serenix' },
-    content: description('Serenix é um inibidor seletivo da recaptação de serotonina.', ['Caixas com 30 comprimidos.', 'Venda sob prescrição médica.']),
+    content: description('Serenix é um inibidor seletivo da recaptação de serotonina.', [
+      'Caixas com 30 comprimidos.',
+      'Venda sob prescrição médica.',
+    ]),
     bula: {
       status: 'enable',
       title: 'Bula do paciente: Serenix',
@@ -370,18 +383,32 @@ export const CATEGORIES: CategorySeed[] = [
       {
         name: 'Hipertensão arterial sistêmica',
         content: guideline({
-          definicao: 'Condição caracterizada por elevação persistente da pressão arterial, com PA sistólica &ge; 140 mmHg e/ou diastólica &ge; 90 mmHg em medidas repetidas.',
-          diagnostico: ['Medidas em pelo menos duas consultas.', 'Confirmação com MRPA ou MAPA quando possível.', 'Avaliação de lesão de órgão-alvo.'],
-          conduta: ['Mudanças do estilo de vida para todos.', 'Tratamento farmacológico conforme risco e nível pressórico.', 'Reavaliação periódica da meta.'],
+          definicao:
+            'Condição caracterizada por elevação persistente da pressão arterial, com PA sistólica &ge; 140 mmHg e/ou diastólica &ge; 90 mmHg em medidas repetidas.',
+          diagnostico: [
+            'Medidas em pelo menos duas consultas.',
+            'Confirmação com MRPA ou MAPA quando possível.',
+            'Avaliação de lesão de órgão-alvo.',
+          ],
+          conduta: [
+            'Mudanças do estilo de vida para todos.',
+            'Tratamento farmacológico conforme risco e nível pressórico.',
+            'Reavaliação periódica da meta.',
+          ],
           referencia: '<a href="https://example.org/kolveta/diretrizes/hipertensao">Diretriz de hipertensão (resumo)</a>',
         }),
       },
       {
         name: 'Insuficiência cardíaca crônica',
         content: guideline({
-          definicao: 'Síndrome clínica em que o coração não supre as necessidades metabólicas do organismo ou o faz às custas de pressões de enchimento elevadas.',
+          definicao:
+            'Síndrome clínica em que o coração não supre as necessidades metabólicas do organismo ou o faz às custas de pressões de enchimento elevadas.',
           diagnostico: ['Sintomas e sinais de congestão.', 'Peptídeos natriuréticos.', 'Ecocardiograma com fração de ejeção.'],
-          conduta: ['Tratamento conforme a fração de ejeção.', 'Controle de volume e restrição de sódio individualizada.', 'Vacinação e reabilitação.'],
+          conduta: [
+            'Tratamento conforme a fração de ejeção.',
+            'Controle de volume e restrição de sódio individualizada.',
+            'Vacinação e reabilitação.',
+          ],
           referencia: 'Diretriz de insuficiência cardíaca (resumo).',
         }),
       },
@@ -390,7 +417,11 @@ export const CATEGORIES: CategorySeed[] = [
         content: guideline({
           definicao: 'Alterações dos níveis de lipídios séricos associadas a maior risco cardiovascular.',
           diagnostico: ['Perfil lipídico completo.', 'Estratificação do risco cardiovascular.'],
-          conduta: ['Definir a meta de LDL pela categoria de risco.', 'Estatina como primeira escolha.', 'Reavaliar após quatro a doze semanas.'],
+          conduta: [
+            'Definir a meta de LDL pela categoria de risco.',
+            'Estatina como primeira escolha.',
+            'Reavaliar após quatro a doze semanas.',
+          ],
           referencia: 'Diretriz de dislipidemias (resumo).',
         }),
       },
@@ -402,9 +433,14 @@ export const CATEGORIES: CategorySeed[] = [
       {
         name: 'Diabetes mellitus tipo 2',
         content: guideline({
-          definicao: 'Doença metabólica caracterizada por hiperglicemia crônica por resistência à insulina e deficiência relativa de secreção.',
+          definicao:
+            'Doença metabólica caracterizada por hiperglicemia crônica por resistência à insulina e deficiência relativa de secreção.',
           diagnostico: ['Glicemia de jejum &ge; 126 mg/dL.', 'HbA1c &ge; 6,5%.', 'TOTG com glicemia de 2 h &ge; 200 mg/dL.'],
-          conduta: ['Educação em diabetes e mudança de estilo de vida.', 'Metformina como primeira linha, salvo contraindicação.', 'Individualizar metas de HbA1c.'],
+          conduta: [
+            'Educação em diabetes e mudança de estilo de vida.',
+            'Metformina como primeira linha, salvo contraindicação.',
+            'Individualizar metas de HbA1c.',
+          ],
           referencia: 'Diretriz de diabetes (resumo).',
         }),
       },
@@ -420,9 +456,14 @@ export const CATEGORIES: CategorySeed[] = [
       {
         name: 'Obesidade',
         content: guideline({
-          definicao: 'Doença crônica caracterizada por excesso de gordura corporal que prejudica a saúde; IMC &ge; 30 kg/m² em adultos.',
+          definicao:
+            'Doença crônica caracterizada por excesso de gordura corporal que prejudica a saúde; IMC &ge; 30 kg/m² em adultos.',
           diagnostico: ['IMC e circunferência abdominal.', 'Rastreamento de comorbidades.'],
-          conduta: ['Plano alimentar e atividade física.', 'Farmacoterapia em casos selecionados.', 'Cirurgia bariátrica conforme critérios.'],
+          conduta: [
+            'Plano alimentar e atividade física.',
+            'Farmacoterapia em casos selecionados.',
+            'Cirurgia bariátrica conforme critérios.',
+          ],
           referencia: 'Diretriz de obesidade (resumo).',
         }),
       },
@@ -435,8 +476,16 @@ export const CATEGORIES: CategorySeed[] = [
         name: 'Dengue: classificação de risco',
         content: guideline({
           definicao: 'Doença febril aguda causada pelo vírus da dengue, com espectro que vai de formas leves a graves.',
-          diagnostico: ['Febre com duas ou mais manifestações: náuseas, exantema, mialgia, cefaleia, dor retro-orbitária, petéquias.', 'Prova do laço.', 'Sorologia ou NS1 conforme o dia de doença.'],
-          conduta: ['Classificar em grupos A, B, C ou D.', 'Hidratação conforme o grupo.', 'Orientar sinais de alarme e retorno.'],
+          diagnostico: [
+            'Febre com duas ou mais manifestações: náuseas, exantema, mialgia, cefaleia, dor retro-orbitária, petéquias.',
+            'Prova do laço.',
+            'Sorologia ou NS1 conforme o dia de doença.',
+          ],
+          conduta: [
+            'Classificar em grupos A, B, C ou D.',
+            'Hidratação conforme o grupo.',
+            'Orientar sinais de alarme e retorno.',
+          ],
           referencia: 'Manual de manejo clínico da dengue (resumo).',
         }),
       },
@@ -454,7 +503,10 @@ export const CATEGORIES: CategorySeed[] = [
         content: guideline({
           definicao: 'Conduta de vacinação e imunização passiva diante de ferimentos.',
           diagnostico: ['Classificar o ferimento (baixo ou alto risco).', 'Verificar o histórico vacinal.'],
-          conduta: ['Vacina conforme o número de doses prévias.', 'Imunoglobulina em ferimentos de alto risco sem esquema completo.'],
+          conduta: [
+            'Vacina conforme o número de doses prévias.',
+            'Imunoglobulina em ferimentos de alto risco sem esquema completo.',
+          ],
           referencia: 'Manual de normas de vacinação (resumo).',
         }),
       },
@@ -475,7 +527,8 @@ export const CATEGORIES: CategorySeed[] = [
       {
         name: 'DPOC',
         content: guideline({
-          definicao: 'Doença pulmonar com limitação persistente ao fluxo aéreo, geralmente progressiva, associada à exposição a partículas nocivas.',
+          definicao:
+            'Doença pulmonar com limitação persistente ao fluxo aéreo, geralmente progressiva, associada à exposição a partículas nocivas.',
           diagnostico: ['Espirometria com VEF1/CVF &lt; 0,70 pós-broncodilatador.', 'Avaliação de sintomas e exacerbações.'],
           conduta: ['Cessação do tabagismo.', 'Broncodilatadores de longa ação.', 'Reabilitação pulmonar e vacinação.'],
           referencia: 'Diretriz de DPOC (resumo).',
@@ -491,7 +544,10 @@ export const CATEGORIES: CategorySeed[] = [
         content: guideline({
           definicao: 'Infecção viral das vias aéreas inferiores em lactentes, com sibilância e desconforto respiratório.',
           diagnostico: ['Diagnóstico clínico.', 'Avaliar sinais de gravidade e hidratação.'],
-          conduta: ['Suporte: hidratação, aspiração nasal, oxigênio se necessário.', 'Evitar broncodilatadores e corticoides de rotina.'],
+          conduta: [
+            'Suporte: hidratação, aspiração nasal, oxigênio se necessário.',
+            'Evitar broncodilatadores e corticoides de rotina.',
+          ],
           referencia: 'Recomendações de bronquiolite (resumo).',
         }),
       },
@@ -499,7 +555,10 @@ export const CATEGORIES: CategorySeed[] = [
         name: 'Desidratação na diarreia aguda',
         content: guideline({
           definicao: 'Perda de água e eletrólitos associada à diarreia aguda na infância.',
-          diagnostico: ['Avaliar estado geral, olhos, sede e sinal da prega.', 'Classificar em sem desidratação, com desidratação ou grave.'],
+          diagnostico: [
+            'Avaliar estado geral, olhos, sede e sinal da prega.',
+            'Classificar em sem desidratação, com desidratação ou grave.',
+          ],
           conduta: ['Plano A, B ou C de hidratação.', 'Manter a alimentação.', 'Zinco conforme recomendação.'],
           referencia: 'Manejo da diarreia aguda (resumo).',
         }),
@@ -512,7 +571,8 @@ export const CATEGORIES: CategorySeed[] = [
       {
         name: 'Depressão no adulto',
         content: guideline({
-          definicao: 'Transtorno caracterizado por humor deprimido ou perda de interesse por pelo menos duas semanas, com prejuízo funcional.',
+          definicao:
+            'Transtorno caracterizado por humor deprimido ou perda de interesse por pelo menos duas semanas, com prejuízo funcional.',
           diagnostico: ['Rastreamento com PHQ-2 e PHQ-9.', 'Avaliação do risco de suicídio.'],
           conduta: ['Psicoterapia e/ou antidepressivo conforme gravidade.', 'Reavaliação em duas a quatro semanas.'],
           referencia: 'Linha de cuidado de depressão (resumo).',

@@ -52,7 +52,12 @@ export function course(a: { intro: string; modules: string[]; hours: number; aud
 
 /** The inline figures that bodies use; the media script draws them. */
 export const FIGURES = {
-  pressao: { src: 'inline/grafico-pressao.png', width: 600, height: 340, alt: 'Gráfico de leituras de pressão arterial ao longo da semana' },
+  pressao: {
+    src: 'inline/grafico-pressao.png',
+    width: 600,
+    height: 340,
+    alt: 'Gráfico de leituras de pressão arterial ao longo da semana',
+  },
   vacinas: { src: 'inline/calendario-vacinas.png', width: 600, height: 340, alt: 'Calendário de vacinas do adulto' },
   dengue: { src: 'inline/sinais-dengue.png', width: 600, height: 340, alt: 'Sinais de alarme da dengue' },
   ldl: { src: 'inline/metas-ldl.png', width: 600, height: 340, alt: 'Metas de LDL por categoria de risco' },

@@ -151,7 +151,8 @@ export const PAGES: PageSeed[] = [
       '<p><small>O Kolveta é um produto fictício, e este conteúdo existe para demonstração.</small></p>',
     ].join('\n'),
     title_en: 'About us',
-    content_en: '<p>Kolveta brings continuing medical education and pharmaceutical information to health professionals in Brazil.</p>',
+    content_en:
+      '<p>Kolveta brings continuing medical education and pharmaceutical information to health professionals in Brazil.</p>',
   },
   {
     id: 2,

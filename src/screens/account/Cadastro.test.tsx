@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppGlobals } from '../../app/AppGlobals';
+import { AppGlobals } from '../../shell/AppGlobals';
 import { platform } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import Cadastro from './Cadastro';
-import { fakeNavigation, opened, useFakeDevice } from './testKit';
+import { fakeNavigation, opened, useFakeDevice } from '../../testing/accountKit';
 
 const states = [
   { id: 5, name: 'Bahia' },
@@ -12,7 +12,10 @@ const states = [
 ];
 const citiesOf: Record<number, { id: number; name: string }[]> = {
   5: [{ id: 500, name: 'Salvador' }],
-  25: [{ id: 2500, name: 'Campinas' }, { id: 2501, name: 'Santos' }],
+  25: [
+    { id: 2500, name: 'Campinas' },
+    { id: 2501, name: 'Santos' },
+  ],
 };
 const newUser = { id: 99, username: 'nova@kolveta.dev', name: 'Nova', type_id: 2, api_key_plain: 'key-99' };
 
@@ -20,7 +23,9 @@ async function setup() {
   const device = useFakeDevice();
   const navigation = fakeNavigation();
   jest.spyOn(ContentApi, 'getStates').mockResolvedValue({ states });
-  const getCities = jest.spyOn(ContentApi, 'getCities').mockImplementation(async (id) => ({ city: citiesOf[id as number] ?? [] }));
+  const getCities = jest
+    .spyOn(ContentApi, 'getCities')
+    .mockImplementation(async (id) => ({ city: citiesOf[id as number] ?? [] }));
   const signup = jest.spyOn(ContentApi, 'signup').mockResolvedValue({ user: newUser });
   render(<Cadastro navigation={navigation} route={{ name: 'Cadastro' }} />);
   await act(async () => undefined);
@@ -57,9 +62,7 @@ afterEach(() => jest.restoreAllMocks());
 test('reports the screen view "Cadastro" and offers the loaded states', async () => {
   await setup();
   expect((platform.analytics as unknown as { records: unknown[] }).records).toEqual([{ kind: 'screen', name: 'Cadastro' }]);
-  expect(offered('state-picker')).toEqual([
-    'Selecione seu estado', 'Bahia', 'São Paulo', 'São Paulo',
-  ]);
+  expect(offered('state-picker')).toEqual(['Selecione seu estado', 'Bahia', 'São Paulo', 'São Paulo']);
 });
 
 describe('pickers', () => {
@@ -243,7 +246,11 @@ describe('the form', () => {
   it('keeps secrets masked and addresses unaltered by the keyboard', async () => {
     await setup();
     for (const p of ['Senha', 'Confirmar Senha']) {
-      expect(screen.getByPlaceholderText(p).props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false });
+      expect(screen.getByPlaceholderText(p).props).toMatchObject({
+        secureTextEntry: true,
+        autoCapitalize: 'none',
+        autoCorrect: false,
+      });
     }
     expect(screen.getByPlaceholderText('Email').props).toMatchObject({
       autoCapitalize: 'none',

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { openByName, type ScreenProps } from '../../app/navigation';
-import { storeUserRecord } from '../../app/session';
+import { openByName, type ScreenProps } from '../../shell/navigation';
+import { storeUserRecord } from '../../shell/session';
 import { Button } from '../../components/Button';
 import { Dropdown } from '../../components/Dropdown';
 import { FormArea } from '../../components/FormArea';
 import { Loader } from '../../components/Loader';
-import { styles } from '../../components/styles';
+import { styles } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import { Backdrop, Description, Field, Logo, TextLink, emailFieldProps, passwordFieldProps } from './SignedOutParts';

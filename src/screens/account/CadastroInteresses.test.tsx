@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppGlobals } from '../../app/AppGlobals';
+import { AppGlobals } from '../../shell/AppGlobals';
 import { platform } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import CadastroInteresses from './CadastroInteresses';
-import { deferred, fakeNavigation, opened, useFakeDevice } from './testKit';
+import { deferred, fakeNavigation, opened, useFakeDevice } from '../../testing/accountKit';
 
 const interest = [
   { id: 3, name: 'Cardiologia' },
@@ -28,7 +28,7 @@ async function setup(typeId: number | undefined, answer: () => Promise<unknown> 
   return { ...device, navigation, getInterestList, setInterests, order, off };
 }
 
-const listeners: Array<() => void> = [];
+const listeners: (() => void)[] = [];
 afterEach(() => listeners.splice(0).forEach((off) => off()));
 
 const row = (name: string) => screen.getByRole('checkbox', { name });

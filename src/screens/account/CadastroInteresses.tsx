@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppGlobals } from '../../app/AppGlobals';
-import { openByName, type ScreenProps } from '../../app/navigation';
-import { storeUserRecord } from '../../app/session';
+import { AppGlobals } from '../../shell/AppGlobals';
+import { openByName, type ScreenProps } from '../../shell/navigation';
+import { storeUserRecord } from '../../shell/session';
 import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
-import { styles } from '../../components/styles';
+import { styles } from '../../shell/styles';
 import { InterestRows } from './InterestRows';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
@@ -92,7 +92,11 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
         <ScrollView contentContainerStyle={local.content}>
           <Logo small />
           <Description>Escolha abaixo a especialidade médica que você deseja visualizar conteúdo.</Description>
-          <InterestRows interests={interests} selection={selection} onToggle={(interest) => setSelection((s) => toggleInterest(s, interest))} />
+          <InterestRows
+            interests={interests}
+            selection={selection}
+            onToggle={(interest) => setSelection((s) => toggleInterest(s, interest))}
+          />
         </ScrollView>
         <View style={local.footer}>
           {/* A student or nurse only sees this after the fixed save failed: theirs is sent again. */}

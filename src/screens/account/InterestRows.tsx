@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { InterestRecord } from '../../services/records';
-import { brand, styles } from '../../components/styles';
+import { brand, styles } from '../../shell/styles';
 import { isSelected } from './interestSelection';
 
 interface InterestRowsProps {

@@ -1,11 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppGlobals } from '../../app/AppGlobals';
+import { AppGlobals } from '../../shell/AppGlobals';
 import { platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import Login from './Login';
-import { deferred, fakeNavigation, opened, useFakeDevice } from './testKit';
+import { deferred, fakeNavigation, opened, useFakeDevice } from '../../testing/accountKit';
 
-const user = { id: 7, username: 'medico@kolveta.dev', name: 'Dra. Ana', type_id: 2, api_key_plain: 'k-123', interests: [{ id: 3, name: 'Cardiologia' }] };
+const user = {
+  id: 7,
+  username: 'medico@kolveta.dev',
+  name: 'Dra. Ana',
+  type_id: 2,
+  api_key_plain: 'k-123',
+  interests: [{ id: 3, name: 'Cardiologia' }],
+};
 
 function setup() {
   const device = useFakeDevice();
@@ -69,7 +76,13 @@ describe('signing in', () => {
     expect(kv.data.get('logged')).toBe('true');
     const stored = JSON.parse(kv.data.get('userData')!);
     expect(stored).not.toHaveProperty('api_key_plain');
-    expect(stored).toEqual({ id: 7, username: 'medico@kolveta.dev', name: 'Dra. Ana', type_id: 2, interests: [{ id: 3, name: 'Cardiologia' }] });
+    expect(stored).toEqual({
+      id: 7,
+      username: 'medico@kolveta.dev',
+      name: 'Dra. Ana',
+      type_id: 2,
+      interests: [{ id: 3, name: 'Cardiologia' }],
+    });
     expect(credentials.value).toBe('k-123');
     expect(kv.data.get('userData')).not.toContain('k-123');
     // "user" came after the writes and before Main was opened.
@@ -92,23 +105,39 @@ describe('signing in', () => {
 
 describe('when signing in fails', () => {
   const cases = [
-    ['the service refuses', 'Usuário ou senha inválidos!', (d: ReturnType<typeof useFakeDevice>) => {
-      jest.spyOn(ContentApi, 'login').mockRejectedValue(new Error('Bad response from server'));
-      return d;
-    }],
-    ['there is no connection', 'Usuário ou senha inválidos!', (d: ReturnType<typeof useFakeDevice>) => {
-      jest.spyOn(ContentApi, 'login').mockRejectedValue(new TypeError('Network request failed'));
-      return d;
-    }],
-    ['the record cannot be stored', 'Erro ao realizar o login!', (d: ReturnType<typeof useFakeDevice>) => {
-      jest.spyOn(ContentApi, 'login').mockResolvedValue({ user });
-      d.kv.fail.add('multiSet');
-      return d;
-    }],
-    ['the answer carries no user record', 'Erro ao realizar o login!', (d: ReturnType<typeof useFakeDevice>) => {
-      jest.spyOn(ContentApi, 'login').mockResolvedValue({ message: 'ok' } as never);
-      return d;
-    }],
+    [
+      'the service refuses',
+      'Usuário ou senha inválidos!',
+      (d: ReturnType<typeof useFakeDevice>) => {
+        jest.spyOn(ContentApi, 'login').mockRejectedValue(new Error('Bad response from server'));
+        return d;
+      },
+    ],
+    [
+      'there is no connection',
+      'Usuário ou senha inválidos!',
+      (d: ReturnType<typeof useFakeDevice>) => {
+        jest.spyOn(ContentApi, 'login').mockRejectedValue(new TypeError('Network request failed'));
+        return d;
+      },
+    ],
+    [
+      'the record cannot be stored',
+      'Erro ao realizar o login!',
+      (d: ReturnType<typeof useFakeDevice>) => {
+        jest.spyOn(ContentApi, 'login').mockResolvedValue({ user });
+        d.kv.fail.add('multiSet');
+        return d;
+      },
+    ],
+    [
+      'the answer carries no user record',
+      'Erro ao realizar o login!',
+      (d: ReturnType<typeof useFakeDevice>) => {
+        jest.spyOn(ContentApi, 'login').mockResolvedValue({ message: 'ok' } as never);
+        return d;
+      },
+    ],
   ] as const;
 
   test.each(cases)('when %s: toast "%s", the form back as typed, nobody signed in', async (_case, text, arrange) => {
@@ -144,5 +173,9 @@ it('marks the password as masked and the e-mail field as an address field', () =
   setup();
   const email = screen.getByPlaceholderText('E-mail');
   expect(email.props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, keyboardType: 'email-address' });
-  expect(screen.getByPlaceholderText('Senha').props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false });
+  expect(screen.getByPlaceholderText('Senha').props).toMatchObject({
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  });
 });

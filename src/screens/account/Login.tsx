@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { View, type TextInput } from 'react-native';
-import { AppGlobals } from '../../app/AppGlobals';
-import { openByName, type ScreenProps } from '../../app/navigation';
-import { storeUserRecord } from '../../app/session';
+import { AppGlobals } from '../../shell/AppGlobals';
+import { openByName, type ScreenProps } from '../../shell/navigation';
+import { storeUserRecord } from '../../shell/session';
 import { Button } from '../../components/Button';
 import { FormArea } from '../../components/FormArea';
 import { Loader } from '../../components/Loader';
-import { styles } from '../../components/styles';
+import { styles } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { UserRecord } from '../../services/records';

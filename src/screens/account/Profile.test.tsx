@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { AppGlobals } from '../../app/AppGlobals';
-import { EventBus } from '../../app/EventBus';
+import { AppGlobals } from '../../shell/AppGlobals';
+import { EventBus } from '../../shell/EventBus';
 import { configurePlatform, fakePhotoPicker, platform } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import type { UserRecord } from '../../services/records';
 import { AppStore } from '../../store/AppStore';
 import { StoreProvider, withStore } from '../../store/StoreProvider';
 import Profile, { type ProfileParams } from './Profile';
-import { deferred, fakeNavigation, opened, useFakeDevice } from './testKit';
+import { deferred, fakeNavigation, opened, useFakeDevice } from '../../testing/accountKit';
 
 const Screen = withStore(Profile);
 
@@ -41,7 +41,15 @@ const physician: UserRecord = {
   gender: 'female',
   interests: [{ id: 5, name: 'Dermatologia' }],
 };
-const student: UserRecord = { id: 8, username: 'estudante@kolveta.dev', name: 'Caio', type_id: 1, crm: '0000', crm_uf: 'AA', age: null };
+const student: UserRecord = {
+  id: 8,
+  username: 'estudante@kolveta.dev',
+  name: 'Caio',
+  type_id: 1,
+  crm: '0000',
+  crm_uf: 'AA',
+  age: null,
+};
 const nurse: UserRecord = { ...student, id: 9, username: 'enfermeira@kolveta.dev', name: 'Bia', type_id: 3 };
 
 type Answer = () => Promise<unknown>;
@@ -55,7 +63,9 @@ function mockApi(answers: { profile?: Answer; interests?: Answer; states?: Answe
     getCities: jest.spyOn(ContentApi, 'getCities').mockResolvedValue({ city: spCities }),
     setProfile: jest
       .spyOn(ContentApi, 'setProfile')
-      .mockImplementation((answers.profile ?? ((body: Record<string, unknown>) => Promise.resolve({ user: { ...physician, ...body } }))) as never),
+      .mockImplementation(
+        (answers.profile ?? ((body: Record<string, unknown>) => Promise.resolve({ user: { ...physician, ...body } }))) as never,
+      ),
     setInterests: jest
       .spyOn(ContentApi, 'setInterests')
       .mockImplementation((answers.interests ?? (() => Promise.resolve({ user: { ...physician, interests: [] } }))) as never),
@@ -339,9 +349,13 @@ describe('the interests segment', () => {
   });
 
   it('a rejected update shows the error and emits nothing', async () => {
-    const { toasts } = await setup(physician, { segment: 'interests' }, {
-      interests: () => Promise.reject(new ContentApiError('offline', 'transport')),
-    });
+    const { toasts } = await setup(
+      physician,
+      { segment: 'interests' },
+      {
+        interests: () => Promise.reject(new ContentApiError('offline', 'transport')),
+      },
+    );
     await press('CONCLUIR');
     expect(toastTexts(toasts)).toEqual(['danger: Erro ao alterar os dados!']);
     expect(events).toEqual([]);

@@ -3,13 +3,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { AppGlobals, joinBackList } from '../../app/AppGlobals';
-import { openByName, type ScreenProps } from '../../app/navigation';
-import { readUserRecord, storeUserRecord } from '../../app/session';
+import { AppGlobals, joinBackList } from '../../shell/AppGlobals';
+import { openByName, type ScreenProps } from '../../shell/navigation';
+import { readUserRecord, storeUserRecord } from '../../shell/session';
 import { Button } from '../../components/Button';
 import { Dropdown } from '../../components/Dropdown';
 import { Loader } from '../../components/Loader';
-import { brand, styles } from '../../components/styles';
+import { brand, styles } from '../../shell/styles';
 import { InterestRows } from './InterestRows';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
@@ -448,10 +448,18 @@ export default function Profile({ navigation, route, store }: Props) {
         ) : (
           <View>
             <View style={styles.InterestContainer}>
-              <InterestRows interests={interests} selection={selection} onToggle={(interest) => setSelection((s) => toggleInterest(s, interest))} />
+              <InterestRows
+                interests={interests}
+                selection={selection}
+                onToggle={(interest) => setSelection((s) => toggleInterest(s, interest))}
+              />
             </View>
             <View style={local.interestButtons}>
-              <Button title="CONCLUIR" style={local.success} onPress={() => void _saveInterests(current.current.type_id, false)} />
+              <Button
+                title="CONCLUIR"
+                style={local.success}
+                onPress={() => void _saveInterests(current.current.type_id, false)}
+              />
               <Button title="CANCELAR" style={local.info} onPress={() => navigation.goBack()} />
             </View>
           </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import Recovery from './Recovery';
-import { fakeNavigation, opened, useFakeDevice } from './testKit';
+import { fakeNavigation, opened, useFakeDevice } from '../../testing/accountKit';
 
 function setup() {
   const device = useFakeDevice();
@@ -31,8 +31,16 @@ test('with the field empty the button is disabled and a press sends nothing', ()
 
 test.each([
   ['the service accepts', () => Promise.resolve({}), { text: 'Confira seu e-mail!', kind: 'success' }],
-  ['the service refuses', () => Promise.reject(new Error('Bad response from server')), { text: 'Erro ao recuperar a senha!', kind: 'danger' }],
-  ['there is no connection', () => Promise.reject(new TypeError('Network request failed')), { text: 'Erro ao recuperar a senha!', kind: 'danger' }],
+  [
+    'the service refuses',
+    () => Promise.reject(new Error('Bad response from server')),
+    { text: 'Erro ao recuperar a senha!', kind: 'danger' },
+  ],
+  [
+    'there is no connection',
+    () => Promise.reject(new TypeError('Network request failed')),
+    { text: 'Erro ao recuperar a senha!', kind: 'danger' },
+  ],
 ])('when %s the user is told and taken back to Login', async (_case, answer, toast) => {
   const recovery = jest.spyOn(ContentApi, 'recovery').mockImplementation(answer);
   const { navigation, toasts } = setup();

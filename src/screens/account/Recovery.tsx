@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { openByName, type ScreenProps } from '../../app/navigation';
+import { openByName, type ScreenProps } from '../../shell/navigation';
 import { Button } from '../../components/Button';
 import { FormArea } from '../../components/FormArea';
 import { Loader } from '../../components/Loader';
-import { styles } from '../../components/styles';
+import { styles } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import { Backdrop, Description, Field, Logo, TextLink, emailFieldProps } from './SignedOutParts';

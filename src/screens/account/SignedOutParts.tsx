@@ -1,7 +1,7 @@
 import { forwardRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { images } from '../../app/images';
-import { brand, styles } from '../../components/styles';
+import { images } from '../../shell/images';
+import { brand, styles } from '../../shell/styles';
 
 /** The full-screen picture behind the signed-out screens, with their content over it. */
 export function Backdrop({ children, testID }: { children: ReactNode; testID?: string }) {

@@ -9,22 +9,17 @@ export function fixedInterest(typeId: number): string | null {
 
 const sameId = (a: unknown, b: unknown) => Number(a) === Number(b);
 
-export function isSelected(selection: ReadonlyArray<InterestRecord>, interest: InterestRecord): boolean {
+export function isSelected(selection: readonly InterestRecord[], interest: InterestRecord): boolean {
   return selection.some((s) => sameId(s.id, interest.id));
 }
 
 /** A chosen row leaves the selection (every entry of its id); another joins at the end. */
-export function toggleInterest(
-  selection: ReadonlyArray<InterestRecord>,
-  interest: InterestRecord,
-): InterestRecord[] {
-  return isSelected(selection, interest)
-    ? selection.filter((s) => !sameId(s.id, interest.id))
-    : [...selection, interest];
+export function toggleInterest(selection: readonly InterestRecord[], interest: InterestRecord): InterestRecord[] {
+  return isSelected(selection, interest) ? selection.filter((s) => !sameId(s.id, interest.id)) : [...selection, interest];
 }
 
 /** The `interest_id` field: ids in selection order, joined by commas, no spaces. */
-export function interestIdText(selection: ReadonlyArray<InterestRecord>): string {
+export function interestIdText(selection: readonly InterestRecord[]): string {
   return selection.map((s) => String(Number(s.id))).join(',');
 }
 
@@ -32,7 +27,6 @@ export function interestIdText(selection: ReadonlyArray<InterestRecord>): string
 export function interestRows(value: unknown): InterestRecord[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
-    (r): r is InterestRecord =>
-      !!r && typeof r === 'object' && typeof r.name === 'string' && Number.isInteger(Number(r.id)),
+    (r): r is InterestRecord => !!r && typeof r === 'object' && typeof r.name === 'string' && Number.isInteger(Number(r.id)),
   );
 }

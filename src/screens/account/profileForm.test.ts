@@ -31,7 +31,18 @@ describe('profileBody', () => {
   it('lists the fields in the order the service expects, the password and photo last', () => {
     const form = { ...formFromUser(physician), password: 'nova-senha' };
     expect(Object.keys(profileBody(form, 'data:image/jpeg;base64,AAA'))).toEqual([
-      'name', 'crm', 'crm_uf', 'email', 'type_id', 'state_id', 'city_id', 'age', 'gender', 'password', 'c_password', 'avatar',
+      'name',
+      'crm',
+      'crm_uf',
+      'email',
+      'type_id',
+      'state_id',
+      'city_id',
+      'age',
+      'gender',
+      'password',
+      'c_password',
+      'avatar',
     ]);
   });
 

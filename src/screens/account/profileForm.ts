@@ -81,10 +81,7 @@ export function profileBody(form: ProfileForm, newAvatar: string | null): Record
   return body;
 }
 
-export type ProfileCheck =
-  | { kind: 'ok'; form: ProfileForm }
-  | { kind: 'noType'; text: string }
-  | { kind: 'noCrm'; text: string };
+export type ProfileCheck = { kind: 'ok'; form: ProfileForm } | { kind: 'noType'; text: string } | { kind: 'noCrm'; text: string };
 
 /** Whether a profile save may be sent, and the form as it is sent (students and nurses carry the sentinels). */
 export function checkProfile(form: ProfileForm): ProfileCheck {
@@ -98,7 +95,7 @@ export function checkProfile(form: ProfileForm): ProfileCheck {
 }
 
 /** The `interest_id` to save for a profile type; empty when there is nothing to save. */
-export function interestIdsFor(typeId: number, selection: ReadonlyArray<InterestRecord>): string {
+export function interestIdsFor(typeId: number, selection: readonly InterestRecord[]): string {
   if (typeId === 2) return interestIdText(selection);
   return fixedInterest(typeId) ?? '';
 }
@@ -138,7 +135,7 @@ export function genderEntry(gender: string | undefined): PickerEntry | null {
 }
 
 /** A state or city entry, by the record's id in the list the picker offers. */
-export function recordEntry(records: ReadonlyArray<IdName>, recordId: number | undefined): PickerEntry | null {
+export function recordEntry(records: readonly IdName[], recordId: number | undefined): PickerEntry | null {
   if (recordId === undefined) return null;
   return entry(records.find((r) => Number(r.id) === recordId)?.name);
 }

@@ -61,11 +61,35 @@ describe('request body', () => {
 
   it('lists every field of the form, in order, with the flags set', () => {
     const body = signupBody(
-      filled({ type_id: 2, crm: '12345', crm_uf: 'SP', state_id: 25, state_name: 'São Paulo', city_id: 9, city_name: 'Campinas', states, cities }),
+      filled({
+        type_id: 2,
+        crm: '12345',
+        crm_uf: 'SP',
+        state_id: 25,
+        state_name: 'São Paulo',
+        city_id: 9,
+        city_name: 'Campinas',
+        states,
+        cities,
+      }),
     );
     expect(Object.keys(body)).toEqual([
-      'loading', 'submit', 'name', 'crm', 'crm_uf', 'state_id', 'state_name', 'city_id', 'city_name',
-      'email', 'password', 'c_password', 'type_id', 'states', 'cities', 'crmObject',
+      'loading',
+      'submit',
+      'name',
+      'crm',
+      'crm_uf',
+      'state_id',
+      'state_name',
+      'city_id',
+      'city_name',
+      'email',
+      'password',
+      'c_password',
+      'type_id',
+      'states',
+      'cities',
+      'crmObject',
     ]);
     expect(JSON.stringify(body)).toBe(
       '{"loading":true,"submit":true,"name":"Ana Souza","crm":"12345","crm_uf":"SP","state_id":25,' +
@@ -98,7 +122,11 @@ describe('answer of the service', () => {
 });
 
 test('a picker name is turned back into the first record of that name', () => {
-  const records = [{ id: 1, name: 'Bom Jesus' }, { id: 2, name: 'Bom Jesus' }, { id: 3, name: 'bom jesus' }];
+  const records = [
+    { id: 1, name: 'Bom Jesus' },
+    { id: 2, name: 'Bom Jesus' },
+    { id: 3, name: 'bom jesus' },
+  ];
   expect(firstByName(records, 'Bom Jesus')?.id).toBe(1);
   expect(firstByName(records, 'Bom')).toBeUndefined();
 });

@@ -54,8 +54,7 @@ export const isStudentOrNurse = (typeId: number) => typeId === 1 || typeId === 3
 export const emailLooksWrong = (email: string) => email !== '' && !isValidEmail(email);
 
 /** The confirmation field's error look: a password typed and a confirmation that differs. */
-export const confirmationLooksWrong = (password: string, confirmation: string) =>
-  password !== '' && password !== confirmation;
+export const confirmationLooksWrong = (password: string, confirmation: string) => password !== '' && password !== confirmation;
 
 /** Enables "Cadastrar". State, city and the CRM state are checked on sending, not here. */
 export function isSignupValid(form: SignupForm): boolean {
@@ -72,10 +71,7 @@ export function isSignupValid(form: SignupForm): boolean {
 
 /** A physician must have replaced both sentinels; the comparison is exact and case-sensitive. */
 export function physicianCrmMissing(form: Pick<SignupForm, 'type_id' | 'crm' | 'crm_uf'>): boolean {
-  return (
-    form.type_id === 2 &&
-    (form.crm === NO_CRM || form.crm === '' || form.crm_uf === NO_CRM_UF || form.crm_uf === '')
-  );
+  return form.type_id === 2 && (form.crm === NO_CRM || form.crm === '' || form.crm_uf === NO_CRM_UF || form.crm_uf === '');
 }
 
 /** The form as it is sent: students and nurses carry the sentinels whatever was typed. */
@@ -102,7 +98,7 @@ export function signupBody(form: SignupForm): SignupForm {
 }
 
 /** The first record with exactly that name; pickers report names, the service wants ids. */
-export function firstByName<T extends IdName>(records: ReadonlyArray<T>, name: unknown): T | undefined {
+export function firstByName<T extends IdName>(records: readonly T[], name: unknown): T | undefined {
   return records.find((r) => r && r.name === name);
 }
 
@@ -114,10 +110,7 @@ export function pickerRecords(value: unknown): IdName[] {
   );
 }
 
-export type SignupOutcome =
-  | { kind: 'created'; user: UserRecord }
-  | { kind: 'taken' }
-  | { kind: 'refused' };
+export type SignupOutcome = { kind: 'created'; user: UserRecord } | { kind: 'taken' } | { kind: 'refused' };
 
 /** Reads the service's answer: a message is a refusal (a taken address when it names `username`). */
 export function signupOutcome(body: unknown): SignupOutcome {

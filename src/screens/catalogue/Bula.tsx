@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { joinBackList } from '../../app/AppGlobals';
-import type { ScreenProps } from '../../app/navigation';
+import { joinBackList } from '../../shell/AppGlobals';
+import type { ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { DetailView, type DetailRecord } from '../../components/DetailView';
 import { platform } from '../../platform';

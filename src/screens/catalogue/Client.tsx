@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { joinBackList } from '../../app/AppGlobals';
-import { openByName, pushRoute, type ScreenProps } from '../../app/navigation';
+import { joinBackList } from '../../shell/AppGlobals';
+import { openByName, pushRoute, type ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { ListRow, PAGE_GREY, RaisedPanel } from '../../components/ListPanel';
-import { styles as shared } from '../../components/styles';
+import { styles as shared } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { ClientRecord } from '../../services/records';

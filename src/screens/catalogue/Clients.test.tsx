@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AppGlobals } from '../../app/AppGlobals';
+import { AppGlobals } from '../../shell/AppGlobals';
 import { ContentApi } from '../../services/ContentApi';
 import type { ClientRecord } from '../../services/records';
 import { AppStore } from '../../store/AppStore';
 import Client from './Client';
 import ClientsAbout from './ClientsAbout';
 import ClientsList from './ClientsList';
-import { pullToRefresh, renderScreen, screenNames } from './renderScreen';
+import { pullToRefresh, renderScreen, screenNames } from '../../testing/renderScreen';
 
 beforeEach(() => {
   AppGlobals.navigation = [];
@@ -75,12 +75,17 @@ describe('Client', () => {
     ]);
     // The course feed gets the name exactly as the service sent it.
     expect(navigation.pushed).toEqual([
-      { name: 'Timeline', params: { filter: 'course', client_id: 3, client_name: 'bionéctar farmacêutica', displayBackButton: true } },
+      {
+        name: 'Timeline',
+        params: { filter: 'course', client_id: 3, client_name: 'bionéctar farmacêutica', displayBackButton: true },
+      },
     ]);
   });
 
   test('a client with no medicines and no courses shows only "Quem Somos"; a refresh reads past the cache', async () => {
-    const getClient = jest.spyOn(ContentApi, 'getClient').mockResolvedValue({ client: { ...bionectar, medicines: [], cards: [] } });
+    const getClient = jest
+      .spyOn(ContentApi, 'getClient')
+      .mockResolvedValue({ client: { ...bionectar, medicines: [], cards: [] } });
     const clear = jest.spyOn(ContentApi, 'clearAndRequest');
     await renderScreen(Client, 'Client', { client_id: 3 });
     expect(screen.getAllByTestId('list-row')).toHaveLength(1);
@@ -120,7 +125,9 @@ describe('Client', () => {
 
 describe('ClientsAbout', () => {
   test('a record without title shows "quem somos" and reports both names; a refresh shows the new record', async () => {
-    const clear = jest.spyOn(ContentApi, 'clearAndRequest').mockResolvedValue({ client: { ...bionectar, content: '<p>Novo texto.</p>' } });
+    const clear = jest
+      .spyOn(ContentApi, 'clearAndRequest')
+      .mockResolvedValue({ client: { ...bionectar, content: '<p>Novo texto.</p>' } });
     const { store } = await renderScreen(ClientsAbout, 'ClientsAbout', { client_data: bionectar });
     expect(screen.getByText('quem somos')).toBeTruthy();
     expect(screen.getByText('Sobre nós.')).toBeTruthy();

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FooterBar } from '../../app/FooterBar';
-import { HeaderBar } from '../../app/HeaderBar';
-import type { ScreenProps } from '../../app/navigation';
+import { FooterBar } from '../../shell/FooterBar';
+import { HeaderBar } from '../../shell/HeaderBar';
+import type { ScreenProps } from '../../shell/navigation';
 import { PAGE_GREY } from '../../components/ListPanel';
 import { withStore, type WithStore } from '../../store/StoreProvider';
 import Client from './Client';
@@ -13,9 +13,9 @@ import ClientsList from './ClientsList';
 const ClientsStack = createNativeStackNavigator();
 
 // Each screen declares its own props; the stack hands them navigation and route.
-type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
 
-const screens: ReadonlyArray<readonly [string, AnyScreen]> = [
+const screens: readonly (readonly [string, AnyScreen])[] = [
   ['ClientsList', withStore(ClientsList)],
   ['Client', withStore(Client)],
   ['ClientsAbout', withStore(ClientsAbout)],

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { joinBackList } from '../../app/AppGlobals';
-import { openByName, type ScreenProps } from '../../app/navigation';
+import { joinBackList } from '../../shell/AppGlobals';
+import { openByName, type ScreenProps } from '../../shell/navigation';
 import { ListPanel } from '../../components/ListPanel';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
@@ -18,7 +18,9 @@ export default function ClientsList({ store, navigation }: ScreenProps & WithSto
 
   const _loadDataFromAPI = async (refresh: boolean) => {
     try {
-      const body = refresh ? await ContentApi.clearAndRequest('clientsAll', ContentApi.getClients) : await ContentApi.getClients();
+      const body = refresh
+        ? await ContentApi.clearAndRequest('clientsAll', ContentApi.getClients)
+        : await ContentApi.getClients();
       if (isFailure(body)) throw body;
       const list = recordList<ClientRecord>((body as { clients?: unknown } | null)?.clients);
       if (!list) throw new Error('the answer holds no clients list');

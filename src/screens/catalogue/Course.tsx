@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { openByName, type ScreenProps } from '../../app/navigation';
+import { openByName, type ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { DetailView } from '../../components/DetailView';
 import { log, platform } from '../../platform';

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AppGlobals } from '../../app/AppGlobals';
+import { AppGlobals } from '../../shell/AppGlobals';
 import { ContentApi } from '../../services/ContentApi';
 import Course from './Course';
 import Courses from './Courses';
-import { pullToRefresh, renderScreen, screenNames, settle } from './renderScreen';
+import { pullToRefresh, renderScreen, screenNames, settle } from '../../testing/renderScreen';
 
 beforeEach(() => {
   AppGlobals.navigation = [];
@@ -33,9 +33,9 @@ describe('Courses', () => {
 describe('Course', () => {
   test('is empty until the card arrives, then shows it without the like bar; a pull asks the service again', async () => {
     let answer: (body: unknown) => void = () => undefined;
-    const getCard = jest.spyOn(ContentApi, 'getCard').mockImplementation(
-      () => new Promise((resolve) => (answer = resolve as (body: unknown) => void)),
-    );
+    const getCard = jest
+      .spyOn(ContentApi, 'getCard')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve as (body: unknown) => void)));
     const { store } = await renderScreen(Course, 'Course', { id: 40, name: 'Curso A' });
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.queryByTestId('detail-view')).toBeNull();

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../shell/navigation';
 import { ListPanel } from '../../components/ListPanel';
 import { platform } from '../../platform';
 import type { CardRecord } from '../../services/records';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { joinBackList } from '../../app/AppGlobals';
-import type { ScreenProps } from '../../app/navigation';
+import { joinBackList } from '../../shell/AppGlobals';
+import type { ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { DetailView, type DetailRecord } from '../../components/DetailView';
 import type { WithStore } from '../../store/StoreProvider';
@@ -12,7 +12,9 @@ export interface GuidelineParams {
 
 /** One guideline in full: its title and HTML body, without the like bar. */
 export default function Guideline({ store, navigation, route }: ScreenProps<GuidelineParams> & WithStore) {
-  const page = useRef<DetailRecord | null>(isRecord(route.params?.content) ? (route.params.content as DetailRecord) : null).current;
+  const page = useRef<DetailRecord | null>(
+    isRecord(route.params?.content) ? (route.params.content as DetailRecord) : null,
+  ).current;
   const [loading, setLoading] = useState(true);
 
   useLayoutEffect(() => {

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AppGlobals } from '../../app/AppGlobals';
+import { AppGlobals } from '../../shell/AppGlobals';
 import { ContentApi } from '../../services/ContentApi';
 import { AppStore } from '../../store/AppStore';
 import Categories, { NO_GUIDELINES } from './Categories';
 import Guideline from './Guideline';
 import Guidelines from './Guidelines';
-import { pullToRefresh, renderScreen, screenNames } from './renderScreen';
+import { pullToRefresh, renderScreen, screenNames } from '../../testing/renderScreen';
 
 beforeEach(() => {
   AppGlobals.navigation = [];
@@ -45,7 +45,9 @@ describe('Categories', () => {
   });
 
   test('a failed refresh keeps the categories shown instead of claiming there are none', async () => {
-    const getCategories = jest.spyOn(ContentApi, 'getCategories').mockResolvedValue({ categories: [{ id: 1, name: 'Cardiologia' }] });
+    const getCategories = jest
+      .spyOn(ContentApi, 'getCategories')
+      .mockResolvedValue({ categories: [{ id: 1, name: 'Cardiologia' }] });
     const { logged } = await renderScreen(Categories, 'Categories');
     getCategories.mockResolvedValue(new Error('Bad response from server') as never);
     await pullToRefresh();
@@ -71,8 +73,22 @@ describe('Categories', () => {
 
 describe('Guidelines', () => {
   test.each([
-    ['a category', { category_id: 3, category_name: 'saúde mental' }, 'getGuidelines', 3, 'categories_3', ['guideline_saúde mental']],
-    ['a search', { filter: 'guidelines', search: 'Asma Grave' }, 'getGuidelinesSearch', 'Asma Grave', 'categories_search_Asma Grave', ['guideline_search']],
+    [
+      'a category',
+      { category_id: 3, category_name: 'saúde mental' },
+      'getGuidelines',
+      3,
+      'categories_3',
+      ['guideline_saúde mental'],
+    ],
+    [
+      'a search',
+      { filter: 'guidelines', search: 'Asma Grave' },
+      'getGuidelinesSearch',
+      'Asma Grave',
+      'categories_search_Asma Grave',
+      ['guideline_search'],
+    ],
     ['an empty search', { filter: 'guidelines', search: '' }, 'getGuidelinesSearch', '', 'categories_search_', []],
   ] as const)('opened with %s', async (_name, params, call, argument, cacheKey, names) => {
     const load = jest.spyOn(ContentApi, call).mockResolvedValue(guidelinesBody);
@@ -91,7 +107,9 @@ describe('Guidelines', () => {
     jest.spyOn(ContentApi, 'getGuidelines').mockResolvedValue(guidelinesBody);
     const { store, navigation, unmount } = await renderScreen(Guidelines, 'Guidelines', { category_id: 1, category_name: 'x' });
     fireEvent.press(screen.getByText('Asma'));
-    expect(navigation.opened).toEqual([{ name: 'Guideline', params: { content: { title: 'Asma', content: '<p>Corpo da asma.</p>' } } }]);
+    expect(navigation.opened).toEqual([
+      { name: 'Guideline', params: { content: { title: 'Asma', content: '<p>Corpo da asma.</p>' } } },
+    ]);
     unmount();
     expect(store.showBackButton).toBe(false);
   });
@@ -113,7 +131,9 @@ describe('Guidelines', () => {
 
 describe('Guideline', () => {
   test('shows the title and HTML body without the like bar, turns the back button on and reports the title', async () => {
-    const { store } = await renderScreen(Guideline, 'Guideline', { content: { title: 'Asma', content: '<p>Corpo da asma.</p>' } });
+    const { store } = await renderScreen(Guideline, 'Guideline', {
+      content: { title: 'Asma', content: '<p>Corpo da asma.</p>' },
+    });
     expect(screen.getByText('Asma')).toBeTruthy();
     expect(screen.getByText('Corpo da asma.')).toBeTruthy();
     expect(screen.queryByTestId('card-actions')).toBeNull();

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { joinBackList } from '../../app/AppGlobals';
-import { openByName, type ScreenProps } from '../../app/navigation';
+import { joinBackList } from '../../shell/AppGlobals';
+import { openByName, type ScreenProps } from '../../shell/navigation';
 import { ListPanel } from '../../components/ListPanel';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
@@ -32,7 +32,11 @@ export default function Guidelines({ store, navigation, route }: ScreenProps<Gui
       let body: unknown;
       if (byCategory) {
         body = refresh
-          ? await ContentApi.clearAndRequest(`categories_${String(params.category_id)}`, ContentApi.getGuidelines, params.category_id)
+          ? await ContentApi.clearAndRequest(
+              `categories_${String(params.category_id)}`,
+              ContentApi.getGuidelines,
+              params.category_id,
+            )
           : await ContentApi.getGuidelines(params.category_id);
       } else {
         body = refresh

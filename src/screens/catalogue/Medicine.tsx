@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { DetailView, type DetailRecord } from '../../components/DetailView';
 import { platform } from '../../platform';

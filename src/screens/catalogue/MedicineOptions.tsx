@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { joinBackList } from '../../app/AppGlobals';
-import { openByName, type ScreenProps } from '../../app/navigation';
+import { joinBackList } from '../../shell/AppGlobals';
+import { openByName, type ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { ListPanel } from '../../components/ListPanel';
 import { log, platform } from '../../platform';
@@ -25,9 +25,7 @@ export function offeredMedicines(records: readonly MedicineRecord[]): MedicineRe
   return records
     .filter((record) => !record.deleted)
     .map((record) =>
-      Array.isArray(record.cards)
-        ? { ...record, cards: record.cards.filter((card) => isRecord(card) && !card.deleted) }
-        : record,
+      Array.isArray(record.cards) ? { ...record, cards: record.cards.filter((card) => isRecord(card) && !card.deleted) } : record,
     );
 }
 

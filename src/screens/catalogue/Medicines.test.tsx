@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AppGlobals } from '../../app/AppGlobals';
+import { AppGlobals } from '../../shell/AppGlobals';
 import { ContentApi } from '../../services/ContentApi';
 import type { MedicineRecord } from '../../services/records';
 import Bula from './Bula';
 import Medicine from './Medicine';
 import MedicineOptions from './MedicineOptions';
 import Medicines from './Medicines';
-import { analyticsRecords, pullToRefresh, renderScreen, screenNames } from './renderScreen';
+import { analyticsRecords, pullToRefresh, renderScreen, screenNames } from '../../testing/renderScreen';
 
 beforeEach(() => {
   AppGlobals.navigation = [];
@@ -28,7 +28,11 @@ describe('Medicines', () => {
   test('lists what the client page passed without asking; a row opens the options', async () => {
     const getClient = jest.spyOn(ContentApi, 'getClient');
     const given = [{ id: 1, name: 'Rosuvex 10 mg' }];
-    const { navigation, store } = await renderScreen(Medicines, 'Medicines', { medicines: given, client_id: 7, client_name: 'aurora farma' });
+    const { navigation, store } = await renderScreen(Medicines, 'Medicines', {
+      medicines: given,
+      client_id: 7,
+      client_name: 'aurora farma',
+    });
     expect(getClient).not.toHaveBeenCalled();
     expect(store.filter).toBe('medicamentos');
     expect(screenNames()).toEqual([]);
@@ -51,7 +55,9 @@ describe('Medicines', () => {
     expect(clear).toHaveBeenCalledWith('client_7', ContentApi.getClient, 7);
     expect(screen.queryByText('Rosuvex 10 mg')).toBeNull();
     fireEvent.press(screen.getByText('Lozarta'));
-    expect(navigation.opened).toEqual([{ name: 'MedicineOptions', params: { medicine_id: 2, title: 'Lozarta', client_name: 'aurora nova' } }]);
+    expect(navigation.opened).toEqual([
+      { name: 'MedicineOptions', params: { medicine_id: 2, title: 'Lozarta', client_name: 'aurora nova' } },
+    ]);
   });
 
   test.each([
@@ -59,7 +65,10 @@ describe('Medicines', () => {
     ['no client', { clients: [] }],
   ])('a pull with %s opens Timeline and keeps the list', async (_name, answer) => {
     jest.spyOn(ContentApi, 'clearAndRequest').mockResolvedValue(answer);
-    const { navigation } = await renderScreen(Medicines, 'Medicines', { medicines: [{ id: 1, name: 'Rosuvex 10 mg' }], client_id: 7 });
+    const { navigation } = await renderScreen(Medicines, 'Medicines', {
+      medicines: [{ id: 1, name: 'Rosuvex 10 mg' }],
+      client_id: 7,
+    });
     await pullToRefresh();
     expect(navigation.opened).toEqual([{ name: 'Timeline', params: undefined }]);
     expect(screen.getByText('Rosuvex 10 mg')).toBeTruthy();
@@ -78,11 +87,7 @@ describe('MedicineOptions', () => {
       client_name: 'aurora farma',
     });
     expect(screen.getByText('Rosuvex Ação')).toBeTruthy();
-    expect(screen.getAllByTestId('list-row-text').map((text) => text.props.children)).toEqual([
-      'Descrição',
-      'Bula',
-      'Cursos',
-    ]);
+    expect(screen.getAllByTestId('list-row-text').map((text) => text.props.children)).toEqual(['Descrição', 'Bula', 'Cursos']);
     expect(store.filter).toBe('Rosuvex Ação');
     expect(screenNames()).toEqual(['farmaceutica_aurora farma_rosuvex ação']);
     fireEvent.press(screen.getByText('Bula'));
@@ -91,7 +96,9 @@ describe('MedicineOptions', () => {
 
   test('a pull reads past the cache and shows the new options', async () => {
     jest.spyOn(ContentApi, 'getMedicine').mockResolvedValue({ medicines: rosuvex });
-    const clear = jest.spyOn(ContentApi, 'clearAndRequest').mockResolvedValue({ medicines: { ...rosuvex, bula: { ...bula, status: 'disable' } } });
+    const clear = jest
+      .spyOn(ContentApi, 'clearAndRequest')
+      .mockResolvedValue({ medicines: { ...rosuvex, bula: { ...bula, status: 'disable' } } });
     await renderScreen(MedicineOptions, 'MedicineOptions', { medicine_id: 1, client_name: 'a' });
     await pullToRefresh();
     expect(clear).toHaveBeenCalledWith('medicine_1', ContentApi.getMedicine, 1);

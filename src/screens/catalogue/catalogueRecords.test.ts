@@ -2,8 +2,23 @@ import { dedupeById, medicineList, recordList } from './catalogueRecords';
 
 describe('dedupeById', () => {
   test.each([
-    ['a repeated id keeps the first, in its place', [{ id: 1, name: 'a' }, { id: 2, name: 'b' }, { id: 1, name: 'c' }], ['a', 'b']],
-    ['ids compare as integers', [{ id: 3, name: 'a' }, { id: '3', name: 'b' }], ['a']],
+    [
+      'a repeated id keeps the first, in its place',
+      [
+        { id: 1, name: 'a' },
+        { id: 2, name: 'b' },
+        { id: 1, name: 'c' },
+      ],
+      ['a', 'b'],
+    ],
+    [
+      'ids compare as integers',
+      [
+        { id: 3, name: 'a' },
+        { id: '3', name: 'b' },
+      ],
+      ['a'],
+    ],
     ['records without id are all kept', [{ name: 'a' }, { name: 'b' }], ['a', 'b']],
     ['entries that are not records are dropped', [null, 'x', { id: 1, name: 'a' }], ['a']],
   ])('%s', (_name, input, names) => {

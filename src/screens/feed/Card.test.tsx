@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { AppGlobals } from '../../app/AppGlobals';
+import { AppGlobals } from '../../shell/AppGlobals';
 import { ContentApi } from '../../services/ContentApi';
 import type { CardRecord } from '../../services/records';
 import { AppStore } from '../../store/AppStore';
 import { StoreProvider, withStore } from '../../store/StoreProvider';
 import Card, { type CardParams } from './Card';
-import { fakeNavigator } from './fakeNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 
 const Screen = withStore(Card);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

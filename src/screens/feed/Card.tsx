@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { joinBackList } from '../../app/AppGlobals';
-import { openByName, type ScreenProps } from '../../app/navigation';
+import { joinBackList } from '../../shell/AppGlobals';
+import { openByName, type ScreenProps } from '../../shell/navigation';
 import { isRecord, sameId } from '../../components/cardRecords';
 import { DetailView } from '../../components/DetailView';
 import { Loader } from '../../components/Loader';

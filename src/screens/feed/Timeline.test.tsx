@@ -1,15 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
-import { AppGlobals } from '../../app/AppGlobals';
-import { EventBus } from '../../app/EventBus';
+import { AppGlobals } from '../../shell/AppGlobals';
+import { EventBus } from '../../shell/EventBus';
 import { configurePlatform, fakePush, memoryKeyValueStore, platform, type OsName } from '../../platform';
 import type { AnalyticsRecord } from '../../platform/analytics';
 import { ContentApi } from '../../services/ContentApi';
 import type { CardRecord, FilterRecord, UserRecord } from '../../services/records';
 import { AppStore } from '../../store/AppStore';
 import { StoreProvider, withStore } from '../../store/StoreProvider';
-import { fakeNavigator, type FakeNavigator } from './fakeNavigator';
-import Timeline, { EMPTY_FAVOURITES, EMPTY_INTERESTS_HINT, EMPTY_RESULTS, INTERESTS_BUTTON, type TimelineParams } from './Timeline';
+import { fakeNavigator, type FakeNavigator } from '../../testing/fakeNavigator';
+import Timeline, {
+  EMPTY_FAVOURITES,
+  EMPTY_INTERESTS_HINT,
+  EMPTY_RESULTS,
+  INTERESTS_BUTTON,
+  type TimelineParams,
+} from './Timeline';
 
 const Screen = withStore(Timeline);
 const physician: UserRecord = { id: 77, username: 'medico@kolveta.dev', type_id: 2, interests: [{ id: 1, name: 'Cardiologia' }] };
@@ -34,7 +40,9 @@ const { device } = platform;
 function mockApi() {
   return {
     getTimeline: jest.spyOn(ContentApi, 'getTimeline').mockImplementation(feedOf(20)),
-    getTimelineSearch: jest.spyOn(ContentApi, 'getTimelineSearch').mockImplementation((f, _s, page, limit) => feedOf(3)(f, page, limit)),
+    getTimelineSearch: jest
+      .spyOn(ContentApi, 'getTimelineSearch')
+      .mockImplementation((f, _s, page, limit) => feedOf(3)(f, page, limit)),
     getTimelineAds: jest.spyOn(ContentApi, 'getTimelineAds').mockImplementation(async (position) => ({ cards: [ad(position)] })),
     getFavorites: jest.spyOn(ContentApi, 'getFavorites').mockResolvedValue({ favorites: [] }),
     getCard: jest.spyOn(ContentApi, 'getCard').mockImplementation(async (id) => ({ card: card(Number(id)) })),
@@ -149,7 +157,9 @@ describe('the first page', () => {
   });
 
   test('a failed sponsored list leaves its slot empty and the page shows', async () => {
-    api.getTimelineAds.mockImplementation(async (position) => (position === 3 ? (new Error('offline') as never) : { cards: [ad(position)] }));
+    api.getTimelineAds.mockImplementation(async (position) =>
+      position === 3 ? (new Error('offline') as never) : { cards: [ad(position)] },
+    );
     const { store } = renderFeed();
     await loaded();
     expect(ids(store)).toEqual([901, 1, 2, 3, 4, 905, 5, 6, 7, 8]);
@@ -191,7 +201,9 @@ describe('further pages', () => {
     let release: () => void = () => undefined;
     renderFeed();
     await loaded();
-    api.getTimeline.mockImplementationOnce((f, page, limit) => new Promise((r) => (release = () => r(feedOf(40)(f, page, limit) as never))));
+    api.getTimeline.mockImplementationOnce(
+      (f, page, limit) => new Promise((r) => (release = () => r(feedOf(40)(f, page, limit) as never))),
+    );
     await act(async () => list().props.onEndReached());
     await act(async () => list().props.onEndReached());
     expect(api.getTimeline).toHaveBeenCalledTimes(2);
@@ -251,7 +263,9 @@ describe('pull-to-refresh', () => {
     renderFeed();
     await loaded();
     let release: () => void = () => undefined;
-    api.getTimeline.mockImplementationOnce((f, page, limit) => new Promise((r) => (release = () => r(feedOf(8)(f, page, limit) as never))));
+    api.getTimeline.mockImplementationOnce(
+      (f, page, limit) => new Promise((r) => (release = () => r(feedOf(8)(f, page, limit) as never))),
+    );
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await act(async () => release());
@@ -261,7 +275,9 @@ describe('pull-to-refresh', () => {
 
 describe('the favourites feed', () => {
   test('every favourite is fetched at once and kept in list order; a failed one is left out', async () => {
-    api.getFavorites.mockResolvedValue({ favorites: [{ id: 1, card_id: 30 }, { id: 2, card_id: 10 }, { id: 3, card_id: 20 }, { id: 4 }] });
+    api.getFavorites.mockResolvedValue({
+      favorites: [{ id: 1, card_id: 30 }, { id: 2, card_id: 10 }, { id: 3, card_id: 20 }, { id: 4 }],
+    });
     const pending: Record<string, (v: unknown) => void> = {};
     api.getCard.mockImplementation((id) => new Promise((resolve) => (pending[String(id)] = resolve as never)));
     const { store } = renderFeed({ filter: 'favoritos' }, { name: 'TimelineFav' });
@@ -300,7 +316,12 @@ describe('a search', () => {
     api.getTimelineSearch.mockImplementation((f, _s, page, limit) => feedOf(12)(f, page, limit));
     const { store } = renderFeed({ filter: 'timeline', search: 'asma & dpoc' });
     await loaded();
-    expect(api.getTimelineSearch).toHaveBeenCalledWith({ type: 'timeline', medicine_id: null, client_id: null }, 'asma & dpoc', 1, 8);
+    expect(api.getTimelineSearch).toHaveBeenCalledWith(
+      { type: 'timeline', medicine_id: null, client_id: null },
+      'asma & dpoc',
+      1,
+      8,
+    );
     expect(api.getTimelineAds).not.toHaveBeenCalled();
     expect(api.getTimeline).not.toHaveBeenCalled();
     expect(ids(store)).toEqual(cards(1, 8).map((c) => c.id));
@@ -312,7 +333,8 @@ describe('a search', () => {
 });
 
 describe('the empty feed', () => {
-  const texts = () => [EMPTY_FAVOURITES, EMPTY_INTERESTS_HINT, EMPTY_RESULTS, INTERESTS_BUTTON].filter((t) => screen.queryByText(t));
+  const texts = () =>
+    [EMPTY_FAVOURITES, EMPTY_INTERESTS_HINT, EMPTY_RESULTS, INTERESTS_BUTTON].filter((t) => screen.queryByText(t));
 
   test.each<[string, TimelineParams | undefined, UserRecord, string[]]>([
     ['the initial feed (no parameters)', undefined, physician, []],
@@ -320,7 +342,12 @@ describe('the empty feed', () => {
     ['the Home tab, physician', { filter: 'timeline' }, physician, [EMPTY_INTERESTS_HINT, EMPTY_RESULTS, INTERESTS_BUTTON]],
     ['courses, physician', { filter: 'courses' }, physician, [EMPTY_INTERESTS_HINT, EMPTY_RESULTS, INTERESTS_BUTTON]],
     ['the Home tab, student', { filter: 'timeline' }, { ...physician, type_id: 1 }, [EMPTY_RESULTS]],
-    ['the Home tab, type as text', { filter: 'timeline' }, { ...physician, type_id: '2' as unknown as number }, [EMPTY_INTERESTS_HINT, EMPTY_RESULTS, INTERESTS_BUTTON]],
+    [
+      'the Home tab, type as text',
+      { filter: 'timeline' },
+      { ...physician, type_id: '2' as unknown as number },
+      [EMPTY_INTERESTS_HINT, EMPTY_RESULTS, INTERESTS_BUTTON],
+    ],
     ['a search, physician', { filter: 'timeline', search: 'zzz' }, physician, [EMPTY_RESULTS]],
   ])('%s', async (_name, params, user, expected) => {
     kv.data.set('userData', JSON.stringify(user));

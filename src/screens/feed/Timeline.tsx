@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { AppGlobals, joinBackList } from '../../app/AppGlobals';
-import { openByName, type NavigatorHandle, type ScreenProps } from '../../app/navigation';
-import { readUserRecord } from '../../app/session';
+import { AppGlobals, joinBackList } from '../../shell/AppGlobals';
+import { openByName, type NavigatorHandle, type ScreenProps } from '../../shell/navigation';
+import { readUserRecord } from '../../shell/session';
 import { isRecord } from '../../components/cardRecords';
 import { CardView } from '../../components/CardView';
 import { Loader } from '../../components/Loader';
-import { styles as shared } from '../../components/styles';
+import { styles as shared } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure, timelineCacheKey } from '../../services/ContentApi';
 import type { CardRecord, FilterRecord, UserRecord } from '../../services/records';
@@ -270,8 +270,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
     );
   };
 
-  const openInterests = () =>
-    openByName(AppGlobals.navigationFooter, 'Profile', { filter: 'interests', segment: 'interests' });
+  const openInterests = () => openByName(AppGlobals.navigationFooter, 'Profile', { filter: 'interests', segment: 'interests' });
 
   return (
     <View style={local.screen} testID="feed">
@@ -303,7 +302,12 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
         testID="feed-list"
       />
       {cards.length === 0 && showsInterestsHint ? (
-        <Pressable onPress={openInterests} style={local.interestsButton} accessibilityRole="button" testID="feed-interests-button">
+        <Pressable
+          onPress={openInterests}
+          style={local.interestsButton}
+          accessibilityRole="button"
+          testID="feed-interests-button"
+        >
           <Text style={[shared.TextBold, local.interestsButtonText]}>{INTERESTS_BUTTON}</Text>
         </Pressable>
       ) : null}

@@ -1,6 +1,6 @@
 import { configurePlatform, fakePush, memoryKeyValueStore, platform, type OsName, type PushData } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
-import { fakeNavigator } from './fakeNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import { followPushAction, operatingSystemCode, registerDevice, routePushMessage } from './pushRouting';
 
 const tray = { opened_from_tray: '1' };
@@ -14,11 +14,23 @@ describe('routing a foreground message', () => {
     ['a card message', { ...tray, ad: 'false', card_id: '5' }, { kind: 'card', cardId: '5', markAllRead: true }],
     ['"0" counts as set', { opened_from_tray: '0', ad: 'false', card_id: '0' }, { kind: 'card', cardId: '0', markAllRead: true }],
     ['a card message without card_id', { ...tray, ad: 'false' }, { kind: 'none' }],
-    ['sponsored, internal', { ...tray, ad: 'true', ad_link: 'internal', ad_internal: '9' }, { kind: 'sponsoredCard', cardId: '9' }],
+    [
+      'sponsored, internal',
+      { ...tray, ad: 'true', ad_link: 'internal', ad_internal: '9' },
+      { kind: 'sponsoredCard', cardId: '9' },
+    ],
     ['sponsored, client', { ...tray, ad: 'true', ad_link: 'client', ad_client_id: '3' }, { kind: 'client', clientId: '3' }],
-    ['sponsored, external', { ...tray, ad: 'true', ad_link: 'external', ad_external: 'https://x.org' }, { kind: 'url', url: 'https://x.org' }],
+    [
+      'sponsored, external',
+      { ...tray, ad: 'true', ad_link: 'external', ad_external: 'https://x.org' },
+      { kind: 'url', url: 'https://x.org' },
+    ],
     ['sponsored without ad_link', { ...tray, ad: 'true', ad_external: 'https://x.org' }, { kind: 'url', url: 'https://x.org' }],
-    ['sponsored with another link kind', { ...tray, ad: 'true', ad_link: 'other', ad_external: 'https://x.org' }, { kind: 'url', url: 'https://x.org' }],
+    [
+      'sponsored with another link kind',
+      { ...tray, ad: 'true', ad_link: 'other', ad_external: 'https://x.org' },
+      { kind: 'url', url: 'https://x.org' },
+    ],
     ['ad "True"', { ...tray, ad: 'True', card_id: '5' }, { kind: 'none' }],
     ['ad "1"', { ...tray, ad: '1', ad_link: 'internal', ad_internal: '9' }, { kind: 'none' }],
     ['ad absent', { ...tray, card_id: '5' }, { kind: 'none' }],
@@ -39,7 +51,9 @@ describe('following a routed message', () => {
   });
 
   test('a card message marks everything read for the stored user and opens the card by name', async () => {
-    const markRead = jest.spyOn(ContentApi, 'markAllNotificationAsReaded').mockRejectedValue(new Error('Bad response from server'));
+    const markRead = jest
+      .spyOn(ContentApi, 'markAllNotificationAsReaded')
+      .mockRejectedValue(new Error('Bad response from server'));
     const nav = navigation();
     await followPushAction({ kind: 'card', cardId: '5', markAllRead: true }, nav);
     expect(markRead).toHaveBeenCalledWith(77);

@@ -1,5 +1,5 @@
-import { openByName, type NavigatorHandle } from '../../app/navigation';
-import { readUserRecordSafely } from '../../app/session';
+import { openByName, type NavigatorHandle } from '../../shell/navigation';
+import { readUserRecordSafely } from '../../shell/session';
 import { log, platform, type OsName, type PushData } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { UserRecord } from '../../services/records';

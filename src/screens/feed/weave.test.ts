@@ -60,7 +60,18 @@ describe('dropping empty and repeated cards', () => {
   });
 
   test('sponsored lists are deduplicated before they are shuffled', () => {
-    const page = buildPage(main(1), [[{ id: 7, title: 'x' }, { id: 7, title: 'x' }], [], []], seededRandom(1));
+    const page = buildPage(
+      main(1),
+      [
+        [
+          { id: 7, title: 'x' },
+          { id: 7, title: 'x' },
+        ],
+        [],
+        [],
+      ],
+      seededRandom(1),
+    );
     expect(labels(page.entries)).toEqual(['x', 'm0']);
   });
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppGlobals } from '../../app/AppGlobals';
+import { AppGlobals } from '../../shell/AppGlobals';
 import { configurePlatform, memoryKeyValueStore, type ToastKind } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import type { ContactMessage, UserRecord } from '../../services/records';
 import { AppStore } from '../../store/AppStore';
 import { StoreProvider, withStore } from '../../store/StoreProvider';
-import { fakeNavigator } from '../feed/fakeNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import Contact, { THANKS } from './Contact';
 
 const Screen = withStore(Contact);
@@ -16,7 +16,10 @@ let sendMessage: jest.SpyInstance;
 
 function setup(stored: Record<string, string> = { userData: JSON.stringify(user) }) {
   toasts = [];
-  configurePlatform({ kv: memoryKeyValueStore(stored), toasts: { show: (text, kind = 'danger') => toasts.push({ text, kind }) } });
+  configurePlatform({
+    kv: memoryKeyValueStore(stored),
+    toasts: { show: (text, kind = 'danger') => toasts.push({ text, kind }) },
+  });
 }
 
 beforeEach(() => {

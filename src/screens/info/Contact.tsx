@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { joinBackList } from '../../app/AppGlobals';
-import type { ScreenProps } from '../../app/navigation';
-import { readUserRecordSafely } from '../../app/session';
+import { joinBackList } from '../../shell/AppGlobals';
+import type { ScreenProps } from '../../shell/navigation';
+import { readUserRecordSafely } from '../../shell/session';
 import { Dropdown } from '../../components/Dropdown';
-import { styles as shared } from '../../components/styles';
+import { styles as shared } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { ContactMessage } from '../../services/records';

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
-import { AppGlobals } from '../../app/AppGlobals';
+import { AppGlobals } from '../../shell/AppGlobals';
 import { configurePlatform, platform } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import { AppStore } from '../../store/AppStore';
 import { StoreProvider, withStore } from '../../store/StoreProvider';
-import { fakeNavigator } from '../feed/fakeNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import About from './About';
 import HowToUse from './HowToUse';
 
@@ -22,7 +22,8 @@ beforeEach(() => {
   getPageInfo = jest.spyOn(ContentApi, 'getPageInfo').mockImplementation(async (id) => ({
     page: {
       title_pt: `Página ${String(id)}`,
-      content_pt: '<p>Texto com <a href="https://exemplo.com.br">um link</a>.</p><img src="https://exemplo.com.br/a.png" width="2000" height="1000">',
+      content_pt:
+        '<p>Texto com <a href="https://exemplo.com.br">um link</a>.</p><img src="https://exemplo.com.br/a.png" width="2000" height="1000">',
       title_en: 'Page',
       content_en: '<p>Text</p>',
     },
@@ -83,7 +84,9 @@ test('pictures are no wider than the window less 40, and links open nothing', as
     .filter((w): w is number => typeof w === 'number');
   expect(widths.length).toBeGreaterThan(0);
   for (const width of widths) expect(width).toBeLessThanOrEqual(335);
-  const link = screen.UNSAFE_getAllByType(Text).find((node) => typeof node.props.onPress === 'function' && /um link/.test(JSON.stringify(node.props.children ?? '')));
+  const link = screen
+    .UNSAFE_getAllByType(Text)
+    .find((node) => typeof node.props.onPress === 'function' && /um link/.test(JSON.stringify(node.props.children ?? '')));
   expect(link).toBeDefined();
   link!.props.onPress({});
   await act(async () => undefined);

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { joinBackList } from '../../app/AppGlobals';
-import type { ScreenProps } from '../../app/navigation';
+import { joinBackList } from '../../shell/AppGlobals';
+import type { ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { HtmlBody } from '../../components/HtmlBody';
-import { styles as shared } from '../../components/styles';
+import { styles as shared } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { PageRecord } from '../../services/records';
@@ -82,7 +82,6 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
             contentWidth={Math.max(0, windowWidth - 2 * BODY_MARGIN)}
             maxImageWidth={Math.max(0, windowWidth - 2 * BODY_MARGIN)}
             onLinkPress={ignoreLink}
-            
           />
         ) : null}
       </View>

@@ -5,7 +5,7 @@ import { ContentApi } from '../../services/ContentApi';
 import type { CardRecord, NotificationRecord, UserRecord } from '../../services/records';
 import { AppStore } from '../../store/AppStore';
 import { StoreProvider, withStore } from '../../store/StoreProvider';
-import { fakeNavigator } from '../feed/fakeNavigator';
+import { fakeNavigator } from '../../testing/fakeNavigator';
 import Notifications, { DELETE_LABEL, EMPTY_NOTIFICATIONS, WEB_MOVEMENT_GAP_MS } from './Notifications';
 
 // The library's own swipe row needs the worklet runtime; here it is a plain row with its actions beside it.
@@ -140,7 +140,12 @@ describe('what is listed', () => {
   });
 
   test('rows: a card link for entries with card_id or without text, a plain panel for editorial notes', async () => {
-    const note = entry(3, { card_id: undefined, title: 'Aviso', text: 'Texto', card: card(103, { title: 'Nota editorial', excerpt: 'Leia' }) });
+    const note = entry(3, {
+      card_id: undefined,
+      title: 'Aviso',
+      text: 'Texto',
+      card: card(103, { title: 'Nota editorial', excerpt: 'Leia' }),
+    });
     const bare = entry(2, { card_id: undefined });
     api.list.mockResolvedValue({ notifications: [entry(1), bare, note] });
     const { navigation } = await renderList();
@@ -193,7 +198,9 @@ describe('further pages', () => {
     api.list.mockImplementation(serviceOf(40));
     await renderList();
     await reachEnd();
-    const near = { nativeEvent: { contentOffset: { y: 900 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 500 } } };
+    const near = {
+      nativeEvent: { contentOffset: { y: 900 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 500 } },
+    };
     const far = { nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 9000 }, layoutMeasurement: { height: 500 } } };
     await act(async () => list().props.onScroll(near));
     expect(api.list).toHaveBeenCalledTimes(2);
@@ -209,7 +216,10 @@ describe('further pages', () => {
     ['8 entries of which 2 are about withdrawn cards', 8, [2, 5]],
   ])('%s: reaching the end asks for nothing', async (_name, total, withdrawn) => {
     api.list.mockImplementation(async (_id: unknown, page = 1) => ({
-      notifications: page === 1 ? entries(1, total).map((e) => (withdrawn.includes(e.id as number) ? { ...e, card: card(1, { deleted: true }) } : e)) : entries(9, 8),
+      notifications:
+        page === 1
+          ? entries(1, total).map((e) => (withdrawn.includes(e.id as number) ? { ...e, card: card(1, { deleted: true }) } : e))
+          : entries(9, 8),
     }));
     await renderList();
     await reachEnd();
@@ -247,7 +257,9 @@ describe('further pages', () => {
     jest.spyOn(Date, 'now').mockImplementation(() => now);
     let release: () => void = () => undefined;
     await renderList();
-    api.list.mockImplementationOnce((id: unknown, page: number) => new Promise((r) => (release = () => r(serviceOf(40)(id, page)))));
+    api.list.mockImplementationOnce(
+      (id: unknown, page: number) => new Promise((r) => (release = () => r(serviceOf(40)(id, page)))),
+    );
     const scroll = () => act(() => list().props.onScroll({ nativeEvent: {} }));
 
     await reachEnd();

@@ -11,12 +11,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import type { NavigatorHandle, ScreenProps } from '../../app/navigation';
-import { readUserRecordSafely } from '../../app/session';
+import type { NavigatorHandle, ScreenProps } from '../../shell/navigation';
+import { readUserRecordSafely } from '../../shell/session';
 import { formatLocalDate, idKey, isRecord } from '../../components/cardRecords';
 import { CardView } from '../../components/CardView';
 import { Loader } from '../../components/Loader';
-import { styles as shared } from '../../components/styles';
+import { styles as shared } from '../../shell/styles';
 import { IconFont } from '../../icons/IconFont';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';

@@ -13,7 +13,11 @@ describe('sideMenuEntries', () => {
       'SAIBA COMO USAR',
       'SAIR',
     ]);
-    expect(entries[2]).toEqual({ caption: 'ESPECIALIDADES', route: 'Profile', params: { filter: 'interests', segment: 'interests' } });
+    expect(entries[2]).toEqual({
+      caption: 'ESPECIALIDADES',
+      route: 'Profile',
+      params: { filter: 'interests', segment: 'interests' },
+    });
     expect(entries[0]).toEqual({ caption: 'HOME', route: 'Timeline', params: { filter: 'timeline' } });
     expect(entries[7].route).toBeUndefined();
   });

@@ -1,6 +1,6 @@
 /* Fakes shared by the account screens' tests. */
-import { configurePlatform, memoryCredentialStore, memoryKeyValueStore, type ToastKind } from '../../platform';
-import type { NavigatorHandle } from '../../app/navigation';
+import { configurePlatform, memoryCredentialStore, memoryKeyValueStore, type ToastKind } from '../platform';
+import type { NavigatorHandle } from '../shell/navigation';
 
 export function fakeNavigation() {
   const nav = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };

@@ -6,11 +6,17 @@ import { AppGlobals, resetSessionGlobals } from './AppGlobals';
 import type { NavigatorHandle } from './navigation';
 import { SideBar } from './SideBar';
 
-const PHYSICIAN = { id: 3, name: 'joão conceição', username: 'Joao.Conceicao@Kolveta.DEV', fullAvatar: 'https://cdn.test/j.jpg', type_id: 2 };
+const PHYSICIAN = {
+  id: 3,
+  name: 'joão conceição',
+  username: 'Joao.Conceicao@Kolveta.DEV',
+  fullAvatar: 'https://cdn.test/j.jpg',
+  type_id: 2,
+};
 const STUDENT = { id: 4, name: 'lívia', username: 'livia@kolveta.dev', type_id: 1 };
 
 let kv: ReturnType<typeof memoryKeyValueStore>;
-let opened: Array<[string, object | undefined]>;
+let opened: [string, object | undefined][];
 
 beforeEach(() => {
   kv = memoryKeyValueStore({ userData: JSON.stringify(PHYSICIAN), logged: 'true', hideIntro: '{"hide":true}' });

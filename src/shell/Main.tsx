@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useRef, useState, type ComponentType, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { withStore, type WithStore } from '../store/StoreProvider';
@@ -7,17 +7,24 @@ import { AppGlobals } from './AppGlobals';
 import { FooterBar } from './FooterBar';
 import { HeaderBar } from './HeaderBar';
 import { pushRoute, type ScreenProps } from './navigation';
-import { innerRoutes } from './routes';
 import { SearchBar } from './SearchBar';
 import { SideBar } from './SideBar';
 
 const InnerStack = createNativeStackNavigator();
 
-// routes.ts imports this module, so the inner screens are wrapped on first use, not at load time.
-let innerScreens: ReadonlyArray<readonly [string, ComponentType<any>]> | null = null; // eslint-disable-line @typescript-eslint/no-explicit-any
-function getInnerScreens() {
-  innerScreens ??= innerRoutes.map(([name, Screen]) => [name, withStore(Screen)] as const);
-  return innerScreens;
+/** The inner stack's screens by route name, in their fixed order; the app's route table hands them in. */
+export type RouteTable = readonly (readonly [string, FunctionComponent<any>])[];
+
+type ScreenTable = readonly (readonly [string, ComponentType<any>])[];
+
+const wrapped = new WeakMap<RouteTable, ScreenTable>();
+function storeScreens(routes: RouteTable): ScreenTable {
+  let screens = wrapped.get(routes);
+  if (!screens) {
+    screens = routes.map(([name, Screen]) => [name, withStore(Screen)] as const);
+    wrapped.set(routes, screens);
+  }
+  return screens;
 }
 
 /** Where a submitted search goes: the guideline screens search guidelines, every other section the feed. */
@@ -27,12 +34,12 @@ export function searchTarget(filter: string): 'Guidelines' | 'Timeline' {
 
 type DrawerPhase = 'closed' | 'opening' | 'open' | 'closing';
 
-export default function Main({ navigation, store }: ScreenProps & WithStore) {
+export default function Main({ navigation, store, innerRoutes }: ScreenProps & WithStore & { innerRoutes: RouteTable }) {
   const [searchShown, setSearchShown] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const phase = useRef<DrawerPhase>('closed');
-  const closeWaiters = useRef<Array<() => void>>([]);
+  const closeWaiters = useRef<(() => void)[]>([]);
 
   const openDrawer = useCallback(() => {
     phase.current = 'opening';
@@ -114,7 +121,7 @@ export default function Main({ navigation, store }: ScreenProps & WithStore) {
             initialRouteName="Timeline"
             screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
           >
-            {getInnerScreens().map(([name, Screen]) => (
+            {storeScreens(innerRoutes).map(([name, Screen]) => (
               <InnerStack.Screen key={name} name={name} component={Screen} />
             ))}
           </InnerStack.Navigator>

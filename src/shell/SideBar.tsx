@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { styles as shared } from '../components/styles';
+import { styles as shared } from './styles';
 import { IconFont } from '../icons/IconFont';
 import { log, platform } from '../platform';
 import { useStore } from '../store/StoreProvider';
@@ -85,7 +85,13 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
   };
 
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.content} bounces={false} overScrollMode="never" testID="side-menu">
+    <ScrollView
+      style={styles.panel}
+      contentContainerStyle={styles.content}
+      bounces={false}
+      overScrollMode="never"
+      testID="side-menu"
+    >
       {close ? (
         <View style={styles.closeRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Fechar menu" hitSlop={8} onPress={() => void close()}>
@@ -94,7 +100,14 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
         </View>
       ) : null}
       {user.avatar ? (
-        <Image source={{ uri: user.avatar }} priority="high" cachePolicy="memory-disk" contentFit="cover" style={styles.avatar} testID="side-menu-avatar" />
+        <Image
+          source={{ uri: user.avatar }}
+          priority="high"
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={styles.avatar}
+          testID="side-menu-avatar"
+        />
       ) : null}
       <Text style={[shared.TextMedium, styles.name]} testID="side-menu-name">
         {displayName(user.name)}

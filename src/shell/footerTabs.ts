@@ -4,7 +4,9 @@ import type { OsName } from '../platform';
 export interface FooterTab {
   caption: string;
   /** A glyph of the app's icon font, or FontAwesome's magnifier for the search tab. */
-  glyph: { set: 'kolveta'; name: IconName; size: number; margin?: number } | { set: 'fontawesome'; name: 'search'; size: number; margin?: number };
+  glyph:
+    | { set: 'kolveta'; name: IconName; size: number; margin?: number }
+    | { set: 'fontawesome'; name: 'search'; size: number; margin?: number };
   /** Pushed through the footer navigator; absent for the search toggle. */
   route?: string;
   filter?: string;
@@ -13,7 +15,12 @@ export interface FooterTab {
 export const footerTabs: readonly FooterTab[] = [
   { caption: 'Home', glyph: { set: 'kolveta', name: 'home', size: 28 }, route: 'Timeline', filter: 'timeline' },
   // The star is drawn larger; negative margins keep the tab as tall as the others.
-  { caption: 'Favoritos', glyph: { set: 'kolveta', name: 'estrela-2', size: 35, margin: -4 }, route: 'TimelineFav', filter: 'favoritos' },
+  {
+    caption: 'Favoritos',
+    glyph: { set: 'kolveta', name: 'estrela-2', size: 35, margin: -4 },
+    route: 'TimelineFav',
+    filter: 'favoritos',
+  },
   { caption: 'Guidelines', glyph: { set: 'kolveta', name: 'guides', size: 28 }, route: 'Categories' },
   { caption: 'Cursos', glyph: { set: 'kolveta', name: 'cursos', size: 28 }, route: 'TimelineCourse', filter: 'courses' },
   { caption: 'Busca', glyph: { set: 'fontawesome', name: 'search', size: 28 } },

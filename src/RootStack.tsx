@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { withStore } from '../store/StoreProvider';
+import { withStore } from './store/StoreProvider';
 import { rootRoutes } from './routes';
 
 const Stack = createNativeStackNavigator();
@@ -8,7 +8,10 @@ const screens = rootRoutes.map(([name, Screen]) => [name, withStore(Screen)] as 
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
+    >
       {screens.map(([name, Screen]) => (
         <Stack.Screen key={name} name={name} component={Screen} />
       ))}

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { FunctionComponent } from 'react';
 import { RefreshControl } from 'react-native';
-import { configurePlatform, platform } from '../../platform';
-import type { AnalyticsRecord } from '../../platform/recordingAnalytics';
-import { AppStore } from '../../store/AppStore';
-import { StoreProvider, withStore, type WithStore } from '../../store/StoreProvider';
-import type { ScreenProps } from '../../app/navigation';
-import { fakeNavigator } from '../feed/fakeNavigator';
+import { configurePlatform, platform } from '../platform';
+import type { AnalyticsRecord } from '../platform/recordingAnalytics';
+import { AppStore } from '../store/AppStore';
+import { StoreProvider, withStore, type WithStore } from '../store/StoreProvider';
+import type { ScreenProps } from '../shell/navigation';
+import { fakeNavigator } from './fakeNavigator';
 
 /** Test helper: one catalogue screen with its store, a recording navigator and the debug console captured. */
 export async function renderScreen<P extends object>(

@@ -24,7 +24,9 @@ export function avatarAddress(fullAvatar: unknown, random: RandomSource): string
 
 /** Service flags come as booleans, 0/1 or their texts. */
 export function isFlagSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '' && value !== '0' && value !== 'false';
+  return (
+    value !== undefined && value !== null && value !== false && value !== 0 && value !== '' && value !== '0' && value !== 'false'
+  );
 }
 
 /** Entries about a card that is gone cannot be opened, so they are never shown or counted. */

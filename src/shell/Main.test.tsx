@@ -7,6 +7,7 @@ import { ContentApi } from '../services/ContentApi';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider, withStore } from '../store/StoreProvider';
 import { AppGlobals, resetSessionGlobals } from './AppGlobals';
+import { innerRoutes } from '../routes';
 import Main from './Main';
 import type { NavigatorHandle } from './navigation';
 import { placeholder } from './Placeholder';
@@ -16,12 +17,18 @@ import { rootNavigation } from './session';
  * A stand-in feed screen that keeps the feed's side of the contract with the
  * shell: it becomes the footer navigator and joins the back list when created.
  */
-const mockFeeds: Array<{ route: string; params: Record<string, unknown> | undefined; navigation: NavigatorHandle }> = [];
+const mockFeeds: { route: string; params: Record<string, unknown> | undefined; navigation: NavigatorHandle }[] = [];
 jest.mock('../screens/feed/Timeline', () => {
   const { Text } = require('react-native');
   const globals = require('./AppGlobals');
   const { useState } = require('react');
-  return function FixtureFeed({ navigation, route }: { navigation: NavigatorHandle; route: { name: string; params?: Record<string, unknown> } }) {
+  return function FixtureFeed({
+    navigation,
+    route,
+  }: {
+    navigation: NavigatorHandle;
+    route: { name: string; params?: Record<string, unknown> };
+  }) {
     useState(() => {
       mockFeeds.push({ route: route.name, params: route.params, navigation });
       globals.AppGlobals.navigationFooter = navigation;
@@ -36,11 +43,11 @@ jest.mock('../screens/feed/Timeline', () => {
  * real drawer never reports the end of a transition. This stand-in lets a test
  * finish the slide when it chooses, which is what the close promise waits on.
  */
-const mockDrawer: { props: null | Record<string, any> } = { props: null }; // eslint-disable-line @typescript-eslint/no-explicit-any
+const mockDrawer: { props: null | Record<string, any> } = { props: null };
 jest.mock('react-native-drawer-layout', () => {
   const { View } = require('react-native');
   return {
-    Drawer(props: Record<string, any>) { // eslint-disable-line @typescript-eslint/no-explicit-any
+    Drawer(props: Record<string, any>) {
       mockDrawer.props = props;
       return (
         <View style={{ flex: 1 }}>
@@ -64,7 +71,9 @@ async function openMenu() {
 
 const USER = { id: 11, name: 'Carla', username: 'carla@kolveta.dev', type_id: 2 };
 const Root = createNativeStackNavigator();
-const MainScreen = withStore(Main) as ComponentType<object>;
+const MainScreen = withStore((props: Parameters<typeof Main>[0]) => (
+  <Main {...props} innerRoutes={innerRoutes} />
+)) as ComponentType<object>;
 const LoginScreen = placeholder('Login');
 
 let kv: ReturnType<typeof memoryKeyValueStore>;
@@ -75,7 +84,11 @@ beforeEach(() => {
   resetSessionGlobals();
   kv = memoryKeyValueStore({ userData: JSON.stringify(USER), logged: 'true', hideIntro: '{"hide":true}' });
   // Screens opened here stay in their loading state: a failed load would send catalogue screens back to Timeline.
-  configurePlatform({ kv, credentials: memoryCredentialStore('key-11'), http: { ...platform.http, fetch: () => new Promise(() => undefined) } });
+  configurePlatform({
+    kv,
+    credentials: memoryCredentialStore('key-11'),
+    http: { ...platform.http, fetch: () => new Promise(() => undefined) },
+  });
   listNotifications = jest.spyOn(ContentApi, 'listNotifications').mockResolvedValue({ notifications: [] });
 });
 
@@ -96,14 +109,14 @@ async function renderMain(store = new AppStore()) {
   return store;
 }
 
-function rootRoutes(): Array<{ name: string; state?: unknown }> {
-  return (rootNavigation.getRootState()?.routes ?? []) as Array<{ name: string; state?: unknown }>;
+function rootRoutes(): { name: string; state?: unknown }[] {
+  return (rootNavigation.getRootState()?.routes ?? []) as { name: string; state?: unknown }[];
 }
 
 /** The inner stack's routes, bottom to top. */
-function innerStack(): Array<[string, object | undefined]> {
+function innerStack(): [string, object | undefined][] {
   const main = rootRoutes().find((r) => r.name === 'Main');
-  const inner = main?.state as { routes: Array<{ name: string; params?: object }> } | undefined;
+  const inner = main?.state as { routes: { name: string; params?: object }[] } | undefined;
   return (inner?.routes ?? []).map((r) => [r.name, r.params]);
 }
 

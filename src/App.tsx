@@ -5,11 +5,11 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { iconFontAsset } from '../icons/IconFont';
-import { AlertHost, ToastHost } from '../platform';
-import { StoreProvider } from '../store/StoreProvider';
+import { iconFontAsset } from './icons/IconFont';
+import { AlertHost, ToastHost } from './platform';
+import { StoreProvider } from './store/StoreProvider';
 import { RootStack } from './RootStack';
-import { rootNavigation } from './session';
+import { rootNavigation } from './shell/session';
 
 export default function App() {
   // Until the icon font is in, glyphs would draw as empty boxes; the splash is only a moment anyway.

@@ -88,7 +88,7 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
 
   useEffect(() => {
     alive.current = true;
-    const stops: Array<() => void> = [];
+    const stops: (() => void)[] = [];
     void _getAvatar();
     stops.push(AppGlobals.ee.on('user', () => void _getAvatar()));
     void loadNotifications().then(() => {
@@ -126,17 +126,34 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
   return (
     <View style={styles.bar} testID="header-bar">
       <View style={styles.left}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Abrir menu" hitSlop={6} style={styles.iconButton} onPress={() => drawer?.()}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Abrir menu"
+          hitSlop={6}
+          style={styles.iconButton}
+          onPress={() => drawer?.()}
+        >
           <IconFont name="menu" size={35} color="#fff" />
         </Pressable>
       </View>
       {store.showBackButton ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Voltar" hitSlop={6} style={styles.iconButton} onPress={goBackFromList}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          hitSlop={6}
+          style={styles.iconButton}
+          onPress={goBackFromList}
+        >
           <IconFont name="back" size={33} color="#fff" />
         </Pressable>
       ) : null}
       <View style={styles.centre}>
-        <PlainImage source={images.logoHorizontal} resizeMode="contain" style={[styles.logo, { width: LOGO_WIDTH }]} accessibilityIgnoresInvertColors />
+        <PlainImage
+          source={images.logoHorizontal}
+          resizeMode="contain"
+          style={[styles.logo, { width: LOGO_WIDTH }]}
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <View style={styles.right}>
         <Pressable
@@ -148,7 +165,14 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
             openByName(AppGlobals.navigationFooter, 'Profile');
           }}
         >
-          <Image source={avatar} priority="high" cachePolicy="memory-disk" contentFit="cover" style={styles.avatar} testID="header-avatar" />
+          <Image
+            source={avatar}
+            priority="high"
+            cachePolicy="memory-disk"
+            contentFit="cover"
+            style={styles.avatar}
+            testID="header-avatar"
+          />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -158,7 +182,9 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
           onPress={() => openByName(AppGlobals.navigationFooter, 'Notifications', { filter: 'notifications' })}
         >
           <IconFont name="sino" size={35} color="#fff" />
-          {store.totalNotifications > 0 ? <View style={[styles.dot, { borderRadius: 10 / platform.device.pixelRatio() }]} testID="unread-dot" /> : null}
+          {store.totalNotifications > 0 ? (
+            <View style={[styles.dot, { borderRadius: 10 / platform.device.pixelRatio() }]} testID="unread-dot" />
+          ) : null}
         </Pressable>
       </View>
     </View>

@@ -87,7 +87,11 @@ describe('first load and the unread dot', () => {
   test.each([
     ['one of three unread', [note(1, { user_readed: true }), note(2), note(3, { user_readed: 1 })], true],
     ['all three read', [note(1, { user_readed: true }), note(2, { user_readed: true }), note(3, { user_readed: '1' })], false],
-    ['the only unread one is about a deleted card', [note(1, { user_readed: true }), note(2, { card: { id: 2, deleted: true } })], false],
+    [
+      'the only unread one is about a deleted card',
+      [note(1, { user_readed: true }), note(2, { card: { id: 2, deleted: true } })],
+      false,
+    ],
   ])('%s: dot shown is %p', async (_label, notifications, dot) => {
     listNotifications.mockResolvedValue({ notifications });
     await renderHeader();

@@ -27,7 +27,13 @@ export function SearchBar({ text, onChangeText, onSubmit }: SearchBarProps) {
         autoFocus
         submitBehavior="blurAndSubmit"
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Buscar" hitSlop={6} style={styles.button} onPress={() => onSubmit(text)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Buscar"
+        hitSlop={6}
+        style={styles.button}
+        onPress={() => onSubmit(text)}
+      >
         <FontAwesome name="search" size={22} color="#fff" />
       </Pressable>
     </View>

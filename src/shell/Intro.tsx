@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { brand, styles } from '../components/styles';
+import { brand, styles } from './styles';
 import { log, platform } from '../platform';
 import { images } from './images';
 import { openByName, type ScreenProps } from './navigation';
@@ -73,11 +73,7 @@ const pages: Page[] = [
   {
     picture: images.intro5,
     box: [0.5, 0.32],
-    body: (
-      <Text style={[subtitle, text.text, text.gap]}>
-        Favorite os que você deseja guardar para ler depois ou novamente.
-      </Text>
-    ),
+    body: <Text style={[subtitle, text.text, text.gap]}>Favorite os que você deseja guardar para ler depois ou novamente.</Text>,
   },
 ];
 
