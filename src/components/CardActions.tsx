@@ -19,9 +19,26 @@ export interface CardActionsProps {
 
 type Flag = 'liked' | 'faved';
 
-const requests = {
-  liked: { on: 'like', off: 'unlike' },
-  faved: { on: 'fav', off: 'unfav' },
+/** The two toggles: the glyph shows whether the flag is set; caption and colour never change. */
+const TOGGLES = {
+  liked: {
+    on: 'like',
+    off: 'unlike',
+    caption: 'Gostei!',
+    set: 'coracao-2',
+    unset: 'coracao-1',
+    color: HEART,
+    testID: 'like-button',
+  },
+  faved: {
+    on: 'fav',
+    off: 'unfav',
+    caption: 'Add Favoritos',
+    set: 'estrela-2',
+    unset: 'estrela-1',
+    color: STAR,
+    testID: 'fav-button',
+  },
 } as const;
 
 /**
@@ -49,7 +66,7 @@ export const CardActions = observer(function CardActions({ card }: CardActionsPr
   const toggle = (flag: Flag) => {
     const id = cardIdentifier(record);
     const wasSet = Boolean(record[flag]);
-    const call = wasSet ? requests[flag].off : requests[flag].on;
+    const call = wasSet ? TOGGLES[flag].off : TOGGLES[flag].on;
     // Not awaited; the call logs its own failure, and the flag stays as tapped.
     ContentApi[call](id).catch(() => undefined);
     runInAction(() => {
@@ -62,46 +79,26 @@ export const CardActions = observer(function CardActions({ card }: CardActionsPr
   const _like = () => toggle('liked');
   const _fav = () => toggle('faved');
 
-  const liked = Boolean(record.liked);
-  const faved = Boolean(record.faved);
   const captionSize = platform.device.os === 'android' ? undefined : 16;
 
   return (
     <View style={local.row} testID="card-actions">
-      <ToggleButton
-        caption="Gostei!"
-        selected={liked}
-        glyph={liked ? 'coracao-2' : 'coracao-1'}
-        color={HEART}
-        captionSize={captionSize}
-        onPress={_like}
-        testID="like-button"
-      />
-      <ToggleButton
-        caption="Add Favoritos"
-        selected={faved}
-        glyph={faved ? 'estrela-2' : 'estrela-1'}
-        color={STAR}
-        captionSize={captionSize}
-        onPress={_fav}
-        testID="fav-button"
-      />
+      <ToggleButton flag="liked" selected={Boolean(record.liked)} captionSize={captionSize} onPress={_like} />
+      <ToggleButton flag="faved" selected={Boolean(record.faved)} captionSize={captionSize} onPress={_fav} />
     </View>
   );
 });
 
 interface ToggleButtonProps {
-  caption: string;
+  flag: Flag;
   selected: boolean;
-  glyph: 'coracao-1' | 'coracao-2' | 'estrela-1' | 'estrela-2';
-  color: string;
   captionSize: number | undefined;
   onPress: () => void;
-  testID: string;
 }
 
-/** Only the glyph tells the state; the caption never changes. react-native-web reads aria-selected, devices accessibilityState. */
-function ToggleButton({ caption, selected, glyph, color, captionSize, onPress, testID }: ToggleButtonProps) {
+/** react-native-web reads aria-selected, devices accessibilityState. */
+function ToggleButton({ flag, selected, captionSize, onPress }: ToggleButtonProps) {
+  const { caption, set, unset, color, testID } = TOGGLES[flag];
   return (
     <Pressable
       onPress={onPress}
@@ -112,7 +109,7 @@ function ToggleButton({ caption, selected, glyph, color, captionSize, onPress, t
       aria-selected={selected}
       testID={testID}
     >
-      <IconFont name={glyph} size={30} color={color} />
+      <IconFont name={selected ? set : unset} size={30} color={color} />
       <Text style={[shared.TextLight, local.caption, { fontSize: captionSize }]}>{caption}</Text>
     </Pressable>
   );

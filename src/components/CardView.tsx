@@ -22,6 +22,7 @@ import {
   sameId,
 } from './cardRecords';
 import { styles as shared } from '../shell/styles';
+import { useAfterFirstShown } from './screenLifecycle';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
 /** Read once, when this code is first loaded: sizes do not follow later changes of the window. */
@@ -112,10 +113,9 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
       .catch((error: unknown) => log('card could not be loaded', error));
   };
 
-  useEffect(() => {
+  useAfterFirstShown(() => {
     if (shown.loading) _updateCards();
-    // Once, after the view is first shown.
-  }, []);
+  });
 
   const record = current.record;
   if (current.loading || !record) return <View testID="card-view-empty" />;

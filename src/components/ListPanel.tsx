@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openByName, type NavigatorHandle } from '../shell/navigation';
 import type { BulaRecord, CardRecord } from '../services/records';
 import type { AppStore } from '../store/AppStore';
 import { useStore } from '../store/StoreProvider';
 import { isRecord } from './cardRecords';
+import { useBeforeFirstShown } from './screenLifecycle';
 import { styles as shared } from '../shell/styles';
 
 export const PAGE_GREY = '#EEF0F0';
@@ -135,10 +136,8 @@ export const ListPanel = observer(function ListPanel(props: ListPanelProps) {
   const provided = useStore();
   const store = props.store ?? provided;
 
-  useLayoutEffect(() => {
-    // Once, at creation: a new list after a refresh does not rename the section.
-    store.setFilter(props.title);
-  }, []);
+  // Once, at creation: a new list after a refresh does not rename the section.
+  useBeforeFirstShown(() => store.setFilter(props.title));
 
   const rows = panelRows(props);
   return (

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
 /** expo-video's native player class is missing under jest; this player keeps its state in plain fields. */
@@ -34,14 +34,15 @@ export class FakePlayer {
 
 export const players: FakePlayer[] = [];
 
+/** One player for the life of the view, made with the first source. */
 export function useVideoPlayer(source: unknown, setup?: (player: FakePlayer) => void) {
-  const ref = useRef<FakePlayer | null>(null);
-  if (!ref.current) {
-    ref.current = new FakePlayer(source);
-    setup?.(ref.current);
-    players.push(ref.current);
-  }
-  return ref.current;
+  const [player] = useState(() => {
+    const made = new FakePlayer(source);
+    setup?.(made);
+    players.push(made);
+    return made;
+  });
+  return player;
 }
 
 export function useEvent() {

@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { joinBackList } from '../../shell/AppGlobals';
 import type { ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { DetailView, type DetailRecord } from '../../components/DetailView';
+import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
 import { platform } from '../../platform';
 import type { BulaRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
@@ -16,20 +16,16 @@ export interface BulaParams {
 
 /** A medicine's package insert. */
 export default function Bula({ navigation, route }: ScreenProps<BulaParams> & WithStore) {
-  const params = useRef(route.params ?? {}).current;
-  const [loading, setLoading] = useState(true);
-  const [card, setCard] = useState<DetailRecord | null>(null);
+  const params = useOpeningParams(route);
+  const card = isRecord(params.bula) ? (params.bula as DetailRecord) : null;
 
-  useLayoutEffect(() => {
-    const bula = isRecord(params.bula) ? (params.bula as DetailRecord) : null;
-    platform.analytics.event(catalogueNames.bulaEvent, { label: catalogueNames.bulaLabel(params.client_name, bula?.title) });
+  useBeforeFirstShown(() => {
+    platform.analytics.event(catalogueNames.bulaEvent, { label: catalogueNames.bulaLabel(params.client_name, card?.title) });
     joinBackList(navigation);
-    setCard(bula);
-    setLoading(false);
-  }, []);
+  });
 
   return (
-    <CatalogueScroll route="Bula" loading={loading}>
+    <CatalogueScroll route="Bula">
       <DetailView card={card} navigation={navigation} hideFooter bula />
     </CatalogueScroll>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Loader } from '../../components/Loader';
 import { PAGE_GREY } from '../../components/ListPanel';
@@ -33,18 +33,6 @@ export function CatalogueScroll({ route, loading, onRefresh, refreshing = false,
       )}
     </View>
   );
-}
-
-/** False once the screen is gone, so that a late answer changes nothing on it. */
-export function useLive() {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return live;
 }
 
 const local = StyleSheet.create({

@@ -1,15 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { joinBackList } from '../../shell/AppGlobals';
 import { openByName, pushRoute, type ScreenProps } from '../../shell/navigation';
-import { isRecord } from '../../components/cardRecords';
 import { ListRow, PAGE_GREY, RaisedPanel } from '../../components/ListPanel';
+import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
 import { styles as shared } from '../../shell/styles';
 import { log, platform } from '../../platform';
-import { ContentApi, isFailure } from '../../services/ContentApi';
+import { ContentApi } from '../../services/ContentApi';
 import type { ClientRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
-import { CatalogueScroll, useLive } from './CatalogueScroll';
+import { CatalogueScroll } from './CatalogueScroll';
+import { answerRecord, ask, useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { lowerText } from './catalogueRecords';
 import { titleCase } from './titleCase';
@@ -21,64 +22,39 @@ export interface ClientParams {
 
 /** The client must come with both lists: without them the page cannot tell which entries to offer. */
 export function clientFromAnswer(body: unknown): ClientRecord {
-  if (isFailure(body)) throw body;
-  const client = isRecord(body) ? (body as { client?: unknown }).client : undefined;
-  if (!isRecord(client)) throw new Error('the answer holds no client');
-  const record = client as ClientRecord;
+  const record = answerRecord<ClientRecord>(body, 'client');
   if (!Array.isArray(record.medicines) || !Array.isArray(record.cards)) throw new Error('the client lacks medicines or cards');
   return record;
 }
 
 /** One client's page: its medicines, its about page and its courses. */
 export default function Client({ store, navigation, route }: ScreenProps<ClientParams> & WithStore) {
-  const clientId = useRef(route.params?.client_id).current;
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [client, setClient] = useState<ClientRecord | null>(null);
-  const live = useLive();
+  const clientId = useOpeningParams(route).client_id;
+  const { loading, refreshing, data, load, refresh } = useCatalogueLoad(
+    navigation,
+    async (refresh) => clientFromAnswer(await ask(refresh, `client_${String(clientId)}`, ContentApi.getClient, clientId)),
+    (error) => log('client could not be loaded', clientId, error),
+  );
+  const client = data ?? null;
 
-  const _loadDataFromAPI = async (refresh: boolean): Promise<ClientRecord | null> => {
-    let loaded: ClientRecord | null = null;
-    try {
-      const body = refresh
-        ? await ContentApi.clearAndRequest(`client_${String(clientId)}`, ContentApi.getClient, clientId)
-        : await ContentApi.getClient(clientId);
-      loaded = clientFromAnswer(body);
-    } catch (error) {
-      log('client could not be loaded', clientId, error);
-      openByName(navigation, 'Timeline');
-    }
-    if (live.current) {
-      if (loaded) setClient(loaded);
-      setLoading(false);
-      setRefreshing(false);
-    }
-    return loaded;
-  };
-
-  useLayoutEffect(() => {
+  useBeforeFirstShown(() => {
     if (!store.showBackButton) store.setBackButton();
     joinBackList(navigation);
-    void _loadDataFromAPI(false).then((loaded) => {
+    void load(false).then((loaded) => {
       if (loaded) platform.analytics.screenView(catalogueNames.client(loaded.name));
     });
-  }, []);
+  });
 
   // Other screens switch the flag off when they close; this page keeps it on after each of its own loads.
   useEffect(() => {
     if (!store.showBackButton) store.setBackButton(true);
   }, [loading, refreshing, client, store]);
 
-  const _handleRefresh = () => {
-    setRefreshing(true);
-    void _loadDataFromAPI(true);
-  };
-
   const showMedicines = (client?.medicines?.length ?? 0) > 0;
   const showCourses = (client?.cards?.length ?? 0) > 0;
 
   return (
-    <CatalogueScroll route="Client" loading={loading} refreshing={refreshing} onRefresh={_handleRefresh}>
+    <CatalogueScroll route="Client" loading={loading} refreshing={refreshing} onRefresh={refresh}>
       {client ? (
         <View style={local.fill}>
           <View style={local.heading}>

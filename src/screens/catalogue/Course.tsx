@@ -1,54 +1,39 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { openByName, type ScreenProps } from '../../shell/navigation';
-import { isRecord } from '../../components/cardRecords';
+import type { ScreenProps } from '../../shell/navigation';
 import { DetailView } from '../../components/DetailView';
+import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
 import { log, platform } from '../../platform';
-import { ContentApi, isFailure } from '../../services/ContentApi';
+import { ContentApi } from '../../services/ContentApi';
 import type { CardRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
-import { CatalogueScroll, useLive } from './CatalogueScroll';
+import { CatalogueScroll } from './CatalogueScroll';
+import { answerRecord, useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 
 export type CourseParams = CardRecord;
 
 /** One course in full, always fetched afresh. */
 export default function Course({ navigation, route }: ScreenProps<CourseParams> & WithStore) {
-  const courseId = useRef(route.params?.id).current;
-  const [card, setCard] = useState<CardRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const live = useLive();
+  const courseId = useOpeningParams(route).id;
+  const {
+    loading,
+    refreshing,
+    data: card,
+    load,
+    refresh,
+  } = useCatalogueLoad(
+    navigation,
+    async () => answerRecord<CardRecord>(await ContentApi.getCard(courseId), 'card'),
+    // Like the other catalogue pages: back to the feed, and a course shown before stays as it was.
+    (error) => log('course could not be loaded', courseId, error),
+  );
 
-  const _loadDataFromAPI = async () => {
-    try {
-      const body = await ContentApi.getCard(courseId);
-      if (isFailure(body)) throw body;
-      const loaded = isRecord(body) ? (body as { card?: unknown }).card : undefined;
-      if (!isRecord(loaded)) throw new Error('the answer holds no card');
-      if (live.current) setCard(loaded);
-    } catch (error) {
-      // Like the other catalogue pages: back to the feed, and a course shown before stays as it was.
-      log('course could not be loaded', courseId, error);
-      openByName(navigation, 'Timeline');
-    }
-    if (live.current) {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  };
-
-  useLayoutEffect(() => {
+  useBeforeFirstShown(() => {
     platform.analytics.screenView(catalogueNames.course);
-    void _loadDataFromAPI();
-  }, []);
-
-  const _handleRefresh = () => {
-    setRefreshing(true);
-    void _loadDataFromAPI();
-  };
+    void load(false);
+  });
 
   return (
-    <CatalogueScroll route="Course" refreshing={refreshing} onRefresh={_handleRefresh}>
+    <CatalogueScroll route="Course" refreshing={refreshing} onRefresh={refresh}>
       {loading || !card ? null : <DetailView card={card} navigation={navigation} hideFooter />}
     </CatalogueScroll>
   );

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ScreenProps } from '../../shell/navigation';
 import { ListPanel } from '../../components/ListPanel';
+import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
 import { platform } from '../../platform';
 import type { CardRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
@@ -15,18 +16,14 @@ export interface CoursesParams {
 
 /** A medicine's courses, in the order given; each row opens the course itself. */
 export default function Courses({ navigation, route }: ScreenProps<CoursesParams> & WithStore) {
-  const params = useRef(route.params ?? {}).current;
-  const [loading, setLoading] = useState(true);
-  const courses = useRef(recordList<CardRecord>(params.courses) ?? []).current;
+  const params = useOpeningParams(route);
+  const [courses] = useState(() => recordList<CardRecord>(params.courses) ?? []);
 
-  useLayoutEffect(() => {
-    platform.analytics.screenView(catalogueNames.courses(params.client_name));
-    setLoading(false);
-  }, []);
+  useBeforeFirstShown(() => platform.analytics.screenView(catalogueNames.courses(params.client_name)));
 
   return (
     <CatalogueScroll route="Courses">
-      {loading ? null : <ListPanel title="cursos" list={courses} navigation={navigation} />}
+      <ListPanel title="cursos" list={courses} navigation={navigation} />
     </CatalogueScroll>
   );
 }

@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { joinBackList } from '../../shell/AppGlobals';
 import type { ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { DetailView, type DetailRecord } from '../../components/DetailView';
+import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
 
@@ -12,19 +12,16 @@ export interface GuidelineParams {
 
 /** One guideline in full: its title and HTML body, without the like bar. */
 export default function Guideline({ store, navigation, route }: ScreenProps<GuidelineParams> & WithStore) {
-  const page = useRef<DetailRecord | null>(
-    isRecord(route.params?.content) ? (route.params.content as DetailRecord) : null,
-  ).current;
-  const [loading, setLoading] = useState(true);
+  const { content } = useOpeningParams(route);
+  const page = isRecord(content) ? (content as DetailRecord) : null;
 
-  useLayoutEffect(() => {
+  useBeforeFirstShown(() => {
     if (!store.showBackButton) store.setBackButton();
     joinBackList(navigation);
-    setLoading(false);
-  }, []);
+  });
 
   return (
-    <CatalogueScroll route="Guideline" loading={loading}>
+    <CatalogueScroll route="Guideline">
       <DetailView card={page} navigation={navigation} hideFooter />
     </CatalogueScroll>
   );

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
 import type { ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { DetailView, type DetailRecord } from '../../components/DetailView';
+import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
 import { platform } from '../../platform';
 import type { MedicineRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
@@ -15,12 +15,10 @@ export interface MedicineParams {
 
 /** A medicine's description page: its facts and HTML text, with the large title. */
 export default function Medicine({ navigation, route }: ScreenProps<MedicineParams> & WithStore) {
-  const params = useRef(route.params ?? {}).current;
+  const params = useOpeningParams(route);
   const data = isRecord(params.data) ? (params.data as DetailRecord) : null;
 
-  useLayoutEffect(() => {
-    platform.analytics.screenView(catalogueNames.medicine(params.client_name, data?.title));
-  }, []);
+  useBeforeFirstShown(() => platform.analytics.screenView(catalogueNames.medicine(params.client_name, data?.title)));
 
   return (
     <CatalogueScroll route="Medicine">

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { openByName, type NavigatorHandle } from '../../shell/navigation';
+import { isRecord } from '../../components/cardRecords';
+import { useLive } from '../../components/screenLifecycle';
+import { ContentApi, isFailure } from '../../services/ContentApi';
+import { recordList } from './catalogueRecords';
+
+/** A pull goes past the cache: the call's own entry is dropped first. */
+export function ask<A extends unknown[], R>(
+  refresh: boolean,
+  cacheKey: string,
+  call: (...args: A) => Promise<R>,
+  ...args: A
+): Promise<R> {
+  return refresh ? ContentApi.clearAndRequest(cacheKey, call, ...args) : call(...args);
+}
+
+/** One field of the service's answer; a failure value is thrown as the error it is. */
+export function answerField(body: unknown, field: string): unknown {
+  if (isFailure(body)) throw body;
+  return isRecord(body) ? (body as Record<string, unknown>)[field] : undefined;
+}
+
+export function answerList<T extends object>(body: unknown, field: string): T[] {
+  const list = recordList<T>(answerField(body, field));
+  if (!list) throw new Error(`the answer holds no ${field} list`);
+  return list;
+}
+
+export function answerRecord<T extends object>(body: unknown, field: string): T {
+  const record = answerField(body, field);
+  if (!isRecord(record)) throw new Error(`the answer holds no ${field}`);
+  return record as T;
+}
+
+export interface CatalogueLoad<T> {
+  loading: boolean;
+  refreshing: boolean;
+  /** What the last successful load answered, else what the screen started with. */
+  data: T | undefined;
+  /** Resolves to what the load answered, or to nothing when it failed. */
+  load(refresh: boolean): Promise<T | undefined>;
+  /** Pull-to-refresh. */
+  refresh(): void;
+}
+
+/**
+ * The flags of a catalogue screen that loads before it is first shown and
+ * again on each pull. `load` is handed what the screen shows and throws when
+ * the answer is of no use: `failed` logs why, the screen opens Timeline and
+ * keeps what it showed.
+ */
+export function useCatalogueLoad<T>(
+  navigation: NavigatorHandle,
+  load: (refresh: boolean, shown: T | undefined) => Promise<T>,
+  failed: (error: unknown, shown: T | undefined) => void,
+  initial?: () => T,
+): CatalogueLoad<T> {
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [data, setData] = useState<T | undefined>(initial);
+  const live = useLive();
+
+  const run = async (refresh: boolean): Promise<T | undefined> => {
+    let answered: { value: T } | null = null;
+    try {
+      answered = { value: await load(refresh, data) };
+    } catch (error) {
+      failed(error, data);
+      openByName(navigation, 'Timeline');
+    }
+    if (live.current) {
+      if (answered) {
+        const { value } = answered;
+        setData(() => value);
+      }
+      setLoading(false);
+      setRefreshing(false);
+    }
+    return answered?.value;
+  };
+
+  return {
+    loading,
+    refreshing,
+    data,
+    load: run,
+    refresh: () => {
+      setRefreshing(true);
+      void run(true);
+    },
+  };
+}
