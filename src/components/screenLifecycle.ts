@@ -6,8 +6,11 @@ import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 're
  * the props do not run it again, so the props are no dependencies of it.
  */
 
-/** Runs once, after the screen is created and before it is first drawn on the display. */
-export function useBeforeFirstShown(work: () => void): void {
+/**
+ * Runs once, after the screen is created and before it is first drawn on the
+ * display; what the work returns runs when the screen is closed.
+ */
+export function useBeforeFirstShown(work: () => void | (() => void)): void {
   const run = useEffectEvent(work);
   useLayoutEffect(() => run(), []);
 }

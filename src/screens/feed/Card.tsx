@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { joinBackList } from '../../shell/AppGlobals';
 import { openByName, type ScreenProps } from '../../shell/navigation';
 import { isRecord, sameId } from '../../components/cardRecords';
 import { DetailView } from '../../components/DetailView';
 import { Loader } from '../../components/Loader';
+import { useBeforeFirstShown, useLive, useOpeningParams } from '../../components/screenLifecycle';
 import { log } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { CardRecord } from '../../services/records';
@@ -19,12 +20,12 @@ export type CardScreenProps = ScreenProps<CardParams> & WithStore;
 
 /** One content card in full. The parameters are read once: a later change does not replace the card. */
 export default function Card({ store, navigation, route }: CardScreenProps) {
-  const params = useRef(route.params ?? {}).current;
+  const params = useOpeningParams(route);
   const given = isRecord(params.card) ? params.card : null;
   const [loading, setLoading] = useState(given === null);
   const [refreshing, setRefreshing] = useState(false);
   const [shown, setShown] = useState<CardRecord | null>(given);
-  const live = useRef(true);
+  const live = useLive();
 
   const _loadDataFromAPI = useCallback(async () => {
     let loaded: unknown;
@@ -51,17 +52,15 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
     setShown(last && sameId(last.id, card.id) ? last : card);
     setLoading(false);
     setRefreshing(false);
-  }, [navigation, params, store]);
+  }, [live, navigation, params, store]);
 
-  useLayoutEffect(() => {
+  useBeforeFirstShown(() => {
     joinBackList(navigation);
     if (given === null) void _loadDataFromAPI();
-    // Created once; the parameters are not read again.
-  }, []);
+  });
 
   useEffect(
     () => () => {
-      live.current = false;
       if (store.showBackButton) store.setBackButton();
     },
     [store],

@@ -1,29 +1,20 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { AppGlobals, joinBackList } from '../../shell/AppGlobals';
 import { openByName, type NavigatorHandle, type ScreenProps } from '../../shell/navigation';
 import { readUserRecord } from '../../shell/session';
-import { isRecord } from '../../components/cardRecords';
 import { CardView } from '../../components/CardView';
 import { Loader } from '../../components/Loader';
+import { useAfterFirstShown, useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
 import { styles as shared } from '../../shell/styles';
 import { log, platform } from '../../platform';
-import { ContentApi, isFailure, timelineCacheKey } from '../../services/ContentApi';
-import type { CardRecord, FilterRecord, UserRecord } from '../../services/records';
-import { clearCache } from '../../services/ResponseCache';
+import type { CardRecord, UserRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { feedScreenName, feedTitle, ownFilter, ownSearch } from './feedTitles';
 import { followPushAction, registerDevice, routePushMessage } from './pushRouting';
-import { AD_POSITIONS, buildPage, dropEmptyAndRepeated, PAGE_SIZE, sponsoredCards } from './weave';
+import { useFeedPages, type TimelineParams } from './feedPages';
 
-export interface TimelineParams {
-  filter?: string;
-  search?: string;
-  medicine_id?: number | string | null;
-  client_id?: number | string | null;
-  client_name?: string;
-  displayBackButton?: boolean;
-}
+export type { TimelineParams };
 
 export type TimelineProps = ScreenProps<TimelineParams> & WithStore;
 
@@ -39,143 +30,23 @@ function isOnTop(navigation: NavigatorHandle): boolean {
   return typeof withFocus.isFocused === 'function' ? withFocus.isFocused() : true;
 }
 
-function answerCards(body: unknown): unknown[] {
-  if (isFailure(body)) throw body;
-  const cards = isRecord(body) ? (body as { cards?: unknown }).cards : undefined;
-  if (!Array.isArray(cards)) throw new Error('the answer holds no cards');
-  return cards;
-}
-
 /**
  * The feed: Timeline, TimelineFav and TimelineCourse. Every open feed shows
  * the store's one card list; whichever load completes last decides it.
  */
 export default function Timeline({ store, navigation, route }: TimelineProps) {
-  // The screen's own filter and term are taken once; later loads read the current parameters.
-  const own = useRef<{ filter: string; search: string } | null>(null);
-  if (own.current === null) own.current = { filter: ownFilter(route.params?.filter), search: ownSearch(route.params?.search) };
-  const myFilter = own.current.filter;
-  const mySearch = own.current.search;
-  const params = useRef<TimelineParams>(route.params ?? {});
-  params.current = route.params ?? {};
-
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [ended, setEnded] = useState(false);
+  // The screen's own filter and term are those it was opened with; later loads read the current parameters.
+  const opening = useOpeningParams(route);
+  const myFilter = ownFilter(opening.filter);
+  const mySearch = ownSearch(opening.search);
+  const { loading, refreshing, ended, _reload, _searchLoad, _loadMore, flingBegan } = useFeedPages(store, route.params, mySearch);
   const [user, setUser] = useState<UserRecord | null>(null);
-  const page = useRef(1);
-  const endedRef = useRef(false);
-  const loadMoreGuard = useRef(false);
-  const lastError = useRef<unknown>(null);
-
-  const markEnded = (value: boolean) => {
-    endedRef.current = value;
-    setEnded(value);
-  };
-
-  /** `type` is the store's filter at the moment of the request, not the one this screen was opened with. */
-  const filterRecord = (): FilterRecord => ({
-    type: store.filter,
-    medicine_id: params.current.medicine_id ?? null,
-    client_id: params.current.client_id ?? null,
-  });
-
-  const fail = (error: unknown) => {
-    log('err', 'feed load failed', error instanceof Error ? error.message : error);
-    lastError.current = error;
-  };
-
-  const finish = () => {
-    setLoading(false);
-    setRefreshing(false);
-  };
-
-  const favouriteCards = async (): Promise<unknown[]> => {
-    const body = await ContentApi.getFavorites();
-    const favorites = isRecord(body) ? (body as { favorites?: unknown }).favorites : undefined;
-    if (!Array.isArray(favorites)) throw new Error('the answer holds no favourites');
-    const answers = await Promise.all(
-      favorites.map((favourite) =>
-        isRecord(favourite) && favourite.card_id !== undefined && favourite.card_id !== null
-          ? ContentApi.getCard(favourite.card_id)
-          : Promise.resolve(null),
-      ),
-    );
-    return answers.map((answer) => (answer && !isFailure(answer) && isRecord(answer.card) ? answer.card : null));
-  };
-
-  const _pageLoad = async (pageNumber: number) => {
-    try {
-      const filter = filterRecord();
-      const search = ownSearch(params.current.search);
-      const sponsored = () => Promise.all(AD_POSITIONS.map((position) => ContentApi.getTimelineAds(position)));
-      let main: unknown[];
-      let ads: unknown[];
-      if (filter.type === 'favoritos') {
-        main = await favouriteCards();
-        ads = await sponsored();
-      } else {
-        const request =
-          search === ''
-            ? ContentApi.getTimeline(filter, pageNumber, PAGE_SIZE)
-            : ContentApi.getTimelineSearch(filter, search, pageNumber, PAGE_SIZE);
-        const [body, adBodies] = await Promise.all([request, sponsored()]);
-        main = answerCards(body);
-        ads = adBodies;
-      }
-      const woven = buildPage(main, ads.map(sponsoredCards), platform.random);
-      if (pageNumber === 1) store.setCards(woven.entries);
-      else if (woven.entries.length > 0) store.setCards([...store.cards, ...woven.entries]);
-      markEnded(woven.ended);
-    } catch (error) {
-      fail(error);
-    } finally {
-      finish();
-    }
-  };
-
-  const _reload = async (pulled = false) => {
-    page.current = 1;
-    if (pulled) setRefreshing(true);
-    await clearCache(timelineCacheKey(filterRecord()));
-    await _pageLoad(1);
-  };
-
-  /** The first page of a search comes without sponsored cards. */
-  const _searchLoad = async () => {
-    setLoading(true);
-    try {
-      const filter = filterRecord();
-      await clearCache(timelineCacheKey(filter));
-      const body = await ContentApi.getTimelineSearch(filter, mySearch, page.current, PAGE_SIZE);
-      const cards = dropEmptyAndRepeated(answerCards(body));
-      store.setCards(cards);
-      markEnded(cards.length < PAGE_SIZE);
-    } catch (error) {
-      fail(error);
-    } finally {
-      finish();
-    }
-  };
-
-  const _loadMore = () => {
-    if (store.cards.length < PAGE_SIZE || endedRef.current || loadMoreGuard.current) return;
-    page.current += 1;
-    loadMoreGuard.current = true;
-    const load = _pageLoad(page.current);
-    // Browsers report no fling, so there the guard lasts as long as the page load it guards.
-    if (platform.device.os === 'web') {
-      void load.then(() => {
-        loadMoreGuard.current = false;
-      });
-    }
-  };
 
   // Created, and about to be first shown.
-  useLayoutEffect(() => {
+  useBeforeFirstShown(() => {
     store.setFilter(myFilter);
-    platform.analytics.screenView(feedScreenName(myFilter, params.current.client_name));
-    if (params.current.displayBackButton === true) store.setBackButton(true);
+    platform.analytics.screenView(feedScreenName(myFilter, route.params?.client_name));
+    if (route.params?.displayBackButton === true) store.setBackButton(true);
 
     joinBackList(navigation);
     AppGlobals.navigationFooter = navigation;
@@ -198,10 +69,10 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
       else await _reload();
     })();
     return stopListening;
-  }, []);
+  });
 
   // First shown: push registration and foreground messages.
-  useEffect(() => {
+  useAfterFirstShown(() => {
     let open = true;
     void registerDevice().then((registered) => {
       if (open && registered) setUser(registered);
@@ -214,7 +85,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
       open = false;
       unsubscribe();
     };
-  }, []);
+  });
 
   const cards = store.cards.slice();
   const storeFilter = store.filter;
@@ -285,9 +156,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
         showsVerticalScrollIndicator={false}
         onEndReachedThreshold={2}
         onEndReached={_loadMore}
-        onMomentumScrollBegin={() => {
-          loadMoreGuard.current = false;
-        }}
+        onMomentumScrollBegin={flingBegan}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _reload(true)} />}
         ListHeaderComponent={
           title ? (

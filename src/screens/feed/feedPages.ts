@@ -1,0 +1,152 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { isRecord } from '../../components/cardRecords';
+import { log, platform } from '../../platform';
+import { ContentApi, isFailure, timelineCacheKey } from '../../services/ContentApi';
+import type { FilterRecord } from '../../services/records';
+import { clearCache } from '../../services/ResponseCache';
+import type { AppStore } from '../../store/AppStore';
+import { ownSearch } from './feedTitles';
+import { AD_POSITIONS, buildPage, dropEmptyAndRepeated, PAGE_SIZE, sponsoredCards } from './weave';
+
+export interface TimelineParams {
+  filter?: string;
+  search?: string;
+  medicine_id?: number | string | null;
+  client_id?: number | string | null;
+  client_name?: string;
+  displayBackButton?: boolean;
+}
+
+function answerCards(body: unknown): unknown[] {
+  if (isFailure(body)) throw body;
+  const cards = isRecord(body) ? (body as { cards?: unknown }).cards : undefined;
+  if (!Array.isArray(cards)) throw new Error('the answer holds no cards');
+  return cards;
+}
+
+async function favouriteCards(): Promise<unknown[]> {
+  const body = await ContentApi.getFavorites();
+  const favorites = isRecord(body) ? (body as { favorites?: unknown }).favorites : undefined;
+  if (!Array.isArray(favorites)) throw new Error('the answer holds no favourites');
+  const answers = await Promise.all(
+    favorites.map((favourite) =>
+      isRecord(favourite) && favourite.card_id !== undefined && favourite.card_id !== null
+        ? ContentApi.getCard(favourite.card_id)
+        : Promise.resolve(null),
+    ),
+  );
+  return answers.map((answer) => (answer && !isFailure(answer) && isRecord(answer.card) ? answer.card : null));
+}
+
+function fail(error: unknown) {
+  log('err', 'feed load failed', error instanceof Error ? error.message : error);
+}
+
+/**
+ * The pages of a feed screen: page 1 on each reload, one further page per
+ * fling, and the first page of the screen's own search. `routeParams` are the
+ * screen's current parameters: a load reads them as they are when it starts.
+ */
+export function useFeedPages(store: AppStore, routeParams: TimelineParams | undefined, mySearch: string) {
+  const params = useRef<TimelineParams>(routeParams ?? {});
+  useLayoutEffect(() => {
+    params.current = routeParams ?? {};
+  });
+
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [ended, setEnded] = useState(false);
+  const page = useRef(1);
+  const endedRef = useRef(false);
+  const loadMoreGuard = useRef(false);
+
+  const markEnded = (value: boolean) => {
+    endedRef.current = value;
+    setEnded(value);
+  };
+
+  /** `type` is the store's filter at the moment of the request, not the one this screen was opened with. */
+  const filterRecord = (): FilterRecord => ({
+    type: store.filter,
+    medicine_id: params.current.medicine_id ?? null,
+    client_id: params.current.client_id ?? null,
+  });
+
+  const finish = () => {
+    setLoading(false);
+    setRefreshing(false);
+  };
+
+  const _pageLoad = async (pageNumber: number) => {
+    try {
+      const filter = filterRecord();
+      const search = ownSearch(params.current.search);
+      const sponsored = () => Promise.all(AD_POSITIONS.map((position) => ContentApi.getTimelineAds(position)));
+      let main: unknown[];
+      let ads: unknown[];
+      if (filter.type === 'favoritos') {
+        main = await favouriteCards();
+        ads = await sponsored();
+      } else {
+        const request =
+          search === ''
+            ? ContentApi.getTimeline(filter, pageNumber, PAGE_SIZE)
+            : ContentApi.getTimelineSearch(filter, search, pageNumber, PAGE_SIZE);
+        const [body, adBodies] = await Promise.all([request, sponsored()]);
+        main = answerCards(body);
+        ads = adBodies;
+      }
+      const woven = buildPage(main, ads.map(sponsoredCards), platform.random);
+      if (pageNumber === 1) store.setCards(woven.entries);
+      else if (woven.entries.length > 0) store.setCards([...store.cards, ...woven.entries]);
+      markEnded(woven.ended);
+    } catch (error) {
+      fail(error);
+    } finally {
+      finish();
+    }
+  };
+
+  const _reload = async (pulled = false) => {
+    page.current = 1;
+    if (pulled) setRefreshing(true);
+    await clearCache(timelineCacheKey(filterRecord()));
+    await _pageLoad(1);
+  };
+
+  /** The first page of a search comes without sponsored cards. */
+  const _searchLoad = async () => {
+    setLoading(true);
+    try {
+      const filter = filterRecord();
+      await clearCache(timelineCacheKey(filter));
+      const body = await ContentApi.getTimelineSearch(filter, mySearch, page.current, PAGE_SIZE);
+      const cards = dropEmptyAndRepeated(answerCards(body));
+      store.setCards(cards);
+      markEnded(cards.length < PAGE_SIZE);
+    } catch (error) {
+      fail(error);
+    } finally {
+      finish();
+    }
+  };
+
+  const _loadMore = () => {
+    if (store.cards.length < PAGE_SIZE || endedRef.current || loadMoreGuard.current) return;
+    page.current += 1;
+    loadMoreGuard.current = true;
+    const load = _pageLoad(page.current);
+    // Browsers report no fling, so there the guard lasts as long as the page load it guards.
+    if (platform.device.os === 'web') {
+      void load.then(() => {
+        loadMoreGuard.current = false;
+      });
+    }
+  };
+
+  const flingBegan = () => {
+    loadMoreGuard.current = false;
+  };
+
+  return { loading, refreshing, ended, _reload, _searchLoad, _loadMore, flingBegan };
+}
