@@ -1,5 +1,5 @@
 /* The fake service, device and screen the feed's tests share. */
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { AppGlobals } from '../shell/AppGlobals';
 import { EventBus } from '../shell/EventBus';
@@ -103,3 +103,12 @@ export async function loaded() {
   expect(screen.queryByTestId('loader')).toBeNull();
 }
 export const list = () => screen.UNSAFE_getByType(FlatList);
+
+/** The list reports that its end is reached. */
+export const reachEnd = () => act(async () => list().props.onEndReached());
+
+/** A new fling begins and carries the list to its end again. */
+export async function flingToEnd() {
+  act(() => list().props.onMomentumScrollBegin());
+  await reachEnd();
+}

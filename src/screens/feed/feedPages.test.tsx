@@ -9,10 +9,11 @@ import {
   card,
   cards,
   feedOf,
+  flingToEnd,
   ids,
   kv,
-  list,
   loaded,
+  reachEnd,
   renderFeed,
   settle,
   setOs,
@@ -96,29 +97,26 @@ describe('further pages', () => {
   test('page 2 appends after page 1 with its own sponsored cards; a short page ends the feed', async () => {
     const { store } = renderFeed();
     await loaded();
-    await act(async () => list().props.onEndReached());
+    await reachEnd();
     expect(api.getTimeline).toHaveBeenLastCalledWith(expect.anything(), 2, 8);
     expect(ids(store)).toEqual([901, 1, 2, 903, 3, 4, 905, 5, 6, 7, 8, 901, 9, 10, 903, 11, 12, 905, 13, 14, 15, 16]);
 
-    act(() => list().props.onMomentumScrollBegin());
-    await act(async () => list().props.onEndReached());
+    await flingToEnd();
     expect(api.getTimeline).toHaveBeenLastCalledWith(expect.anything(), 3, 8);
     expect(ids(store).slice(-6)).toEqual([901, 17, 18, 903, 19, 20]);
 
     // Only 4 cards came: the end is reached, nothing more is asked for.
-    act(() => list().props.onMomentumScrollBegin());
-    await act(async () => list().props.onEndReached());
+    await flingToEnd();
     expect(api.getTimeline).toHaveBeenCalledTimes(3);
   });
 
   test('one further page per fling: the guard clears only when a fling begins', async () => {
     renderFeed();
     await loaded();
-    await act(async () => list().props.onEndReached());
-    await act(async () => list().props.onEndReached());
+    await reachEnd();
+    await reachEnd();
     expect(api.getTimeline).toHaveBeenCalledTimes(2);
-    act(() => list().props.onMomentumScrollBegin());
-    await act(async () => list().props.onEndReached());
+    await flingToEnd();
     expect(api.getTimeline).toHaveBeenCalledTimes(3);
   });
 
@@ -130,11 +128,11 @@ describe('further pages', () => {
     api.getTimeline.mockImplementationOnce(
       (f, page, limit) => new Promise((r) => (release = () => r(feedOf(40)(f, page, limit) as never))),
     );
-    await act(async () => list().props.onEndReached());
-    await act(async () => list().props.onEndReached());
+    await reachEnd();
+    await reachEnd();
     expect(api.getTimeline).toHaveBeenCalledTimes(2);
     await act(async () => release());
-    await act(async () => list().props.onEndReached());
+    await reachEnd();
     expect(api.getTimeline).toHaveBeenLastCalledWith(expect.anything(), 3, 8);
   });
 
@@ -143,10 +141,9 @@ describe('further pages', () => {
     const { store } = renderFeed();
     await loaded();
     const before = ids(store);
-    await act(async () => list().props.onEndReached());
+    await reachEnd();
     expect(ids(store)).toEqual(before);
-    act(() => list().props.onMomentumScrollBegin());
-    await act(async () => list().props.onEndReached());
+    await flingToEnd();
     expect(api.getTimeline).toHaveBeenCalledTimes(2);
   });
 
@@ -155,7 +152,7 @@ describe('further pages', () => {
     const { store } = renderFeed();
     await loaded();
     expect(store.cards.filter((c) => !c.ad_id)).toHaveLength(7);
-    await act(async () => list().props.onEndReached());
+    await reachEnd();
     expect(api.getTimeline).toHaveBeenCalledTimes(1);
   });
 
@@ -165,21 +162,20 @@ describe('further pages', () => {
     const { store } = renderFeed();
     await loaded();
     act(() => store.setCards(store.cards.slice(0, 7)));
-    await act(async () => list().props.onEndReached());
+    await reachEnd();
     expect(api.getTimeline).toHaveBeenCalledTimes(1);
   });
 
   test('after a reload on "updateTimeline" the next further page is page 2 again', async () => {
     renderFeed();
     await loaded();
-    await act(async () => list().props.onEndReached());
+    await reachEnd();
     kv.data.set('@cachetimeline_timeline_null_null', JSON.stringify({ data: { cards: [] }, endOfLife: 9e12 }));
     await act(async () => AppGlobals.ee.emit('updateTimeline'));
     await settle();
     expect(api.getTimeline).toHaveBeenLastCalledWith(expect.anything(), 1, 8);
     expect(kv.data.has('@cachetimeline_timeline_null_null')).toBe(false);
-    act(() => list().props.onMomentumScrollBegin());
-    await act(async () => list().props.onEndReached());
+    await flingToEnd();
     expect(api.getTimeline).toHaveBeenLastCalledWith(expect.anything(), 2, 8);
   });
 });
@@ -252,7 +248,7 @@ describe('a search', () => {
     expect(api.getTimeline).not.toHaveBeenCalled();
     expect(ids(store)).toEqual(cards(1, 8).map((c) => c.id));
 
-    await act(async () => list().props.onEndReached());
+    await reachEnd();
     expect(api.getTimelineSearch).toHaveBeenLastCalledWith(expect.anything(), 'asma & dpoc', 2, 8);
     expect(ids(store).slice(8)).toEqual([901, 9, 10, 903, 11, 12]);
   });
