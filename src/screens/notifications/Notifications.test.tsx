@@ -11,13 +11,15 @@ import Notifications, { DELETE_LABEL, EMPTY_NOTIFICATIONS, WEB_MOVEMENT_GAP_MS }
 // The library's own swipe row needs the worklet runtime; here it is a plain row with its actions beside it.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   const { View } = jest.requireActual('react-native');
-  return ({ children, renderRightActions, renderLeftActions }: Record<string, (() => unknown) | unknown>) => (
-    <View testID="swipe-row">
-      {typeof renderLeftActions === 'function' ? renderLeftActions() : null}
-      {children}
-      {typeof renderRightActions === 'function' ? renderRightActions() : null}
-    </View>
-  );
+  return function SwipeRow({ children, renderRightActions, renderLeftActions }: Record<string, (() => unknown) | unknown>) {
+    return (
+      <View testID="swipe-row">
+        {typeof renderLeftActions === 'function' ? renderLeftActions() : null}
+        {children}
+        {typeof renderRightActions === 'function' ? renderRightActions() : null}
+      </View>
+    );
+  };
 });
 
 const Screen = withStore(Notifications);
