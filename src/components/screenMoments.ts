@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 
 /** Work of one moment; what it returns runs when the screen is closed. */
 export type MomentWork = () => void | (() => void);
@@ -21,4 +21,16 @@ export function useWhenCreated(work: MomentWork): void {
 export function useAfterFirstShown(work: MomentWork): void {
   const run = useEffectEvent(work);
   useEffect(() => run(), []);
+}
+
+/** True until the screen is closed: work that resumes after an await looks here before it touches the screen. */
+export function useStillOpen(): { readonly current: boolean } {
+  const open = useRef(true);
+  useLayoutEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return open;
 }
