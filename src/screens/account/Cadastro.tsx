@@ -8,6 +8,7 @@ import { ContentApi } from '../../services/ContentApi';
 import type { IdName } from '../../services/records';
 import { CrmFields, PlaceFields, TypeField, useCityLoader } from './AccountFields';
 import { EmailField, Field, PasswordField, SignedOutForm, TextLink } from './SignedOutParts';
+import { failureText } from './attemptLimit';
 import { forgetPartialSignIn } from './signInStorage';
 import {
   NO_CRM,
@@ -75,7 +76,7 @@ export default function Cadastro({ navigation }: ScreenProps) {
       answer = await ContentApi.signup({ ...signupBody(current.current) });
     } catch (error) {
       log('sign-up failed', error);
-      refuse('Erro ao realizar o cadastro!');
+      refuse(failureText(error, 'Erro ao realizar o cadastro!'));
       return;
     }
 

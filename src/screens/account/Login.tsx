@@ -8,6 +8,7 @@ import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { UserRecord } from '../../services/records';
 import { EmailField, PasswordField, SignedOutForm, TextLink } from './SignedOutParts';
+import { failureText } from './attemptLimit';
 import { forgetPartialSignIn } from './signInStorage';
 import { useSending } from './useSending';
 
@@ -40,7 +41,7 @@ export default function Login({ navigation }: ScreenProps) {
       user = body?.user;
     } catch (error) {
       log('login refused', error);
-      fail('Usuário ou senha inválidos!');
+      fail(failureText(error, 'Usuário ou senha inválidos!'));
       return;
     }
 

@@ -3,6 +3,7 @@ import { openByName, type ScreenProps } from '../../shell/navigation';
 import { Button } from '../../components/Button';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
+import { failureText, isTooManyAttempts } from './attemptLimit';
 import { EmailField, SignedOutForm, TextLink } from './SignedOutParts';
 import { useSending } from './useSending';
 
@@ -21,9 +22,14 @@ export default function Recovery({ navigation }: ScreenProps) {
       platform.toasts.show('Confira seu e-mail!', 'success');
     } catch (error) {
       log('password recovery failed', error);
-      platform.toasts.show('Erro ao recuperar a senha!', 'danger');
+      platform.toasts.show(failureText(error, 'Erro ao recuperar a senha!'), 'danger');
+      if (isTooManyAttempts(error)) {
+        // The user is to try again later: the address stays here, ready for it.
+        stop();
+        return;
+      }
     }
-    // Either way the user goes back to the login, which keeps what was typed there.
+    // Sent or refused, the user goes back to the login, which keeps what was typed there.
     openByName(navigation, 'Login');
     stop();
   }
