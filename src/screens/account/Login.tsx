@@ -61,6 +61,8 @@ export default function Login({ navigation }: ScreenProps) {
     stop();
   }
 
+  const signIn = () => void _signIn();
+
   return (
     <SignedOutForm testID="login-screen" description="Realize o login com e-mail e senha" loading={loading}>
       <EmailField
@@ -77,9 +79,9 @@ export default function Login({ navigation }: ScreenProps) {
         value={password}
         onChangeText={setPassword}
         returnKeyType="go"
-        onSubmitEditing={() => void _signIn()}
+        onSubmitEditing={signIn}
       />
-      <Button title="Acessar" disabled={!enabled} onPress={() => void _signIn()} />
+      <Button title="Acessar" disabled={!enabled} onPress={signIn} />
       <TextLink title="Esqueci minha senha" onPress={() => openByName(navigation, 'Recovery')} />
       <TextLink title="CADASTRE-SE" onPress={() => openByName(navigation, 'Cadastro')} />
     </SignedOutForm>

@@ -34,16 +34,12 @@ export default function Recovery({ navigation }: ScreenProps) {
     stop();
   }
 
+  const remember = () => void _remember();
+
   return (
     <SignedOutForm testID="recovery-screen" description="Preencha com seu e-mail e enviaremos uma nova senha" loading={loading}>
-      <EmailField
-        placeholder="E-mail"
-        value={email}
-        onChangeText={setEmail}
-        returnKeyType="send"
-        onSubmitEditing={() => void _remember()}
-      />
-      <Button title="Lembrar" disabled={email.length === 0} onPress={() => void _remember()} />
+      <EmailField placeholder="E-mail" value={email} onChangeText={setEmail} returnKeyType="send" onSubmitEditing={remember} />
+      <Button title="Lembrar" disabled={email.length === 0} onPress={remember} />
       <TextLink title="Lembrei minha senha" onPress={() => openByName(navigation, 'Login')} />
     </SignedOutForm>
   );
