@@ -11,7 +11,7 @@ export function fakeNavigation() {
 export const opened = (nav: ReturnType<typeof fakeNavigation>) =>
   nav.navigate.mock.calls.map(([name, params]) => (params === undefined ? name : [name, params]));
 
-export function useFakeDevice(stored: Record<string, string> = {}) {
+export function fakeDevice(stored: Record<string, string> = {}) {
   const kv = memoryKeyValueStore(stored);
   const credentials = memoryCredentialStore();
   const toasts: { text: string; kind: ToastKind }[] = [];

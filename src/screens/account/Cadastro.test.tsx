@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../../shell/AppGlobals';
 import { platform } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import Cadastro from './Cadastro';
-import { fakeNavigation, opened, useFakeDevice } from '../../testing/accountKit';
+import { fakeDevice, fakeNavigation, opened } from '../../testing/accountKit';
+import { choose as chooseEntry, offered, shown } from '../../testing/pickers';
 
 const states = [
   { id: 5, name: 'Bahia' },
@@ -20,7 +21,7 @@ const citiesOf: Record<number, { id: number; name: string }[]> = {
 const newUser = { id: 99, username: 'nova@kolveta.dev', name: 'Nova', type_id: 2, api_key_plain: 'key-99' };
 
 async function setup() {
-  const device = useFakeDevice();
+  const device = fakeDevice();
   const navigation = fakeNavigation();
   jest.spyOn(ContentApi, 'getStates').mockResolvedValue({ states });
   const getCities = jest
@@ -32,21 +33,11 @@ async function setup() {
   return { ...device, navigation, getCities, signup };
 }
 
-/** Chooses the entry at `index` (0 is the placeholder) of a picker, as the wheel reports it. */
+/** Chooses a picker entry, then lets the city list it asks for arrive. */
 async function choose(picker: string, value: string, index: number) {
-  const field = within(screen.getByTestId(picker));
-  if (!field.queryByTestId('ios_picker')) fireEvent.press(field.getByTestId('ios_touchable_wrapper'));
-  fireEvent(field.getByTestId('ios_picker'), 'onValueChange', value, index);
+  chooseEntry(picker, value, index);
   await act(async () => undefined);
 }
-/** Labels the picker offers, placeholder first. */
-function offered(picker: string): string[] {
-  const field = within(screen.getByTestId(picker));
-  if (!field.queryByTestId('ios_picker')) fireEvent.press(field.getByTestId('ios_touchable_wrapper'));
-  const wheel = field.UNSAFE_getAllByProps({ testID: 'ios_picker' })[0];
-  return wheel.props.children.map((c: { props: { label: string } }) => c.props.label);
-}
-const shown = (picker: string) => within(screen.getByTestId(picker)).getByTestId('text_input').props.value;
 
 function fill(fields: Record<string, string>) {
   for (const [placeholder, text] of Object.entries(fields)) fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
@@ -260,7 +251,7 @@ describe('the form', () => {
   });
 
   it('a state list that cannot be loaded leaves the picker with its placeholder only', async () => {
-    useFakeDevice();
+    fakeDevice();
     jest.spyOn(ContentApi, 'getStates').mockRejectedValue(new TypeError('Network request failed'));
     render(<Cadastro navigation={fakeNavigation()} route={{ name: 'Cadastro' }} />);
     await act(async () => undefined);

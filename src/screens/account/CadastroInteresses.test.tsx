@@ -3,7 +3,7 @@ import { AppGlobals } from '../../shell/AppGlobals';
 import { platform } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import CadastroInteresses from './CadastroInteresses';
-import { deferred, fakeNavigation, opened, useFakeDevice } from '../../testing/accountKit';
+import { deferred, fakeDevice, fakeNavigation, opened } from '../../testing/accountKit';
 
 const interest = [
   { id: 3, name: 'Cardiologia' },
@@ -14,7 +14,7 @@ const saved = { id: 99, username: 'nova@kolveta.dev', type_id: 2, interests: [{ 
 const signedUp = JSON.stringify({ id: 99, username: 'nova@kolveta.dev', type_id: 2 });
 
 async function setup(typeId: number | undefined, answer: () => Promise<unknown> = () => Promise.resolve({ user: saved })) {
-  const device = useFakeDevice({ userData: signedUp, logged: 'true' });
+  const device = fakeDevice({ userData: signedUp, logged: 'true' });
   const navigation = fakeNavigation();
   const getInterestList = jest.spyOn(ContentApi, 'getInterestList').mockResolvedValue({ interest });
   const setInterests = jest.spyOn(ContentApi, 'setInterests').mockImplementation(answer as never);
@@ -115,7 +115,7 @@ test.each([
 });
 
 test('an interest list that cannot be loaded shows an empty list that still saves', async () => {
-  useFakeDevice();
+  fakeDevice();
   jest.spyOn(ContentApi, 'getInterestList').mockResolvedValue(new ContentApiError('Bad response from server', 'status') as never);
   const setInterests = jest.spyOn(ContentApi, 'setInterests').mockResolvedValue({ user: saved });
   render(<CadastroInteresses navigation={fakeNavigation()} route={{ name: 'CadastroInteresses', params: { type_id: 2 } }} />);

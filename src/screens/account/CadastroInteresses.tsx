@@ -6,12 +6,13 @@ import { openByName, type ScreenProps } from '../../shell/navigation';
 import { storeUserRecord } from '../../shell/session';
 import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
+import { useAfterFirstShown } from '../../components/screenMoments';
 import { styles } from '../../shell/styles';
 import { InterestRows } from './InterestRows';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { InterestRecord, UserRecord } from '../../services/records';
-import { fixedInterest, interestIdText, interestRows, toggleInterest } from './interestSelection';
+import { fixedInterest, interestIdText, interestRows } from './interestSelection';
 import { Backdrop, Description, Logo } from './SignedOutParts';
 
 type Params = { type_id?: number | string };
@@ -27,10 +28,9 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
     platform.analytics.screenView('CadastroInteresses');
   }, []);
 
-  async function _save(interestId: string) {
-    if (saving.current) return;
+  // Sends the ids under the Loader, which is already up.
+  async function _send(interestId: string) {
     saving.current = true;
-    setLoading(true);
     let user: UserRecord | undefined;
     try {
       const body = await ContentApi.setInterests({ interest_id: interestId });
@@ -52,11 +52,18 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
     openByName(navigation, 'Main');
   }
 
-  useEffect(() => {
+  const _save = (interestId: string) => {
+    if (saving.current) return;
+    setLoading(true);
+    void _send(interestId);
+  };
+
+  useAfterFirstShown(() => {
     AppGlobals.totalPickers = 1;
     const fixed = fixedInterest(typeId);
     if (fixed) {
-      void _save(fixed);
+      // The Loader has been up since the screen was created.
+      void _send(fixed);
       return;
     }
     let active = true;
@@ -75,8 +82,7 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
     return () => {
       active = false;
     };
-    // Once, after the screen is first shown.
-  }, []);
+  });
 
   if (loading) {
     return (
@@ -92,15 +98,11 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
         <ScrollView contentContainerStyle={local.content}>
           <Logo small />
           <Description>Escolha abaixo a especialidade médica que você deseja visualizar conteúdo.</Description>
-          <InterestRows
-            interests={interests}
-            selection={selection}
-            onToggle={(interest) => setSelection((s) => toggleInterest(s, interest))}
-          />
+          <InterestRows interests={interests} selection={selection} onChange={setSelection} />
         </ScrollView>
         <View style={local.footer}>
           {/* A student or nurse only sees this after the fixed save failed: theirs is sent again. */}
-          <Button title="Salvar" onPress={() => void _save(fixedInterest(typeId) ?? interestIdText(selection))} />
+          <Button title="Salvar" onPress={() => _save(fixedInterest(typeId) ?? interestIdText(selection))} />
         </View>
       </SafeAreaView>
     </Backdrop>

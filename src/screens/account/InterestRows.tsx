@@ -1,17 +1,19 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { InterestRecord } from '../../services/records';
 import { brand, styles } from '../../shell/styles';
-import { isSelected } from './interestSelection';
+import { isSelected, toggleInterest } from './interestSelection';
 
 interface InterestRowsProps {
   interests: InterestRecord[];
   selection: InterestRecord[];
-  onToggle: (interest: InterestRecord) => void;
+  /** Gets each press as a change of the selection (the row toggled), to be applied to the latest one. */
+  onChange: Dispatch<SetStateAction<InterestRecord[]>>;
 }
 
 /** One row per speciality; a chosen row is filled in the brand colour and carries a check mark. */
-export function InterestRows({ interests, selection, onToggle }: InterestRowsProps) {
+export function InterestRows({ interests, selection, onChange }: InterestRowsProps) {
   return (
     <>
       {interests.map((interest) => {
@@ -22,7 +24,7 @@ export function InterestRows({ interests, selection, onToggle }: InterestRowsPro
             accessibilityRole="checkbox"
             accessibilityState={{ checked: selected }}
             aria-checked={selected}
-            onPress={() => onToggle(interest)}
+            onPress={() => onChange((chosen) => toggleInterest(chosen, interest))}
             style={[styles.pickerWrapper, local.row, selected ? local.rowSelected : null]}
           >
             <Text style={[styles.TextMedium, local.rowText, selected ? local.rowTextSelected : null]}>{interest.name}</Text>

@@ -3,7 +3,7 @@ import { AppGlobals } from '../../shell/AppGlobals';
 import { platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import Login from './Login';
-import { deferred, fakeNavigation, opened, useFakeDevice } from '../../testing/accountKit';
+import { deferred, fakeDevice, fakeNavigation, opened } from '../../testing/accountKit';
 
 const user = {
   id: 7,
@@ -15,7 +15,7 @@ const user = {
 };
 
 function setup() {
-  const device = useFakeDevice();
+  const device = fakeDevice();
   const navigation = fakeNavigation();
   render(<Login navigation={navigation} route={{ name: 'Login' }} />);
   return { ...device, navigation };
@@ -108,7 +108,7 @@ describe('when signing in fails', () => {
     [
       'the service refuses',
       'Usuário ou senha inválidos!',
-      (d: ReturnType<typeof useFakeDevice>) => {
+      (d: ReturnType<typeof fakeDevice>) => {
         jest.spyOn(ContentApi, 'login').mockRejectedValue(new Error('Bad response from server'));
         return d;
       },
@@ -116,7 +116,7 @@ describe('when signing in fails', () => {
     [
       'there is no connection',
       'Usuário ou senha inválidos!',
-      (d: ReturnType<typeof useFakeDevice>) => {
+      (d: ReturnType<typeof fakeDevice>) => {
         jest.spyOn(ContentApi, 'login').mockRejectedValue(new TypeError('Network request failed'));
         return d;
       },
@@ -124,7 +124,7 @@ describe('when signing in fails', () => {
     [
       'the record cannot be stored',
       'Erro ao realizar o login!',
-      (d: ReturnType<typeof useFakeDevice>) => {
+      (d: ReturnType<typeof fakeDevice>) => {
         jest.spyOn(ContentApi, 'login').mockResolvedValue({ user });
         d.kv.fail.add('multiSet');
         return d;
@@ -133,7 +133,7 @@ describe('when signing in fails', () => {
     [
       'the answer carries no user record',
       'Erro ao realizar o login!',
-      (d: ReturnType<typeof useFakeDevice>) => {
+      (d: ReturnType<typeof fakeDevice>) => {
         jest.spyOn(ContentApi, 'login').mockResolvedValue({ message: 'ok' } as never);
         return d;
       },

@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { View, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 import { AppGlobals } from '../../shell/AppGlobals';
 import { openByName, type ScreenProps } from '../../shell/navigation';
 import { storeUserRecord } from '../../shell/session';
 import { Button } from '../../components/Button';
-import { FormArea } from '../../components/FormArea';
-import { Loader } from '../../components/Loader';
-import { styles } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { UserRecord } from '../../services/records';
-import { Backdrop, Description, Field, Logo, TextLink, emailFieldProps, passwordFieldProps } from './SignedOutParts';
+import { EmailField, PasswordField, SignedOutForm, TextLink } from './SignedOutParts';
+import { failureText } from './attemptLimit';
 import { forgetPartialSignIn } from './signInStorage';
+import { useSending } from './useSending';
 
 /** Spaces count: the e-mail gets no format check here, the service decides. */
 export const canSignIn = (email: string, password: string) => email.length > 0 && password.length > 0;
@@ -19,8 +18,7 @@ export const canSignIn = (email: string, password: string) => email.length > 0 &
 export default function Login({ navigation }: ScreenProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const sending = useRef(false);
+  const { loading, start, stop } = useSending();
   const passwordField = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -30,15 +28,12 @@ export default function Login({ navigation }: ScreenProps) {
   const enabled = canSignIn(email, password);
 
   const fail = (text: string) => {
-    sending.current = false;
-    setLoading(false);
+    stop();
     platform.toasts.show(text, 'danger');
   };
 
   async function _signIn() {
-    if (sending.current || !canSignIn(email, password)) return;
-    sending.current = true;
-    setLoading(true);
+    if (!canSignIn(email, password) || !start()) return;
 
     let user: UserRecord | undefined;
     try {
@@ -46,7 +41,7 @@ export default function Login({ navigation }: ScreenProps) {
       user = body?.user;
     } catch (error) {
       log('login refused', error);
-      fail('Usuário ou senha inválidos!');
+      fail(failureText(error, 'Usuário ou senha inválidos!'));
       return;
     }
 
@@ -63,45 +58,32 @@ export default function Login({ navigation }: ScreenProps) {
     AppGlobals.ee.emit('user');
     openByName(navigation, 'Main');
     // Should this screen ever be returned to, it shows its form, not a spinner.
-    sending.current = false;
-    setLoading(false);
+    stop();
   }
 
+  const signIn = () => void _signIn();
+
   return (
-    <Backdrop testID="login-screen">
-      {loading ? (
-        <Loader />
-      ) : (
-        <FormArea>
-          <View style={styles.formContainerFlex}>
-            <Logo />
-            <Description>Realize o login com e-mail e senha</Description>
-            <Field
-              {...emailFieldProps}
-              placeholder="E-mail"
-              value={email}
-              onChangeText={setEmail}
-              returnKeyType="next"
-              onSubmitEditing={() => passwordField.current?.focus()}
-              submitBehavior="submit"
-            />
-            <Field
-              {...passwordFieldProps}
-              ref={passwordField}
-              placeholder="Senha"
-              value={password}
-              onChangeText={setPassword}
-              textContentType="password"
-              autoComplete="current-password"
-              returnKeyType="go"
-              onSubmitEditing={() => void _signIn()}
-            />
-            <Button title="Acessar" disabled={!enabled} onPress={() => void _signIn()} />
-            <TextLink title="Esqueci minha senha" onPress={() => openByName(navigation, 'Recovery')} />
-            <TextLink title="CADASTRE-SE" onPress={() => openByName(navigation, 'Cadastro')} />
-          </View>
-        </FormArea>
-      )}
-    </Backdrop>
+    <SignedOutForm testID="login-screen" description="Realize o login com e-mail e senha" loading={loading}>
+      <EmailField
+        placeholder="E-mail"
+        value={email}
+        onChangeText={setEmail}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        submitBehavior="submit"
+      />
+      <PasswordField
+        ref={passwordField}
+        placeholder="Senha"
+        value={password}
+        onChangeText={setPassword}
+        returnKeyType="go"
+        onSubmitEditing={signIn}
+      />
+      <Button title="Acessar" disabled={!enabled} onPress={signIn} />
+      <TextLink title="Esqueci minha senha" onPress={() => openByName(navigation, 'Recovery')} />
+      <TextLink title="CADASTRE-SE" onPress={() => openByName(navigation, 'Cadastro')} />
+    </SignedOutForm>
   );
 }

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import Recovery from './Recovery';
-import { fakeNavigation, opened, useFakeDevice } from '../../testing/accountKit';
+import { fakeNavigation, opened, fakeDevice } from '../../testing/accountKit';
 
 function setup() {
-  const device = useFakeDevice();
+  const device = fakeDevice();
   const navigation = fakeNavigation();
   render(<Recovery navigation={navigation} route={{ name: 'Recovery' }} />);
   return { ...device, navigation };

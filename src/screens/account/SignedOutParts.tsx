@@ -1,5 +1,17 @@
 import { forwardRef, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import { FormArea } from '../../components/FormArea';
+import { Loader } from '../../components/Loader';
 import { images } from '../../shell/images';
 import { brand, styles } from '../../shell/styles';
 
@@ -28,6 +40,51 @@ export function Logo({ small = false }: { small?: boolean }) {
 
 export function Description({ children }: { children: string }) {
   return <Text style={[styles.description, styles.bgTransparent, styles.TextNeue, local.onPicture]}>{children}</Text>;
+}
+
+interface SignedOutFormProps {
+  testID: string;
+  description: string;
+  /** The Loader stands in place of the form while set. */
+  loading: boolean;
+  /** The smaller logo, for the long sign-up form. */
+  smallLogo?: boolean;
+  /**
+   * Hides the form under the Loader instead of removing it: pickers open on
+   * their placeholder when created, so a form with pickers must outlive a
+   * send to still show the choices when it comes back.
+   */
+  keepWhileLoading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A signed-out form over the picture: logo, explanation, then its fields, in an area that follows the keyboard. */
+export function SignedOutForm({
+  testID,
+  description,
+  loading,
+  smallLogo = false,
+  keepWhileLoading = false,
+  style,
+  children,
+}: SignedOutFormProps) {
+  const form = (
+    <FormArea>
+      <View style={style ? [styles.formContainerFlex, style] : styles.formContainerFlex}>
+        <Logo small={smallLogo} />
+        <Description>{description}</Description>
+        {children}
+      </View>
+    </FormArea>
+  );
+  if (!keepWhileLoading) return <Backdrop testID={testID}>{loading ? <Loader /> : form}</Backdrop>;
+  return (
+    <Backdrop testID={testID}>
+      {loading ? <Loader /> : null}
+      <View style={loading ? local.hidden : styles.container}>{form}</View>
+    </Backdrop>
+  );
 }
 
 export function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
@@ -65,8 +122,8 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field({ error, .
   );
 });
 
-/** What every e-mail field of these forms wants from the keyboard. */
-export const emailFieldProps: TextInputProps = {
+/** What every e-mail field of these forms wants from the keyboard: an address, left as typed. */
+const emailFieldProps: TextInputProps = {
   autoCapitalize: 'none',
   autoCorrect: false,
   keyboardType: 'email-address',
@@ -75,13 +132,30 @@ export const emailFieldProps: TextInputProps = {
   inputMode: 'email',
 };
 
-export const passwordFieldProps: TextInputProps = {
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  secureTextEntry: true,
-};
+export const EmailField = forwardRef<TextInput, FieldProps>(function EmailField(props, ref) {
+  return <Field {...emailFieldProps} {...props} ref={ref} />;
+});
+
+/** A masked field; `newPassword` is one being chosen (sign-up), else the account's own (login). */
+export const PasswordField = forwardRef<TextInput, FieldProps & { newPassword?: boolean }>(function PasswordField(
+  { newPassword = false, ...props },
+  ref,
+) {
+  return (
+    <Field
+      autoCapitalize="none"
+      autoCorrect={false}
+      secureTextEntry
+      textContentType={newPassword ? 'newPassword' : 'password'}
+      autoComplete={newPassword ? 'new-password' : 'current-password'}
+      {...props}
+      ref={ref}
+    />
+  );
+});
 
 const local = StyleSheet.create({
+  hidden: { display: 'none' },
   backdrop: { backgroundColor: brand.primary },
   onPicture: { color: '#fff' },
   field: { marginBottom: 10 },

@@ -25,7 +25,6 @@ function isWordChar(code: number): boolean {
 
 const DOT = 46;
 const HYPHEN = 45;
-const AT = 64;
 
 interface PartShape {
   runs: number;

@@ -1,12 +1,18 @@
 import type { UserRecord } from '../../services/records';
 import {
+  NO_INTERESTS,
   UNCHANGED_PASSWORD,
   checkProfile,
   formFromUser,
   genderAtPosition,
   interestIdsFor,
+  openingPhoto,
+  planInterestsSave,
+  planProfileSave,
   profileBody,
   recordEntry,
+  segmentScreenName,
+  shownOfSaved,
   typeEntry,
   userOfAnswer,
   type ProfileForm,
@@ -152,4 +158,63 @@ test.each([
   ['a user', { user: { id: 1 } }, { id: 1 }],
 ])('userOfAnswer with %s', (_name, body, user) => {
   expect(userOfAnswer(body)).toEqual(user);
+});
+
+describe('planProfileSave', () => {
+  const form = (changes: Partial<ProfileForm>): ProfileForm => ({ ...formFromUser(physician), ...changes });
+
+  test.each([
+    ['a complete physician', {}, { kind: 'send', showSubMenu: true, interestsAfter: false }],
+    ['a student', { type_id: 1 }, { kind: 'send', showSubMenu: false, interestsAfter: true }],
+    ['a nurse', { type_id: 3 }, { kind: 'send', showSubMenu: false, interestsAfter: true }],
+    ['a type the screen does not know', { type_id: 4 }, { kind: 'send', showSubMenu: false, interestsAfter: true }],
+    ['no type', { type_id: 0 }, { kind: 'refuse', showSubMenu: false, text: 'Você deve selecionar seu perfil' }],
+    // The segment control follows the chosen type even when nothing is sent.
+    ['a physician without CRM', { crm: '0000' }, { kind: 'refuse', showSubMenu: true, text: 'Informe corretamente seu CRM' }],
+  ])('%s', (_name, changes, plan) => {
+    expect(planProfileSave(form(changes), null)).toMatchObject(plan);
+  });
+
+  it('sends the form as checked, sentinels and picked photo included', () => {
+    const plan = planProfileSave(form({ type_id: 1, crm: '999' }), 'data:image/jpeg;base64,AAA');
+    expect(plan).toMatchObject({
+      form: { type_id: 1, crm: '0000', crm_uf: 'AA' },
+      body: { type_id: 1, crm: '0000', crm_uf: 'AA', avatar: 'data:image/jpeg;base64,AAA' },
+    });
+  });
+});
+
+test.each([
+  [2, [{ id: 11, name: 'Pediatria' }], { kind: 'send', interest_id: '11' }],
+  [2, [], { kind: 'refuse', text: NO_INTERESTS }],
+  [1, [], { kind: 'send', interest_id: '17' }],
+  [4, [{ id: 11, name: 'Pediatria' }], { kind: 'refuse', text: NO_INTERESTS }],
+])('planInterestsSave for type %i', (typeId, selection, plan) => {
+  expect(planInterestsSave(typeId, selection)).toEqual(plan);
+});
+
+describe('what the screen shows of a user', () => {
+  test.each([
+    ['a photo and a name', { fullAvatar: 'http://x/a.jpg', name: 'Ana' }, { avatar: 'http://x/a.jpg', name: 'Ana' }],
+    ['an empty photo address', { fullAvatar: '', name: 'Ana' }, { avatar: null, name: 'Ana' }],
+    ['odd fields', { fullAvatar: 5, name: 7 }, { avatar: null, name: null }],
+  ])('after a save, with %s', (_name, user, shown) => {
+    expect(shownOfSaved(user as UserRecord)).toEqual(shown);
+  });
+
+  test.each([
+    ['the header photo first', 'http://h/1.jpg', { fullAvatar: 'http://u/2.jpg' }, 'http://h/1.jpg'],
+    ['else the stored one', null, { fullAvatar: 'http://u/2.jpg' }, 'http://u/2.jpg'],
+    ['none for an empty address', null, { fullAvatar: '' }, null],
+  ])('on opening, %s', (_name, header, user, photo) => {
+    expect(openingPhoto(header, user)).toBe(photo);
+  });
+
+  test.each([
+    ['profile', 'perfil_dados'],
+    ['interests', 'perfil_interesses'],
+    ['anything else', 'perfil_interesses'],
+  ])('the screen view of segment %s', (segment, name) => {
+    expect(segmentScreenName(segment)).toBe(name);
+  });
 });

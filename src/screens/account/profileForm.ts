@@ -100,6 +100,60 @@ export function interestIdsFor(typeId: number, selection: readonly InterestRecor
   return fixedInterest(typeId) ?? '';
 }
 
+export const SAVED = 'Dados alterados com sucesso!';
+export const SAVE_FAILED = 'Erro ao alterar os dados!';
+export const NO_INTERESTS = 'Você deve selecionar ao menos uma especialidade!';
+
+export type ProfileSavePlan =
+  | { kind: 'refuse'; text: string; showSubMenu: boolean }
+  | { kind: 'send'; form: ProfileForm; body: Record<string, unknown>; showSubMenu: boolean; interestsAfter: boolean };
+
+/**
+ * "CONCLUIR" on the profile. The segment control follows the chosen type
+ * whether or not anything is sent. After a student's or a nurse's profile
+ * (any type but a physician's) the interests are saved too, which gives
+ * them their fixed area.
+ */
+export function planProfileSave(form: ProfileForm, newAvatar: string | null): ProfileSavePlan {
+  const showSubMenu = form.type_id === 2;
+  const check = checkProfile(form);
+  if (check.kind !== 'ok') return { kind: 'refuse', text: check.text, showSubMenu };
+  return {
+    kind: 'send',
+    form: check.form,
+    body: profileBody(check.form, newAvatar),
+    showSubMenu,
+    interestsAfter: form.type_id !== 2,
+  };
+}
+
+export type InterestsSavePlan = { kind: 'refuse'; text: string } | { kind: 'send'; interest_id: string };
+
+/** "CONCLUIR" on the interests, and the step after a profile save: nothing to save is refused. */
+export function planInterestsSave(typeId: number, selection: readonly InterestRecord[]): InterestsSavePlan {
+  const ids = interestIdsFor(typeId, selection);
+  return ids === '' ? { kind: 'refuse', text: NO_INTERESTS } : { kind: 'send', interest_id: ids };
+}
+
+/** What the header and side menu show of a saved user: the photo (none for an empty address) and the name. */
+export function shownOfSaved(user: UserRecord): { avatar: string | null; name: string | null } {
+  return {
+    avatar: typeof user.fullAvatar === 'string' && user.fullAvatar !== '' ? user.fullAvatar : null,
+    name: typeof user.name === 'string' ? user.name : null,
+  };
+}
+
+/** The photo the form opens on: the one the header shows, else the stored record's. */
+export function openingPhoto(headerAvatar: string | null, user: UserRecord): string | null {
+  return headerAvatar || (typeof user.fullAvatar === 'string' ? user.fullAvatar : null) || null;
+}
+
+/** A picked photo as it is shown and sent. */
+export const photoAddress = (base64: string): string => `data:image/jpeg;base64,${base64}`;
+
+/** The screen view of a segment: every segment but "profile" is the interests one. */
+export const segmentScreenName = (segment: string): string => (segment === 'profile' ? 'perfil_dados' : 'perfil_interesses');
+
 /** The stored interests as a selection: entries without a usable id are dropped. */
 export function selectionFromUser(user: UserRecord): InterestRecord[] {
   if (!Array.isArray(user.interests)) return [];

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../../shell/AppGlobals';
 import { configurePlatform, memoryKeyValueStore, type ToastKind } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
@@ -6,6 +6,7 @@ import type { ContactMessage, UserRecord } from '../../services/records';
 import { AppStore } from '../../store/AppStore';
 import { StoreProvider, withStore } from '../../store/StoreProvider';
 import { fakeNavigator } from '../../testing/fakeNavigator';
+import { choose as chooseEntry } from '../../testing/pickers';
 import Contact, { THANKS } from './Contact';
 
 const Screen = withStore(Contact);
@@ -41,12 +42,8 @@ async function open(store = new AppStore()) {
   return { store, navigation, ...utils };
 }
 
-/** Chooses the entry at `index` (0 is the placeholder), as the picker wheel reports it. */
-function choose(value: string, index: number) {
-  const field = within(screen.getByTestId('contact-subject'));
-  if (!field.queryByTestId('ios_picker')) fireEvent.press(field.getByTestId('ios_touchable_wrapper'));
-  fireEvent(field.getByTestId('ios_picker'), 'onValueChange', value, index);
-}
+/** Chooses the subject at `index` (0 is the placeholder). */
+const choose = (value: string, index: number) => chooseEntry('contact-subject', value, index);
 
 const send = () => act(async () => fireEvent.press(screen.getByText('ENVIAR')));
 const posted = () => sendMessage.mock.calls.map(([message]) => message as ContactMessage);

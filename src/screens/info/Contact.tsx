@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { joinBackList } from '../../shell/AppGlobals';
 import type { ScreenProps } from '../../shell/navigation';
 import { readUserRecordSafely } from '../../shell/session';
 import { Dropdown } from '../../components/Dropdown';
+import { useWhenCreated } from '../../components/screenMoments';
 import { styles as shared } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
@@ -38,7 +39,7 @@ export default function Contact({ store, navigation }: ContactProps) {
   const [message, setMessage] = useState('');
   const [sent, setSent] = useState(false);
 
-  useLayoutEffect(() => {
+  useWhenCreated(() => {
     joinBackList(navigation);
     let open = true;
     void readUserRecordSafely().then((user) => {
@@ -49,7 +50,7 @@ export default function Contact({ store, navigation }: ContactProps) {
     return () => {
       open = false;
     };
-  }, []);
+  });
 
   useEffect(() => () => store.setFilter('timeline'), [store]);
 

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { joinBackList } from '../../shell/AppGlobals';
 import type { ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { HtmlBody } from '../../components/HtmlBody';
+import { useWhenCreated } from '../../components/screenMoments';
 import { styles as shared } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
@@ -49,7 +50,7 @@ const ignoreLink = () => undefined;
 export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & { pageId: number }) {
   const [page, setPage] = useState<PageTexts>(EMPTY_PAGE);
 
-  useLayoutEffect(() => {
+  useWhenCreated(() => {
     joinBackList(navigation);
     let open = true;
     ContentApi.getPageInfo(pageId)
@@ -65,7 +66,7 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
     return () => {
       open = false;
     };
-  }, []);
+  });
 
   useEffect(() => () => store.setFilter('timeline'), [store]);
 

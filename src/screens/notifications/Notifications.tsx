@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -16,6 +16,7 @@ import { readUserRecordSafely } from '../../shell/session';
 import { formatLocalDate, idKey, isRecord } from '../../components/cardRecords';
 import { CardView } from '../../components/CardView';
 import { Loader } from '../../components/Loader';
+import { useWhenCreated } from '../../components/screenMoments';
 import { styles as shared } from '../../shell/styles';
 import { IconFont } from '../../icons/IconFont';
 import { log, platform } from '../../platform';
@@ -183,7 +184,7 @@ export default function Notifications({ store, navigation }: NotificationsProps)
     [store],
   );
 
-  useLayoutEffect(() => {
+  useWhenCreated(() => {
     platform.analytics.screenView('Notificações');
     void (async () => {
       const user = await readUserRecordSafely();
@@ -197,7 +198,7 @@ export default function Notifications({ store, navigation }: NotificationsProps)
       userId.current = user.id;
       await _loadDataFromAPI();
     })();
-  }, []);
+  });
 
   const handleEmptyContent = () => (
     <View style={local.empty} testID="notifications-empty">

@@ -1,0 +1,152 @@
+import { useCallback, useMemo, useRef, type ComponentType } from 'react';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { Dropdown, type DropdownOption } from '../../components/Dropdown';
+import { useStillOpen } from '../../components/screenMoments';
+import { styles } from '../../shell/styles';
+import { log } from '../../platform';
+import { ContentApi, isFailure } from '../../services/ContentApi';
+import type { IdName } from '../../services/records';
+import { firstByName, pickerRecords } from './signupRules';
+
+/* The fields the sign-up and the profile forms share: place pickers, profile type and CRM. */
+
+const PLACE_PICKERS = {
+  state: { testID: 'state-picker', label: 'Estado', placeholder: { label: 'Selecione seu estado', value: '' } },
+  city: { testID: 'city-picker', label: 'Cidade', placeholder: { label: 'Selecione sua cidade', value: '' } },
+};
+const TYPE_PLACEHOLDER = { label: 'Selecione seu perfil', value: '' };
+
+/**
+ * Asks for a state's cities and hands the list to `onCities` (a stable
+ * callback). Only the answer for the most recently asked state is handed on,
+ * and a list that cannot be loaded is an empty one.
+ */
+export function useCityLoader(onCities: (cities: IdName[]) => void): (stateId: number) => void {
+  const lastAsked = useRef(0);
+  const open = useStillOpen();
+  return useCallback(
+    (stateId: number) => {
+      const asked = ++lastAsked.current;
+      const current = () => open.current && asked === lastAsked.current;
+      ContentApi.getCities(stateId)
+        .then((body) => {
+          if (!current()) return;
+          if (isFailure(body)) log('city list not loaded', body);
+          onCities(isFailure(body) ? [] : pickerRecords(body?.city));
+        })
+        .catch((error: unknown) => {
+          if (!current()) return;
+          log('city list not loaded', error);
+          onCities([]);
+        });
+    },
+    [onCities, open],
+  );
+}
+
+interface PlacePickerProps {
+  kind: keyof typeof PLACE_PICKERS;
+  records: readonly IdName[];
+  /** The entry the picker opens on instead of its placeholder. */
+  initial?: DropdownOption<string> | null;
+  onChoose: (record: IdName) => void;
+}
+
+/** A state or city picker. A chosen name stands for the first record of that name; the placeholder changes nothing. */
+function PlacePicker({ kind, records, initial, onChoose }: PlacePickerProps) {
+  const { testID, label, placeholder } = PLACE_PICKERS[kind];
+  const options = useMemo(() => records.map((r) => ({ label: r.name, value: r.name })), [records]);
+  const choose = (name: string, index: number) => {
+    if (index === 0) return;
+    const record = firstByName(records, name);
+    if (record) onChoose(record);
+  };
+  return (
+    <Dropdown
+      options={options}
+      placeholder={placeholder}
+      initial={initial}
+      onSelect={choose}
+      style={styles.pickerWrapper}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
+
+interface PlaceFieldsProps {
+  states: readonly IdName[];
+  cities: readonly IdName[];
+  initialState?: DropdownOption<string> | null;
+  initialCity?: DropdownOption<string> | null;
+  onState: (state: IdName) => void;
+  onCity: (city: IdName) => void;
+}
+
+/** The state picker, then the city picker of the current city list. */
+export function PlaceFields({ states, cities, initialState, initialCity, onState, onCity }: PlaceFieldsProps) {
+  return (
+    <>
+      <PlacePicker kind="state" records={states} initial={initialState} onChoose={onState} />
+      <PlacePicker kind="city" records={cities} initial={initialCity} onChoose={onCity} />
+    </>
+  );
+}
+
+interface TypeFieldProps {
+  labels: readonly string[];
+  initial?: DropdownOption<string> | null;
+  /** The chosen position: 0 for the placeholder, the labels from 1. */
+  onType: (position: number) => void;
+}
+
+export function TypeField({ labels, initial, onType }: TypeFieldProps) {
+  const options = useMemo(() => labels.map((label) => ({ label, value: label })), [labels]);
+  return (
+    <Dropdown
+      options={options}
+      placeholder={TYPE_PLACEHOLDER}
+      initial={initial}
+      onSelect={(_label, index) => onType(index)}
+      style={styles.pickerWrapper}
+      accessibilityLabel="Perfil"
+      testID="type-picker"
+    />
+  );
+}
+
+interface CrmFieldsProps {
+  uf: string;
+  crm: string;
+  onUf: (uf: string) => void;
+  onCrm: (crm: string) => void;
+  /** The text field of the form the row stands in. */
+  Input: ComponentType<Omit<TextInputProps, 'style'>>;
+}
+
+/** A physician's CRM: the registration's state (two letters) beside its number. */
+export function CrmFields({ uf, crm, onUf, onCrm, Input }: CrmFieldsProps) {
+  return (
+    <View style={local.row}>
+      <View style={local.uf}>
+        <Input placeholder="UF" value={uf} onChangeText={onUf} maxLength={2} autoCapitalize="characters" autoCorrect={false} />
+      </View>
+      <View style={local.crm}>
+        <Input
+          placeholder="CRM/CRO"
+          value={crm}
+          onChangeText={onCrm}
+          keyboardType="numeric"
+          inputMode="numeric"
+          autoCorrect={false}
+        />
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  uf: { width: 80 },
+  crm: { flex: 1 },
+});

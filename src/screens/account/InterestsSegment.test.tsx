@@ -1,0 +1,58 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { ContentApiError } from '../../services/ContentApi';
+import { events, physician, press, setup, student, toastTexts } from '../../testing/profileKit';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the interests segment', () => {
+  const row = (name: string) => screen.getByRole('checkbox', { name });
+
+  it('a physician toggles rows and saves them in selection order, then the feed reloads', async () => {
+    const { api, toasts } = await setup(physician, { segment: 'interests' });
+    expect(row('Dermatologia').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(row('Pediatria'));
+    fireEvent.press(row('Cardiologia'));
+    await press('CONCLUIR');
+    expect(api.setInterests).toHaveBeenCalledWith({ interest_id: '5,11,3' });
+    expect(events.map((e) => e.split(' ')[0])).toEqual(['updateTimeline', 'user']);
+    expect(toastTexts(toasts)).toEqual(['success: Dados alterados com sucesso!']);
+  });
+
+  it('refuses an empty selection', async () => {
+    const { api, toasts } = await setup({ ...physician, interests: undefined }, { segment: 'interests' });
+    await press('CONCLUIR');
+    expect(api.setInterests).not.toHaveBeenCalled();
+    expect(toastTexts(toasts)).toEqual(['danger: Você deve selecionar ao menos uma especialidade!']);
+  });
+
+  it('a student is shown the list without the segment control and sends 17 whatever was chosen', async () => {
+    const { api } = await setup(student, { segment: 'interests' });
+    expect(screen.queryByRole('tab')).toBeNull();
+    fireEvent.press(row('Pediatria'));
+    await press('CONCLUIR');
+    expect(api.setInterests).toHaveBeenCalledWith({ interest_id: '17' });
+  });
+
+  it('a rejected update shows the error and emits nothing', async () => {
+    const { toasts } = await setup(
+      physician,
+      { segment: 'interests' },
+      {
+        interests: () => Promise.reject(new ContentApiError('offline', 'transport')),
+      },
+    );
+    await press('CONCLUIR');
+    expect(toastTexts(toasts)).toEqual(['danger: Erro ao alterar os dados!']);
+    expect(events).toEqual([]);
+    expect(row('Dermatologia').props.accessibilityState.checked).toBe(true);
+  });
+
+  it('an empty interest list leaves the segment usable', async () => {
+    const { toasts, api } = await setup(physician, { segment: 'interests' });
+    api.getInterestList.mockResolvedValue({ interest: 'oops' } as never);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,167 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Dropdown } from '../../components/Dropdown';
+import type { IdName } from '../../services/records';
+import { styles } from '../../shell/styles';
+import { CrmFields, PlaceFields, TypeField } from './AccountFields';
+import { ConcludeButtons } from './ProfileParts';
+import {
+  GENDER_LABELS,
+  PROFILE_TYPE_LABELS,
+  ageText,
+  genderAtPosition,
+  genderEntry,
+  recordEntry,
+  typeAtPosition,
+  typeEntry,
+  type ProfileForm,
+} from './profileForm';
+
+const genderPlaceholder = { label: 'Selecione seu gênero', value: '' };
+const genderOptions = GENDER_LABELS.map((label) => ({ label, value: label }));
+
+interface ProfileSegmentProps {
+  form: ProfileForm;
+  /** The photo shown: the user's, or one just picked. */
+  photo: string | null;
+  states: IdName[];
+  cities: IdName[];
+  /** Pickers open on the form's choices; a new generation builds them again so they show a reloaded form's. */
+  formGeneration: number;
+  onChange: (changes: Partial<ProfileForm>) => void;
+  /** A state was chosen: its cities are to be loaded. */
+  onState: (state: IdName) => void;
+  onPickPhoto: () => void;
+  onSave: () => void;
+  onCancel: () => void;
+}
+
+/** "Meu Perfil": the photo and the user's data. */
+export function ProfileSegment({
+  form,
+  photo,
+  states,
+  cities,
+  formGeneration,
+  onChange,
+  onState,
+  onPickPhoto,
+  onSave,
+  onCancel,
+}: ProfileSegmentProps) {
+  return (
+    <View>
+      <Pressable
+        style={local.photoArea}
+        onPress={onPickPhoto}
+        accessibilityRole="button"
+        accessibilityLabel="Alterar foto"
+        testID="profile-photo"
+      >
+        {photo ? (
+          <Image source={{ uri: photo }} style={local.photo} contentFit="cover" priority="high" cachePolicy="memory-disk" />
+        ) : (
+          <View style={[local.photo, local.noPhoto]} />
+        )}
+        <View style={local.cameraBadge}>
+          <FontAwesome name="camera" size={22} color="#fff" />
+        </View>
+      </Pressable>
+      <View style={styles.profileContainer} key={formGeneration}>
+        <Text style={[styles.TextThin, styles.profileName, local.name]}>{form.name ?? ''}</Text>
+        <Text style={styles.subtitle}>Dados de Acesso</Text>
+        <ProfileField placeholder="Nome Completo" value={form.name ?? ''} onChangeText={(name) => onChange({ name })} />
+        <ProfileField
+          placeholder="E-mail"
+          value={form.email ?? ''}
+          onChangeText={(email) => onChange({ email })}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+        />
+        <ProfileField
+          placeholder="Senha"
+          value={form.password}
+          onChangeText={(password) => onChange({ password })}
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry
+        />
+        <TypeField
+          labels={PROFILE_TYPE_LABELS}
+          initial={typeEntry(form.type_id)}
+          onType={(position) => onChange({ type_id: typeAtPosition(position) })}
+        />
+        {form.type_id === 2 ? (
+          <CrmFields
+            uf={form.crm_uf ?? ''}
+            crm={form.crm ?? ''}
+            onUf={(crm_uf) => onChange({ crm_uf })}
+            onCrm={(crm) => onChange({ crm })}
+            Input={ProfileField}
+          />
+        ) : null}
+        <Text style={[styles.subtitle, local.secondHeading]}>Mais Infos</Text>
+        <PlaceFields
+          states={states}
+          cities={cities}
+          initialState={recordEntry(states, form.state_id)}
+          initialCity={recordEntry(cities, form.city_id)}
+          onState={onState}
+          onCity={(city) => onChange({ city_id: Number(city.id) })}
+        />
+        <ProfileField
+          placeholder="Idade"
+          value={ageText(form.age)}
+          onChangeText={(age) => onChange({ age })}
+          keyboardType="numeric"
+          inputMode="numeric"
+        />
+        <Dropdown
+          options={genderOptions}
+          placeholder={genderPlaceholder}
+          initial={genderEntry(form.gender)}
+          onSelect={(label, index) => onChange({ gender: genderAtPosition(label, index, form.gender) })}
+          style={styles.pickerWrapper}
+          accessibilityLabel="Gênero"
+          testID="gender-picker"
+        />
+        <ConcludeButtons onSave={onSave} onCancel={onCancel} />
+      </View>
+    </View>
+  );
+}
+
+function ProfileField(props: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor="#8a8a8a"
+      underlineColorAndroid="transparent"
+      accessibilityLabel={props.placeholder}
+      {...props}
+      style={styles.input}
+    />
+  );
+}
+
+const PHOTO_SIZE = 167;
+
+const local = StyleSheet.create({
+  photoArea: { width: PHOTO_SIZE, height: PHOTO_SIZE, alignSelf: 'center', marginTop: 15 },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
+  noPhoto: { backgroundColor: '#c8c8c8' },
+  // Above the white card, which overlaps the photo's lower part.
+  cameraBadge: {
+    position: 'absolute',
+    bottom: 48,
+    alignSelf: 'center',
+    zIndex: 2,
+    elevation: 3,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    borderRadius: 20,
+    padding: 7,
+  },
+  name: { marginBottom: 15 },
+  secondHeading: { marginTop: 10 },
+});
