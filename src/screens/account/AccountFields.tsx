@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { Dropdown, type DropdownOption } from '../../components/Dropdown';
-import { useStillOpen } from '../../components/screenMoments';
+import { useLive } from '../../components/screenLifecycle';
 import { styles } from '../../shell/styles';
 import { log } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
@@ -23,7 +23,7 @@ const TYPE_PLACEHOLDER = { label: 'Selecione seu perfil', value: '' };
  */
 export function useCityLoader(onCities: (cities: IdName[]) => void): (stateId: number) => void {
   const lastAsked = useRef(0);
-  const open = useStillOpen();
+  const open = useLive();
   return useCallback(
     (stateId: number) => {
       const asked = ++lastAsked.current;

@@ -6,7 +6,7 @@ import { openByName, type ScreenProps } from '../../shell/navigation';
 import { storeUserRecord } from '../../shell/session';
 import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
-import { useAfterFirstShown } from '../../components/screenMoments';
+import { useAfterFirstShown } from '../../components/screenLifecycle';
 import { styles } from '../../shell/styles';
 import { InterestRows } from './InterestRows';
 import { log, platform } from '../../platform';

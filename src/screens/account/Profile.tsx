@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AppGlobals, joinBackList } from '../../shell/AppGlobals';
 import { openByName, type ScreenProps } from '../../shell/navigation';
 import { Loader } from '../../components/Loader';
-import { useStillOpen, useWhenCreated } from '../../components/screenMoments';
+import { useLive, useBeforeFirstShown } from '../../components/screenLifecycle';
 import { styles } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import type { IdName, InterestRecord } from '../../services/records';
@@ -54,7 +54,7 @@ export default function Profile({ navigation, route, store }: Props) {
   const [selection, setSelection] = useState<InterestRecord[]>([]);
   const [formGeneration, setFormGeneration] = useState(0);
   const { showActionSheetWithOptions } = useActionSheet();
-  const open = useStillOpen();
+  const open = useLive();
   const loadCities = useCityLoader(setCities);
 
   const update = useCallback((changes: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...changes })), []);
@@ -90,7 +90,7 @@ export default function Profile({ navigation, route, store }: Props) {
     });
   };
 
-  useWhenCreated(() => {
+  useBeforeFirstShown(() => {
     joinBackList(navigation);
     _loadDataFromAPI();
     return () => store.setFilter('timeline');

@@ -4,7 +4,7 @@ import { joinBackList } from '../../shell/AppGlobals';
 import type { ScreenProps } from '../../shell/navigation';
 import { readUserRecordSafely } from '../../shell/session';
 import { Dropdown } from '../../components/Dropdown';
-import { useWhenCreated } from '../../components/screenMoments';
+import { useBeforeFirstShown } from '../../components/screenLifecycle';
 import { styles as shared } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
@@ -39,7 +39,7 @@ export default function Contact({ store, navigation }: ContactProps) {
   const [message, setMessage] = useState('');
   const [sent, setSent] = useState(false);
 
-  useWhenCreated(() => {
+  useBeforeFirstShown(() => {
     joinBackList(navigation);
     let open = true;
     void readUserRecordSafely().then((user) => {

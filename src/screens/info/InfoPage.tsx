@@ -4,7 +4,7 @@ import { joinBackList } from '../../shell/AppGlobals';
 import type { ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { HtmlBody } from '../../components/HtmlBody';
-import { useWhenCreated } from '../../components/screenMoments';
+import { useBeforeFirstShown } from '../../components/screenLifecycle';
 import { styles as shared } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
@@ -50,7 +50,7 @@ const ignoreLink = () => undefined;
 export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & { pageId: number }) {
   const [page, setPage] = useState<PageTexts>(EMPTY_PAGE);
 
-  useWhenCreated(() => {
+  useBeforeFirstShown(() => {
     joinBackList(navigation);
     let open = true;
     ContentApi.getPageInfo(pageId)

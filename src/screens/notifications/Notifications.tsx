@@ -16,7 +16,7 @@ import { readUserRecordSafely } from '../../shell/session';
 import { formatLocalDate, idKey, isRecord } from '../../components/cardRecords';
 import { CardView } from '../../components/CardView';
 import { Loader } from '../../components/Loader';
-import { useWhenCreated } from '../../components/screenMoments';
+import { useBeforeFirstShown } from '../../components/screenLifecycle';
 import { styles as shared } from '../../shell/styles';
 import { IconFont } from '../../icons/IconFont';
 import { log, platform } from '../../platform';
@@ -184,7 +184,7 @@ export default function Notifications({ store, navigation }: NotificationsProps)
     [store],
   );
 
-  useWhenCreated(() => {
+  useBeforeFirstShown(() => {
     platform.analytics.screenView('Notificações');
     void (async () => {
       const user = await readUserRecordSafely();
