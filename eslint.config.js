@@ -20,5 +20,9 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.js', 'jest.after-env.ts'],
     languageOptions: { globals: { ...globals.jest } },
+    rules: {
+      // jest hoists jest.mock above the imports, so its factories can only reach modules through require.
+      '@typescript-eslint/no-require-imports': 'off',
+    },
   },
 ]);

@@ -1,19 +1,9 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-/** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded one. */
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-}
+// The system Chromium and its flags, as the scripts launch it: never a downloaded one.
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/lib/chromium.cjs';
 
 // One free port per run; the workers inherit it through the environment.
 if (!process.env.KOLVETA_E2E_PORT) {
@@ -39,14 +29,8 @@ export default defineConfig({
     viewport: { width: 375, height: 667 },
     locale: 'pt-BR',
     launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-sync',
-        '--disable-gpu',
-      ],
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
     screenshot: 'only-on-failure',

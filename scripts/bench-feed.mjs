@@ -7,57 +7,16 @@
 //   (d) "Acessar" to the first card painted, against the service's own time;
 //   (e) the web bundle, raw and gzipped.
 // Usage: node scripts/bench-feed.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath, root, startService } from './lib/harness.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const EMAIL = 'medico@kolveta.dev';
 const PASSWORD = 'kolveta123';
 const BIG_FEED_PAGES = 50;
 const PAGE_SIZE = 8;
-
-function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
-
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolvePort(port));
-    });
-  });
-}
-
-async function waitForService(base, child) {
-  const started = Date.now();
-  // A first run may build the web app, which takes a few minutes.
-  while (Date.now() - started < 15 * 60 * 1000) {
-    if (child.exitCode !== null) throw new Error(`the service exited with ${child.exitCode}`);
-    try {
-      const response = await fetch(`${base}/api/v1/states`);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error('the service did not start');
-}
 
 const stats = async (base) => (await fetch(`${base}/dev/stats`)).json();
 const resetStats = async (base) => fetch(`${base}/dev/stats/reset`, { method: 'POST' });
@@ -156,7 +115,8 @@ async function measureRequestsPerPage(page, base) {
   return counts;
 }
 
-async function measureBigFeed(browser, base) {
+/** A phone-sized page past the intro, instrumented. */
+async function newFeedPage(browser) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'pt-BR' });
   const page = await context.newPage();
   await page.addInitScript(() => {
@@ -166,6 +126,11 @@ async function measureBigFeed(browser, base) {
     }
   });
   await page.addInitScript(instrument);
+  return { context, page };
+}
+
+async function measureBigFeed(browser, base) {
+  const { context, page } = await newFeedPage(browser);
   const picture = `${base}/media/cards/hipertensao-fora-consultorio.png`;
   let served = 0;
   await page.route(/\/api\/v1\/cards\?/, async (route) => {
@@ -233,37 +198,12 @@ async function measureBigFeed(browser, base) {
 }
 
 async function main() {
-  const port = await freePort();
-  const base = `http://localhost:${port}`;
-  const db = join(tmpdir(), `kolveta-bench-${port}.db`);
-  const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs'), '--reset'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), KOLVETA_DB: db, KOLVETA_DEMO: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const browser = await (async () => {
-    await waitForService(base, child);
-    return chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-sync',
-        '--disable-gpu',
-      ],
-    });
-  })();
+  const service = await startService();
+  const { base } = service;
+  let browser;
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'pt-BR' });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('__seeded')) {
-        sessionStorage.setItem('__seeded', '1');
-        localStorage.setItem('hideIntro', '{"hide":true}');
-      }
-    });
-    await page.addInitScript(instrument);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const { context, page } = await newFeedPage(browser);
 
     // (d) first, on a cold start: nothing cached yet.
     const access = await signIn(page, base);
@@ -304,9 +244,8 @@ async function main() {
     if (bundle) console.log(`(e) web bundle: ${bundle.files} file(s), ${kib(bundle.raw)} raw, ${kib(bundle.gzip)} gzipped`);
     else console.log('(e) web bundle: dist/_expo/static/js/web not found');
   } finally {
-    await browser.close();
-    child.kill('SIGTERM');
-    for (const suffix of ['', '-wal', '-shm', '.secret']) rmSync(`${db}${suffix}`, { force: true });
+    await browser?.close();
+    await service.stop();
   }
 }
 

@@ -49,6 +49,18 @@ const onTop = (page, route) => page.getByTestId(`route-${route}`).filter({ visib
 const row = (screen, text) => screen.getByTestId('list-row').filter({ hasText: text }).first();
 const back = (page) => page.getByRole('button', { name: 'Voltar' }).click();
 
+/**
+ * Taps through a list screen by screen: each step taps a row of the screen on
+ * top, waits until the next screen shows what it should, and takes its picture.
+ */
+async function walk(page, steps) {
+  for (const [from, text, ready, name] of steps) {
+    await row(onTop(page, from), text).click();
+    await ready.waitFor();
+    await shot(page, name);
+  }
+}
+
 async function openMenu(page) {
   await page.getByLabel('Abrir menu').click();
   await page.waitForTimeout(700);
@@ -160,45 +172,33 @@ await group('catalogues', async () => {
   await page.getByText('Guidelines', { exact: true }).click();
   await row(onTop(page, 'Categories'), 'Cardiologia').waitFor();
   await shot(page, '20-guideline-categories');
-  await row(onTop(page, 'Categories'), 'Cardiologia').click();
-  await row(onTop(page, 'Guidelines'), 'Dislipidemia').waitFor();
-  await shot(page, '21-guidelines');
-  await row(onTop(page, 'Guidelines'), 'Hipertensão arterial sistêmica').click();
-  await onTop(page, 'Guideline').getByTestId('detail-title').waitFor();
-  await shot(page, '22-guideline');
+  const detail = (route) => onTop(page, route).getByTestId('detail-title');
+  const heading = (route) => onTop(page, route).getByTestId('client-heading');
+  await walk(page, [
+    ['Categories', 'Cardiologia', row(onTop(page, 'Guidelines'), 'Dislipidemia'), '21-guidelines'],
+    ['Guidelines', 'Hipertensão arterial sistêmica', detail('Guideline'), '22-guideline'],
+  ]);
   await menu(page, 'FARMACÊUTICAS');
   await onTop(page, 'ClientsList').getByTestId('list-row').first().waitFor();
   await shot(page, '23-clients');
-  await row(onTop(page, 'ClientsList'), 'bionéctar').click();
-  await onTop(page, 'Client').getByTestId('client-heading').waitFor();
-  await shot(page, '24-client-accents');
-  await row(onTop(page, 'Client'), 'Quem Somos').click();
-  await onTop(page, 'ClientsAbout').getByTestId('detail-title').waitFor();
-  await shot(page, '25-client-about');
+  await walk(page, [
+    ['ClientsList', 'bionéctar', heading('Client'), '24-client-accents'],
+    ['Client', 'Quem Somos', detail('ClientsAbout'), '25-client-about'],
+  ]);
   await menu(page, 'FARMACÊUTICAS');
-  await row(onTop(page, 'ClientsList'), 'Aurora Farma').click();
-  await onTop(page, 'Client').getByTestId('client-heading').waitFor();
-  await shot(page, '26-client');
-  await row(onTop(page, 'Client'), 'Medicamentos').click();
-  await row(onTop(page, 'Medicines'), 'Rosuvex 10 mg').waitFor();
-  await shot(page, '27-medicines');
-  await row(onTop(page, 'Medicines'), 'Rosuvex 10 mg').click();
-  await onTop(page, 'MedicineOptions').getByTestId('list-heading').waitFor();
-  await shot(page, '28-medicine-options');
-  await row(onTop(page, 'MedicineOptions'), 'Descrição').click();
-  await onTop(page, 'Medicine').getByTestId('detail-title').waitFor();
-  await shot(page, '29-medicine');
+  await walk(page, [
+    ['ClientsList', 'Aurora Farma', heading('Client'), '26-client'],
+    ['Client', 'Medicamentos', row(onTop(page, 'Medicines'), 'Rosuvex 10 mg'), '27-medicines'],
+    ['Medicines', 'Rosuvex 10 mg', onTop(page, 'MedicineOptions').getByTestId('list-heading'), '28-medicine-options'],
+    ['MedicineOptions', 'Descrição', detail('Medicine'), '29-medicine'],
+  ]);
   await back(page);
-  await row(onTop(page, 'MedicineOptions'), 'Bula').click();
-  await onTop(page, 'Bula').getByTestId('detail-title').waitFor();
-  await shot(page, '30-bula');
+  await walk(page, [['MedicineOptions', 'Bula', detail('Bula'), '30-bula']]);
   await back(page);
-  await row(onTop(page, 'MedicineOptions'), 'Cursos').click();
-  await row(onTop(page, 'Courses'), 'Dislipidemia na prática clínica').waitFor();
-  await shot(page, '31-medicine-courses');
-  await row(onTop(page, 'Courses'), 'Dislipidemia na prática clínica').click();
-  await onTop(page, 'Course').getByTestId('detail-title').waitFor();
-  await shot(page, '32-course');
+  await walk(page, [
+    ['MedicineOptions', 'Cursos', row(onTop(page, 'Courses'), 'Dislipidemia na prática clínica'), '31-medicine-courses'],
+    ['Courses', 'Dislipidemia na prática clínica', detail('Course'), '32-course'],
+  ]);
   await page.context().close();
 });
 

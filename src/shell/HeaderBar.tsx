@@ -7,10 +7,10 @@ import { log, platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
 import { useStore } from '../store/StoreProvider';
 import { AppGlobals, goBackFromList } from './AppGlobals';
-import { avatarAddress, hasUserId, liveNotifications, logoWidth } from './headerRules';
+import { hasUserId, liveNotifications, logoWidth } from './headerRules';
 import { images } from './images';
 import { openByName, type NavigatorHandle } from './navigation';
-import { readUserRecord, readUserRecordSafely, signOut } from './session';
+import { readShownUser, readUserRecordSafely, signOut } from './session';
 
 // Taken once, when this module loads: the header does not follow rotation or window resizes.
 const LOGO_WIDTH = logoWidth(platform.device.os, platform.device.windowSize());
@@ -39,15 +39,8 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
 
   const _getAvatar = useCallback(async () => {
     try {
-      const user = await readUserRecord();
-      if (!user || !alive.current) return;
-      const address = avatarAddress(user.fullAvatar, platform.random);
-      if (address) {
-        setAvatar({ uri: address });
-        AppGlobals.avatar = address;
-      }
-      AppGlobals.name = typeof user.name === 'string' ? user.name : null;
-      AppGlobals.email = typeof user.username === 'string' ? user.username : null;
+      const shown = await readShownUser(() => alive.current);
+      if (shown?.avatar) setAvatar({ uri: shown.avatar });
     } catch (error) {
       log('header: user picture not read', error);
     }

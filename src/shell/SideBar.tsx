@@ -4,12 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { styles as shared } from './styles';
 import { IconFont } from '../icons/IconFont';
-import { log, platform } from '../platform';
+import { log } from '../platform';
 import { useStore } from '../store/StoreProvider';
 import { AppGlobals } from './AppGlobals';
-import { avatarAddress } from './headerRules';
 import { openByName, type NavigatorHandle } from './navigation';
-import { readUserRecord, signOut } from './session';
+import { readShownUser, signOut } from './session';
 import { displayEmail, displayName, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
 
 export interface SideBarProps {
@@ -34,15 +33,12 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
 
   const _getUserData = useCallback(async () => {
     try {
-      const record = await readUserRecord();
-      if (!record || !alive.current) return;
-      const avatar = avatarAddress(record.fullAvatar, platform.random);
+      const shown = await readShownUser(() => alive.current);
+      if (!shown) return;
+      const { record, avatar } = shown;
       const typeId = Number(record.type_id);
       // A record without a picture shows none, never the picture of whoever was shown before.
       setUser({ avatar, name: record.name, email: record.username, typeId: Number.isFinite(typeId) ? typeId : 0 });
-      if (avatar) AppGlobals.avatar = avatar;
-      AppGlobals.name = typeof record.name === 'string' ? record.name : null;
-      AppGlobals.email = typeof record.username === 'string' ? record.username : null;
       AppGlobals.type_id = Number.isFinite(typeId) ? typeId : null;
     } catch (error) {
       log('side menu: user not read', error);

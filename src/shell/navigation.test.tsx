@@ -1,6 +1,7 @@
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { openByName, pushRoute, type NavigatorHandle } from './navigation';
 
@@ -9,7 +10,10 @@ let handles: Record<string, NavigatorHandle> = {};
 
 function Probe() {
   const route = useRoute();
-  handles[route.name] = useNavigation() as unknown as NavigatorHandle;
+  const navigation = useNavigation() as unknown as NavigatorHandle;
+  useEffect(() => {
+    handles[route.name] = navigation;
+  });
   return <Text>{`${route.name}:${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 function setup() {

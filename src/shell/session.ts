@@ -2,7 +2,8 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 import { log, platform } from '../platform';
 import type { UserRecord } from '../services/records';
 import type { AppStore } from '../store/AppStore';
-import { resetSessionGlobals } from './AppGlobals';
+import { AppGlobals, resetSessionGlobals } from './AppGlobals';
+import { avatarAddress } from './headerRules';
 
 export const rootNavigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -12,6 +13,22 @@ export async function readUserRecord(): Promise<UserRecord | null> {
   if (!text) return null;
   const parsed = JSON.parse(text) as unknown;
   return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as UserRecord) : null;
+}
+
+/**
+ * Reads the stored user for a bar that shows it: null when there is none, or
+ * when the bar has gone meanwhile. Otherwise the picture address, name and
+ * e-mail go into AppGlobals, and the record comes back with the address
+ * (null for a record without a picture; AppGlobals then keeps the last one).
+ */
+export async function readShownUser(stillShown: () => boolean): Promise<{ record: UserRecord; avatar: string | null } | null> {
+  const record = await readUserRecord();
+  if (!record || !stillShown()) return null;
+  const avatar = avatarAddress(record.fullAvatar, platform.random);
+  if (avatar) AppGlobals.avatar = avatar;
+  AppGlobals.name = typeof record.name === 'string' ? record.name : null;
+  AppGlobals.email = typeof record.username === 'string' ? record.username : null;
+  return { record, avatar };
 }
 
 /** Same as readUserRecord, but a storage or parse failure counts as no record. */
