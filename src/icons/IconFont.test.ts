@@ -3,7 +3,7 @@ import { join } from 'path';
 import { createElement } from 'react';
 import { render } from '@testing-library/react-native';
 import config from './config.json';
-import { boxOf, readTtf, sampleContour, samplePath, signedArea, subpaths } from './fontOutlines';
+import { boxOf, readTtf, sampleContour, samplePath, signedArea, subpaths } from '../testing/fontOutlines';
 import { ICON_FONT_FAMILY, ICON_NAMES, IconFont, iconNames, type IconName } from './IconFont';
 
 // The glyph table the screens rely on, written out independently of config.json.

@@ -3,7 +3,7 @@ import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '.
 import { formFields, startRecordingServer, type RecordedRequest } from '../testing/recordingServer';
 import { setContentServiceBaseUrl } from '../platform/serviceUrl';
 import { authorizationValue, BAD_RESPONSE, ContentApi, isFailure, REQUEST_TIMEOUT_MS } from './ContentApi';
-import { cases } from './wireCases';
+import { cases } from '../testing/contentWireCases';
 
 type Server = Awaited<ReturnType<typeof startRecordingServer>>;
 

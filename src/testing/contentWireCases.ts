@@ -1,4 +1,4 @@
-import { ContentApi } from './ContentApi';
+import { ContentApi } from '../services/ContentApi';
 
 /*
  * What each content call should put on the wire, one row per call (read by
