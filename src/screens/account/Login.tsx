@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import type { TextInput } from 'react-native';
 import { AppGlobals } from '../../shell/AppGlobals';
 import { openByName, type ScreenProps } from '../../shell/navigation';
@@ -19,7 +19,7 @@ export default function Login({ navigation }: ScreenProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { loading, start, stop } = useSending();
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<ComponentRef<typeof TextInput>>(null);
 
   useEffect(() => {
     platform.analytics.screenView('Login');

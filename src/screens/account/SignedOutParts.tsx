@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -98,10 +98,11 @@ export function TextLink({ title, onPress }: { title: string; onPress: () => voi
 export interface FieldProps extends Omit<TextInputProps, 'style'> {
   /** A short hint under the field; the field draws its error look while it is set. */
   error?: string | null;
+  ref?: Ref<ComponentRef<typeof TextInput>>;
 }
 
 /** A text field of the signed-out forms, with the error look used for a wrong e-mail or confirmation. */
-export const Field = forwardRef<TextInput, FieldProps>(function Field({ error, ...props }, ref) {
+export function Field({ error, ref, ...props }: FieldProps) {
   return (
     <View style={local.field}>
       <TextInput
@@ -120,7 +121,7 @@ export const Field = forwardRef<TextInput, FieldProps>(function Field({ error, .
       ) : null}
     </View>
   );
-});
+}
 
 /** What every e-mail field of these forms wants from the keyboard: an address, left as typed. */
 const emailFieldProps: TextInputProps = {
@@ -132,15 +133,12 @@ const emailFieldProps: TextInputProps = {
   inputMode: 'email',
 };
 
-export const EmailField = forwardRef<TextInput, FieldProps>(function EmailField(props, ref) {
-  return <Field {...emailFieldProps} {...props} ref={ref} />;
-});
+export function EmailField(props: FieldProps) {
+  return <Field {...emailFieldProps} {...props} />;
+}
 
 /** A masked field; `newPassword` is one being chosen (sign-up), else the account's own (login). */
-export const PasswordField = forwardRef<TextInput, FieldProps & { newPassword?: boolean }>(function PasswordField(
-  { newPassword = false, ...props },
-  ref,
-) {
+export function PasswordField({ newPassword = false, ...props }: FieldProps & { newPassword?: boolean }) {
   return (
     <Field
       autoCapitalize="none"
@@ -149,10 +147,9 @@ export const PasswordField = forwardRef<TextInput, FieldProps & { newPassword?: 
       textContentType={newPassword ? 'newPassword' : 'password'}
       autoComplete={newPassword ? 'new-password' : 'current-password'}
       {...props}
-      ref={ref}
     />
   );
-});
+}
 
 const local = StyleSheet.create({
   hidden: { display: 'none' },

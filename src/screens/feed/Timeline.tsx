@@ -163,7 +163,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
             <Text style={[shared.TextThin, local.title]} accessibilityRole="header" testID="feed-title">
               {title}
             </Text>
-          ) : null
+          ) : undefined
         }
         ListEmptyComponent={renderEmpty}
         style={local.list}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import {
   FlatList,
   Pressable,
@@ -66,7 +66,7 @@ interface RowProps {
 }
 
 function NotificationRow({ entry, navigation, onDelete }: RowProps) {
-  const face = useRef<View>(null);
+  const face = useRef<ComponentRef<typeof View>>(null);
   useSwipeClickGuard(face);
   const renderDeleteStrip = () => (
     <View style={local.strip}>
