@@ -11,12 +11,15 @@ import type { Context } from './context';
 import { clearDatabase, DB, isSeeded, openDatabase } from './db';
 import { HttpError } from './http';
 import { PushHub } from './push';
+import { listeningOrigin } from './address';
+import { Outbox } from './outbox';
 import { accountRoutes } from './routes/accounts';
 import { cardRoutes } from './routes/cards';
 import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes, Stats } from './routes/dev';
 import { miscRoutes } from './routes/misc';
 import { notificationRoutes } from './routes/notifications';
+import { forgetRoute, resetPageRoutes } from './routes/recovery';
 import { seed } from './seed';
 
 export interface ServerOptions {
@@ -39,6 +42,10 @@ export interface ServerOptions {
   now?: Date;
   /** Empties the database and seeds it again. */
   reset?: boolean;
+  /** The service's clock in milliseconds (reset links expire by it); Date.now when absent. */
+  clock?: () => number;
+  /** The origin links sent to users point to; the listening address when absent. Never taken from a request. */
+  publicUrl?: string;
 }
 
 export interface Kolveta {
@@ -46,6 +53,7 @@ export interface Kolveta {
   push: PushHub;
   stats: Stats;
   uploadsDir: string;
+  outbox?: Outbox;
 }
 
 declare module 'fastify' {
@@ -84,14 +92,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const corsOrigins = new Set(options.corsOrigins ?? []);
   const push = new PushHub();
   const stats: Stats = { requests: 0, apiRequests: 0, apiTimeMs: 0 };
-  const ctx: Context = { db, secret, log, uploadsDir };
+  const outbox = options.demo ? new Outbox() : undefined;
 
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
   });
-  app.decorate('kolveta', { db, push, stats, uploadsDir });
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const ctx: Context = {
+    db,
+    secret,
+    log,
+    uploadsDir,
+    now: options.clock ?? Date.now,
+    linkOrigin: () => publicUrl ?? listeningOrigin(app.server.address()),
+    outbox,
+  };
+  app.decorate('kolveta', { db, push, stats, uploadsDir, outbox });
 
   // JSON: an empty body counts as {} (the app sends a content type on bodiless
   // calls too), and a parse error never echoes the body back.
@@ -190,6 +208,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         return payload;
       });
       await accountRoutes(api, ctx);
+      await forgetRoute(api, ctx);
       await cardRoutes(api, ctx);
       await catalogueRoutes(api, ctx);
       await notificationRoutes(api, ctx);
@@ -198,8 +217,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api/v1' },
   );
 
+  await app.register(async (pages) => resetPageRoutes(pages, ctx));
+
   if (options.demo) {
-    await app.register(async (dev) => devRoutes(dev, { db, push, stats, log }), { prefix: '/dev' });
+    await app.register(async (dev) => devRoutes(dev, { db, push, stats, log, outbox }), { prefix: '/dev' });
   }
 
   if (webDir) {

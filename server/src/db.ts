@@ -197,6 +197,14 @@ CREATE TABLE IF NOT EXISTS contact_messages (
   created TEXT NOT NULL
 );
 
+-- one pending password reset per user: a newer request replaces the older link.
+-- Only the SHA-256 of the token is kept, so the database alone cannot reset anything.
+CREATE TABLE IF NOT EXISTS password_resets (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  expires INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS token_devices (
   id INTEGER PRIMARY KEY,
   token TEXT NOT NULL UNIQUE,

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { originFor } from './address';
 import { buildServer } from './app';
 import { DEMO_ACCOUNTS } from './seed';
 
@@ -9,7 +10,8 @@ import { DEMO_ACCOUNTS } from './seed';
 //   KOLVETA_WEB_DIR (optional built web app served at /),
 //   KOLVETA_DEMO (demo mode is on unless this is "0"),
 //   KOLVETA_SECRET (optional 64 hex digits; else kept in a file next to the database),
-//   KOLVETA_CORS_ORIGINS (optional comma-separated extra browser origins).
+//   KOLVETA_CORS_ORIGINS (optional comma-separated extra browser origins),
+//   KOLVETA_PUBLIC_URL (optional origin that reset links point to; the listening address otherwise).
 // Flag: --reset empties the database (and drops uploaded photos) and seeds it again.
 
 const root = path.join(__dirname, '..');
@@ -58,12 +60,22 @@ async function main() {
     console.log(`[reset] seeding ${dbFile} again`);
   }
 
-  const app = await buildServer({ database: dbFile, secret: secretFor(dbFile), demo, webDir, uploadsDir, corsOrigins, reset });
+  const publicUrl = process.env.KOLVETA_PUBLIC_URL || undefined;
+  if (publicUrl && !/^https?:\/\/[^/?#\s]+\/?$/.test(publicUrl))
+    throw new Error(`KOLVETA_PUBLIC_URL is not an origin: ${publicUrl}`);
+  const app = await buildServer({
+    database: dbFile,
+    secret: secretFor(dbFile),
+    demo,
+    webDir,
+    uploadsDir,
+    corsOrigins,
+    reset,
+    publicUrl,
+  });
   await app.listen({ port, host });
   const address = app.server.address();
-  const loopback = host === '127.0.0.1' || host === '::1' || host === 'localhost';
-  const hostText = loopback ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-  const shown = typeof address === 'object' && address ? `http://${hostText}:${address.port}` : String(address);
+  const shown = typeof address === 'object' && address ? originFor(host, address.port) : String(address);
 
   console.log(`Kolveta content service at ${shown}  (API ${shown}/api/v1, media ${shown}/media/)`);
   console.log(`database: ${dbFile}`);

@@ -40,15 +40,6 @@ export async function burnPasswordCheck(password: string): Promise<void> {
   await verifyPassword(password, await dummyHash);
 }
 
-export function randomPassword(): string {
-  // no look-alike characters: the new password is read off a log and typed by hand
-  const alphabet = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-  const bytes = crypto.randomBytes(12);
-  let out = '';
-  for (const b of bytes) out += alphabet[b % alphabet.length];
-  return out;
-}
-
 export function newApiKey(): string {
   return crypto.randomBytes(24).toString('hex');
 }

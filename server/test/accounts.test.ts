@@ -334,7 +334,7 @@ describe('profile update', () => {
   });
 });
 
-describe('states, cities and recovery', () => {
+describe('states and cities', () => {
   test('states answer without any header; all 27 are there', async () => {
     const res = await t.app.inject({ url: '/api/v1/states' });
     expect(res.statusCode).toBe(200);
@@ -355,23 +355,5 @@ describe('states, cities and recovery', () => {
     const res = await t.app.inject({ url: '/api/v1/cities/25', headers: { authorization: 'false' } });
     expect(res.statusCode).toBe(200);
     expect(res.json().city[0].name).toBe('São Paulo');
-  });
-
-  test('recovery sets a new password, writes it to the log only, and the old one stops working', async () => {
-    const body = signupBody();
-    await t.app.inject({ method: 'POST', url: '/api/v1/profile', payload: body });
-    const res = await t.app.inject({ method: 'POST', url: '/api/v1/forget', ...form({ email: body.email }) });
-    expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({});
-    const line = t.lines.find((l) => l.startsWith(`[recovery] new password for ${body.email}: `));
-    expect(line).toBeDefined();
-    const password = line!.split(': ')[1];
-    await expect(login(t.app, body.email, body.password)).rejects.toThrow(/401/);
-    await expect(login(t.app, body.email, password)).resolves.toBeDefined();
-  });
-
-  test('recovery for an unknown address is a 404', async () => {
-    const res = await t.app.inject({ method: 'POST', url: '/api/v1/forget', ...form({ email: 'ninguem@kolveta.dev' }) });
-    expect(res.statusCode).toBe(404);
   });
 });

@@ -5,32 +5,15 @@ import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, jsonBody, notFound, parseId, readForm } from '../http';
 import { firstError, passwordErrors, ProfileValues, readProfile } from '../profile';
 import { originOf, userRecord } from '../records';
-import {
-  burnPasswordCheck,
-  hashApiKey,
-  hashPassword,
-  newApiKey,
-  openApiKey,
-  randomPassword,
-  sealApiKey,
-  verifyPassword,
-} from '../security';
+import { burnPasswordCheck, hashApiKey, hashPassword, newApiKey, openApiKey, sealApiKey, verifyPassword } from '../security';
+import { rotateKey as rotateKeyOf } from '../users';
 
 const PHOTO_BODY_LIMIT = 8 * 1024 * 1024;
 
 export async function accountRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  /** Replaces the user's key; every other signed-in device has to sign in again. */
-  function rotateKey(userId: number): string {
-    const key = newApiKey();
-    db.prepare('UPDATE users SET api_key_hash = ?, api_key_box = ? WHERE id = ?').run(
-      hashApiKey(key),
-      sealApiKey(key, ctx.secret),
-      userId,
-    );
-    return key;
-  }
+  const rotateKey = (userId: number) => rotateKeyOf(db, ctx.secret, userId);
 
   app.post('/login', { config: { public: true } }, async (request) => {
     const form = await readForm(request);
@@ -165,24 +148,5 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     const stateId = parseId(request.params.state_id, 'state id');
     if (!db.prepare('SELECT 1 FROM states WHERE id = ?').get(stateId)) throw notFound('unknown state');
     return { city: db.prepare('SELECT id, name FROM cities WHERE state_id = ? ORDER BY position').all(stateId) };
-  });
-
-  // There is no mail server: the new password goes to this service's log, the
-  // one place where it deliberately writes a secret.
-  app.post('/forget', { config: { public: true } }, async (request) => {
-    const form = await readForm(request);
-    const email = (form.email ?? '').trim();
-    if (!email) throw badRequest('email is required');
-    const row = db.prepare('SELECT id, username FROM users WHERE username = ?').get(email) as
-      { id: number; username: string } | undefined;
-    if (!row) throw notFound('no account with this e-mail');
-    const password = randomPassword();
-    const hash = await hashPassword(password);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.id);
-      rotateKey(row.id);
-    })();
-    ctx.log(`[recovery] new password for ${row.username}: ${password}`);
-    return {};
   });
 }
