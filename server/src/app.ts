@@ -1,4 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
@@ -21,6 +22,7 @@ import { miscRoutes } from './routes/misc';
 import { notificationRoutes } from './routes/notifications';
 import { forgetRoute, resetPageRoutes } from './routes/recovery';
 import { seed } from './seed';
+import { DEFAULT_LIMITS, Limits, tooMany } from './throttle';
 
 export interface ServerOptions {
   /** A database file, ':memory:' (the default), or an open database. Seeded when empty. */
@@ -46,6 +48,8 @@ export interface ServerOptions {
   clock?: () => number;
   /** The origin links sent to users point to; the listening address when absent. Never taken from a request. */
   publicUrl?: string;
+  /** Throttling of sign-in, recovery and sign-up; each absent one keeps its default. */
+  limits?: Partial<Limits>;
 }
 
 export interface Kolveta {
@@ -108,6 +112,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now: options.clock ?? Date.now,
     linkOrigin: () => publicUrl ?? listeningOrigin(app.server.address()),
     outbox,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
   app.decorate('kolveta', { db, push, stats, uploadsDir, outbox });
 
@@ -127,6 +132,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
   await app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT } });
+  // only the routes that name a limit are counted
+  await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: () => tooMany() });
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');

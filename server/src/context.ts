@@ -1,5 +1,6 @@
 import type { DB } from './db';
 import type { Outbox } from './outbox';
+import type { Limits } from './throttle';
 
 export interface Context {
   db: DB;
@@ -15,4 +16,5 @@ export interface Context {
   linkOrigin: () => string;
   /** The demo outbox; absent outside demo mode. */
   outbox?: Outbox;
+  limits: Limits;
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { originFor } from './address';
 import { buildServer } from './app';
 import { DEMO_ACCOUNTS } from './seed';
+import { parseLimits } from './throttle';
 
 // Environment:
 //   PORT (8080), HOST (127.0.0.1), KOLVETA_DB (server/data/kolveta.db),
@@ -11,7 +12,8 @@ import { DEMO_ACCOUNTS } from './seed';
 //   KOLVETA_DEMO (demo mode is on unless this is "0"),
 //   KOLVETA_SECRET (optional 64 hex digits; else kept in a file next to the database),
 //   KOLVETA_CORS_ORIGINS (optional comma-separated extra browser origins),
-//   KOLVETA_PUBLIC_URL (optional origin that reset links point to; the listening address otherwise).
+//   KOLVETA_PUBLIC_URL (optional origin that reset links point to; the listening address otherwise),
+//   KOLVETA_LIMITS (optional throttling limits, e.g. "signUpsPerAddress=100,signInFailuresPerAddress=60").
 // Flag: --reset empties the database (and drops uploaded photos) and seeds it again.
 
 const root = path.join(__dirname, '..');
@@ -63,6 +65,7 @@ async function main() {
   const publicUrl = process.env.KOLVETA_PUBLIC_URL || undefined;
   if (publicUrl && !/^https?:\/\/[^/?#\s]+\/?$/.test(publicUrl))
     throw new Error(`KOLVETA_PUBLIC_URL is not an origin: ${publicUrl}`);
+  const limits = parseLimits(process.env.KOLVETA_LIMITS ?? '');
   const app = await buildServer({
     database: dbFile,
     secret: secretFor(dbFile),
@@ -72,6 +75,7 @@ async function main() {
     corsOrigins,
     reset,
     publicUrl,
+    limits,
   });
   await app.listen({ port, host });
   const address = app.server.address();

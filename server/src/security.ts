@@ -35,9 +35,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
 let dummyHash: Promise<string> | undefined;
 
 /** Spends the same time as a real check, so an unknown address cannot be told from a wrong password. */
-export async function burnPasswordCheck(password: string): Promise<void> {
+export async function burnPasswordCheck(password: string): Promise<false> {
   dummyHash ??= hashPassword('kolveta-dummy-password');
   await verifyPassword(password, await dummyHash);
+  return false;
 }
 
 export function newApiKey(): string {

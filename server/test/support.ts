@@ -1,5 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, ServerOptions } from '../src/app';
+import { DEFAULT_LIMITS } from '../src/throttle';
 
 export const PASSWORD = 'kolveta123';
 export const MEDICO = 'medico@kolveta.dev';
@@ -12,6 +13,9 @@ export interface TestApp {
   lines: string[];
 }
 
+// Tests sign up and sign in far more often than a person would; the throttling tests set the real limits.
+const ROOMY_LIMITS = Object.fromEntries(Object.keys(DEFAULT_LIMITS).map((name) => [name, 10_000]));
+
 /** A service on a private in-memory database, seeded like a real one, with its log captured. */
 export async function startApp(options: ServerOptions = {}): Promise<TestApp> {
   const lines: string[] = [];
@@ -20,6 +24,7 @@ export async function startApp(options: ServerOptions = {}): Promise<TestApp> {
     now: new Date('2025-06-02T12:00:00.000Z'),
     log: (line) => lines.push(line),
     ...options,
+    limits: { ...ROOMY_LIMITS, ...options.limits },
   });
   return { app, lines };
 }

@@ -6,6 +6,7 @@ import { badRequest, forbidden, HttpError, jsonBody, notFound, parseId, readForm
 import { firstError, passwordErrors, ProfileValues, readProfile } from '../profile';
 import { originOf, userRecord } from '../records';
 import { burnPasswordCheck, hashApiKey, hashPassword, newApiKey, openApiKey, sealApiKey, verifyPassword } from '../security';
+import { perAddress, signInThrottle } from '../throttle';
 import { rotateKey as rotateKeyOf } from '../users';
 
 const PHOTO_BODY_LIMIT = 8 * 1024 * 1024;
@@ -14,19 +15,21 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
   const rotateKey = (userId: number) => rotateKeyOf(db, ctx.secret, userId);
+  const throttle = signInThrottle(app, ctx.limits);
 
-  app.post('/login', { config: { public: true } }, async (request) => {
+  app.post('/login', { config: { public: true } }, async (request, reply) => {
     const form = await readForm(request);
     const email = form.email ?? '';
     const password = form.password ?? '';
     if (!email || !password) throw badRequest('email and password are required');
+    await throttle.check(request, reply, email);
     const row = db.prepare('SELECT id, password_hash, api_key_box FROM users WHERE username = ?').get(email.trim()) as
       { id: number; password_hash: string; api_key_box: string } | undefined;
-    if (!row) {
-      await burnPasswordCheck(password);
+    const valid = row ? await verifyPassword(password, row.password_hash) : await burnPasswordCheck(password);
+    if (!row || !valid) {
+      await throttle.failed(request);
       throw new HttpError(401, 'invalid e-mail or password');
     }
-    if (!(await verifyPassword(password, row.password_hash))) throw new HttpError(401, 'invalid e-mail or password');
     // a key sealed under a lost secret cannot be handed back; a new one replaces it
     const key = openApiKey(row.api_key_box, ctx.secret) ?? rotateKey(row.id);
     return { user: userRecord(db, row.id, originOf(request), key) };
@@ -34,7 +37,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
 
   // Sign-up. Refusals are answered with 200 and a "message" record, which is
   // how the app tells a refused sign-up from a failed request.
-  app.post('/profile', { config: { public: true } }, async (request) => {
+  app.post('/profile', { config: { public: true, rateLimit: perAddress(ctx.limits.signUpsPerAddress) } }, async (request) => {
     const body = jsonBody(request);
     const { values, errors } = readProfile(db, body, null);
     Object.assign(errors, passwordErrors(body.password, body.c_password));

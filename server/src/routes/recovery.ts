@@ -5,6 +5,7 @@ import { MIN_PASSWORD, passwordErrors } from '../profile';
 import { consumeResetToken, newResetToken, resetTarget, storeResetToken } from '../recovery';
 import { resetDonePage, resetFormPage, resetInvalidPage } from '../resetPage';
 import { hashPassword } from '../security';
+import { perAddress, recoveryThrottle } from '../throttle';
 import { rotateKey } from '../users';
 
 /** POST /api/v1/forget: answers at once and the same for every address; the link is made afterwards. */
@@ -24,20 +25,27 @@ export async function forgetRoute(api: FastifyInstance, ctx: Context) {
     ctx.outbox?.send({ to: row.username, subject: 'Kolveta: nova senha', link, sent: new Date(ctx.now()).toISOString() });
   }
 
-  api.post('/forget', { config: { public: true } }, async (request) => {
-    const form = await readForm(request);
-    const email = (form.email ?? '').trim();
-    if (!email) throw badRequest('email is required');
-    // After the answer is on its way: neither its content nor its timing may tell whether the address has an account.
-    setImmediate(() => {
-      try {
-        sendResetLink(email);
-      } catch (err) {
-        ctx.log(`[error] recovery: ${(err as Error).message}`);
-      }
-    });
-    return {};
-  });
+  const throttle = recoveryThrottle(api, ctx.limits);
+
+  api.post(
+    '/forget',
+    { config: { public: true, rateLimit: perAddress(ctx.limits.recoveriesPerAddress) } },
+    async (request, reply) => {
+      const form = await readForm(request);
+      const email = (form.email ?? '').trim();
+      if (!email) throw badRequest('email is required');
+      await throttle(request, reply, email);
+      // After the answer is on its way: neither its content nor its timing may tell whether the address has an account.
+      setImmediate(() => {
+        try {
+          sendResetLink(email);
+        } catch (err) {
+          ctx.log(`[error] recovery: ${(err as Error).message}`);
+        }
+      });
+      return {};
+    },
+  );
 }
 
 function html(reply: FastifyReply, status: number, body: string) {
@@ -55,7 +63,7 @@ export async function resetPageRoutes(app: FastifyInstance, ctx: Context) {
     return html(reply, 200, resetFormPage(token, target.username, MIN_PASSWORD));
   });
 
-  app.post('/reset-password', async (request, reply) => {
+  app.post('/reset-password', { config: { rateLimit: perAddress(ctx.limits.resetsPerAddress) } }, async (request, reply) => {
     const form = await readForm(request);
     const token = form.token ?? '';
     const target = resetTarget(db, token, ctx.now());
