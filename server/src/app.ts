@@ -1,3 +1,4 @@
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -68,6 +69,25 @@ declare module 'fastify' {
 
 export const DEFAULT_MEDIA_DIR = path.join(__dirname, '..', 'media');
 const BODY_LIMIT = 1024 * 1024;
+/**
+ * The web build loads one script file of its own and no inline script;
+ * react-native-web writes its styles into style elements at run time, hence
+ * inline styles. Pictures may be data: or blob: addresses (a photo being picked).
+ */
+export const CONTENT_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  scriptSrcAttr: ["'none'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'"],
+  objectSrc: ["'none'"],
+  frameAncestors: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+};
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 // query values worth hiding even in a development log
 const SECRET_QUERY = /([?&](?:token|key|api_key[^=&]*|password)=)[^&]*/gi;
@@ -135,8 +155,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // only the routes that name a limit are counted
   await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: () => tooMany() });
 
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_POLICY },
+    xFrameOptions: { action: 'deny' },
+    // plain HTTP here; HSTS is for a TLS front end to send
+    strictTransportSecurity: false,
+  });
+
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+    // pictures and videos are meant to be shown by the app wherever it is served from
+    if (request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
     const origin = request.headers.origin;
     if (origin && (LOOPBACK_ORIGIN.test(origin) || corsOrigins.has(origin))) {
       reply.header('access-control-allow-origin', origin);
