@@ -2,7 +2,7 @@ import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,6 +11,7 @@ import { authHook } from './auth';
 import { UPLOAD_NAME } from './avatar';
 import type { Context } from './context';
 import { clearDatabase, DB, isSeeded, openDatabase } from './db';
+import { errorAnswer, frameworkError } from './errors';
 import { HttpError } from './http';
 import { PushHub } from './push';
 import { listeningOrigin } from './address';
@@ -122,6 +123,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
+    frameworkErrors: frameworkError,
   });
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const ctx: Context = {
@@ -173,7 +175,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // multipart bodies are streamed, so their declared size is checked up front
     const length = Number(request.headers['content-length'] ?? 0);
     if (request.headers['content-type']?.startsWith('multipart/') && length > BODY_LIMIT) {
-      throw new HttpError(413, 'request body is too large');
+      throw new HttpError(413, 'request body is too large (at most 1 MB)');
     }
   });
 
@@ -190,15 +192,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     log(`${request.method} ${logPath(url)} ${reply.statusCode} ${ms.toFixed(1)}ms`);
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, message } = errorAnswer(error, request);
     if (status >= 500) log(`[error] ${request.method} ${logPath(request.url)}: ${error.message}`);
-    const message =
-      status >= 500
-        ? 'internal error'
-        : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-          ? 'request body is too large'
-          : error.message;
     reply.status(status).send({ error: message });
   });
 

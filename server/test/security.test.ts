@@ -137,7 +137,7 @@ describe('body limits', () => {
       headers: { authorization: medico.auth, 'content-type': type },
     });
     expect(res.statusCode).toBe(413);
-    expect(res.json()).toEqual({ error: 'request body is too large' });
+    expect(res.json()).toEqual({ error: 'request body is too large (at most 1 MB)' });
   });
 
   test('a multipart form over 1 MB is a 413', async () => {
