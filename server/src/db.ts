@@ -219,7 +219,10 @@ CREATE TABLE IF NOT EXISTS token_devices (
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
+  // WAL: readers never wait for the writer, and a crash mid-write leaves the last
+  // committed state; FULL makes every acknowledged commit survive a power cut too.
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { originFor } from './address';
 import { buildServer } from './app';
+import { withLockFile } from './lock';
 import { DEMO_ACCOUNTS } from './seed';
 import { parseLimits } from './throttle';
 
@@ -57,26 +58,42 @@ async function main() {
     .filter(Boolean);
 
   const reset = process.argv.includes('--reset');
-  if (reset) {
-    fs.rmSync(uploadsDir, { recursive: true, force: true });
-    console.log(`[reset] seeding ${dbFile} again`);
-  }
-
   const publicUrl = process.env.KOLVETA_PUBLIC_URL || undefined;
   if (publicUrl && !/^https?:\/\/[^/?#\s]+\/?$/.test(publicUrl))
     throw new Error(`KOLVETA_PUBLIC_URL is not an origin: ${publicUrl}`);
   const limits = parseLimits(process.env.KOLVETA_LIMITS ?? '');
-  const app = await buildServer({
-    database: dbFile,
-    secret: secretFor(dbFile),
-    demo,
-    webDir,
-    uploadsDir,
-    corsOrigins,
-    reset,
-    publicUrl,
-    limits,
-  });
+  // Two starts on one database (two `--reset`s, or two first starts) take turns
+  // at resetting and seeding instead of seeding over each other. One that had
+  // to wait finds a database the other has just reset, and keeps it as it is
+  // rather than dropping the tables under a service that is already running.
+  fs.mkdirSync(path.dirname(dbFile), { recursive: true });
+  let waited = false;
+  const onWait = () => {
+    waited = true;
+    console.log(`[reset] waiting for another process to finish setting up ${dbFile}`);
+  };
+  const app = await withLockFile(
+    `${dbFile}.lock`,
+    async () => {
+      if (reset && waited) console.log('[reset] the other process has just reset it: using it as it is');
+      else if (reset) {
+        fs.rmSync(uploadsDir, { recursive: true, force: true });
+        console.log(`[reset] seeding ${dbFile} again`);
+      }
+      return buildServer({
+        database: dbFile,
+        secret: secretFor(dbFile),
+        demo,
+        webDir,
+        uploadsDir,
+        corsOrigins,
+        reset: reset && !waited,
+        publicUrl,
+        limits,
+      });
+    },
+    { onWait },
+  );
   await app.listen({ port, host });
   const address = app.server.address();
   const shown = typeof address === 'object' && address ? originFor(host, address.port) : String(address);
