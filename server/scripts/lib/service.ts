@@ -18,7 +18,14 @@ export function startService(options: { db: string; args?: string[]; env?: Recor
   // so that a kill reaches the service itself and its memory can be read
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts'), ...(options.args ?? [])],
+    [
+      // KOLVETA_PROFILE=DIR writes a CPU profile of the service there when it stops
+      ...(process.env.KOLVETA_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.KOLVETA_PROFILE}`] : []),
+      '--import',
+      'tsx',
+      path.join(root, 'server', 'src', 'main.ts'),
+      ...(options.args ?? []),
+    ],
     {
       cwd: root,
       env: { ...process.env, PORT: '0', KOLVETA_DB: options.db, KOLVETA_DEMO: '1', ...options.env },
