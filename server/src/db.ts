@@ -226,7 +226,29 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  cacheStatements(db);
   return db;
+}
+
+const MAX_CACHED_STATEMENTS = 500;
+
+/**
+ * Compiling a statement costs more than running most of ours, and every request
+ * prepares the same few texts: each text is compiled once and reused. Our SQL
+ * texts are constants (values are always bound), so the cache stays small;
+ * SQLite recompiles a cached statement by itself after a schema change.
+ */
+function cacheStatements(db: DB): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      if (statements.size < MAX_CACHED_STATEMENTS) statements.set(sql, statement);
+    }
+    return statement;
+  }) as DB['prepare'];
 }
 
 export function isSeeded(db: DB): boolean {
