@@ -38,6 +38,8 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Where uploaded profile photos go; next to the database file by default. */
   uploadsDir?: string;
+  /** Also logs one line per request (and other per-request events); off by default. */
+  logRequests?: boolean;
   /** Receives every log line; console.log when absent. */
   log?: (line: string) => void;
   /** Browser origins allowed besides the loopback ones (for a web app served elsewhere). */
@@ -99,6 +101,7 @@ function logPath(url: string): string {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => console.log(line));
+  const trace = options.logRequests ? log : () => undefined;
   const ownsDb = typeof options.database !== 'object';
   const dbFile = typeof options.database === 'string' ? options.database : ':memory:';
   const db = typeof options.database === 'object' ? options.database : openDatabase(dbFile);
@@ -130,6 +133,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db,
     secret,
     log,
+    trace,
     uploadsDir,
     now: options.clock ?? Date.now,
     linkOrigin: () => publicUrl ?? listeningOrigin(app.server.address()),
@@ -189,7 +193,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         stats.apiTimeMs += ms;
       }
     }
-    log(`${request.method} ${logPath(url)} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+    trace(`${request.method} ${logPath(url)} ${reply.statusCode} ${ms.toFixed(1)}ms`);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -251,7 +255,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(async (pages) => resetPageRoutes(pages, ctx));
 
   if (options.demo) {
-    await app.register(async (dev) => devRoutes(dev, { db, push, stats, log, outbox }), { prefix: '/dev' });
+    await app.register(async (dev) => devRoutes(dev, { db, push, stats, log: trace, outbox }), { prefix: '/dev' });
   }
 
   if (webDir) {

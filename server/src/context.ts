@@ -8,6 +8,8 @@ export interface Context {
   secret: Buffer;
   /** The service's one log; never handed credentials or bodies, except the recovery link line. */
   log: (line: string) => void;
+  /** Per-request lines, which only go to the log when request logging is on. */
+  trace: (line: string) => void;
   /** Where uploaded profile photos go; served under /media/uploads/. */
   uploadsDir: string;
   /** Milliseconds since the epoch; tests move it to expire reset links. */

@@ -14,6 +14,7 @@ import { parseLimits } from './throttle';
 //   KOLVETA_SECRET (optional 64 hex digits; else kept in a file next to the database),
 //   KOLVETA_CORS_ORIGINS (optional comma-separated extra browser origins),
 //   KOLVETA_PUBLIC_URL (optional origin that reset links point to; the listening address otherwise),
+//   KOLVETA_LOG_REQUESTS ("1" logs one line per request; off by default),
 //   KOLVETA_LIMITS (optional throttling limits, e.g. "signUpsPerAddress=100,signInFailuresPerAddress=60").
 // Flag: --reset empties the database (and drops uploaded photos) and seeds it again.
 
@@ -70,16 +71,13 @@ async function main() {
   let waited = false;
   const onWait = () => {
     waited = true;
-    console.log(`[reset] waiting for another process to finish setting up ${dbFile}`);
+    console.log(`[warning] waiting for another process to finish setting up ${dbFile}`);
   };
   const app = await withLockFile(
     `${dbFile}.lock`,
     async () => {
-      if (reset && waited) console.log('[reset] the other process has just reset it: using it as it is');
-      else if (reset) {
-        fs.rmSync(uploadsDir, { recursive: true, force: true });
-        console.log(`[reset] seeding ${dbFile} again`);
-      }
+      if (reset && waited) console.log('[warning] the other process has just reset the database: using it as it is');
+      else if (reset) fs.rmSync(uploadsDir, { recursive: true, force: true });
       return buildServer({
         database: dbFile,
         secret: secretFor(dbFile),
@@ -90,6 +88,7 @@ async function main() {
         reset: reset && !waited,
         publicUrl,
         limits,
+        logRequests: process.env.KOLVETA_LOG_REQUESTS === '1',
       });
     },
     { onWait },
@@ -98,12 +97,10 @@ async function main() {
   const address = app.server.address();
   const shown = typeof address === 'object' && address ? originFor(host, address.port) : String(address);
 
-  console.log(`Kolveta content service at ${shown}  (API ${shown}/api/v1, media ${shown}/media/)`);
-  console.log(`database: ${dbFile}`);
-  if (webDir) console.log(`web app: ${webDir} — open ${shown} in a browser`);
-  console.log(`demo mode: ${demo ? 'on (dev push channel and /dev/stats on loopback)' : 'off'}`);
+  console.log(`Kolveta content service at ${shown}${webDir ? ' — open it in a browser' : `  (API ${shown}/api/v1)`}`);
   console.log('demo accounts (password "kolveta123"):');
   for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username.padEnd(26)} ${a.role}`);
+  console.log('Press Ctrl+C to stop.');
 
   const stop = async (signal: string) => {
     console.log(`[${signal}] stopping`);

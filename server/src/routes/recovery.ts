@@ -81,7 +81,7 @@ export async function resetPageRoutes(app: FastifyInstance, ctx: Context) {
       return true;
     })();
     if (!done) return html(reply, 400, resetInvalidPage());
-    ctx.log(`[recovery] password reset for ${target.username}`);
+    ctx.trace(`[recovery] password reset for ${target.username}`);
     return html(reply, 200, resetDonePage());
   });
 }
