@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { rssOf, signIn, SignedIn, signUp, startService } from './lib/service';
+import { cpuSecondsOf, rssOf, signIn, SignedIn, signUp, startService } from './lib/service';
 
 const CONNECTIONS = Number(process.argv[2] ?? 200);
 const SECONDS = Number(process.argv[3] ?? 30);
@@ -70,7 +70,11 @@ async function main() {
     console.log(
       `load: ${CONNECTIONS} signed-in clients (${users.length} accounts), ${SECONDS} s, feed pages, cards, sponsored lists and notifications`,
     );
+    const cpuBefore = await cpuSecondsOf(service.child.pid!);
+    const started = Date.now();
     const result = await autocannon({ url: base, connections: CONNECTIONS, duration: SECONDS, requests });
+    const cpuShare = (await cpuSecondsOf(service.child.pid!)) - cpuBefore;
+    const wall = (Date.now() - started) / 1000;
     clearInterval(sampler);
 
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
@@ -82,6 +86,7 @@ async function main() {
     console.log(
       `  errors            ${errors} (non-2xx ${result.non2xx}, socket errors ${result.errors}, time-outs ${result.timeouts})`,
     );
+    console.log(`  service CPU       ${((100 * cpuShare) / wall).toFixed(0)}% of one core`);
     console.log(`  service RSS       start ${mb(rss[0])}, peak ${mb(Math.max(...rss))}, end ${mb(rss[rss.length - 1])}`);
     const ok = errors === 0 && result.latency.p99 <= TARGET_P99_MS;
     console.log(

@@ -1,9 +1,9 @@
-import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
+import helmet from 'helmet';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -161,12 +161,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // only the routes that name a limit are counted
   await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: () => tooMany() });
 
-  await app.register(fastifyHelmet, {
+  // helmet's middleware built once (the fastify wrapper builds it again for
+  // every request, a cost that showed under load); it sets the same headers
+  const securityHeaders = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_POLICY },
     xFrameOptions: { action: 'deny' },
     // plain HTTP here; HSTS is for a TLS front end to send
     strictTransportSecurity: false,
   });
+  app.addHook('onRequest', (request, reply, done) =>
+    securityHeaders(request.raw, reply.raw, (err) => done(err as Error | undefined)),
+  );
 
   app.addHook('onRequest', async (request, reply) => {
     // pictures and videos are meant to be shown by the app wherever it is served from
