@@ -98,7 +98,7 @@ test.describe('pharmaceutical clients', () => {
 
     await row(list, 'bionéctar farmacêutica').click();
     const client = onTop(page, 'Client');
-    await expect(client.getByTestId('client-heading')).toHaveText('BionéCtar FarmacêUtica', { timeout: 15_000 });
+    await expect(client.getByTestId('client-heading')).toHaveText('Bionéctar Farmacêutica', { timeout: 15_000 });
     await expect(client.getByTestId('list-row-text')).toHaveText(['Medicamentos', 'Quem Somos', 'Cursos']);
     await shot(page, 'client');
 
