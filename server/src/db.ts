@@ -4,6 +4,14 @@ import path from 'node:path';
 
 export type DB = Database.Database;
 
+// the picture and video of a card or a client
+const MEDIA = `image TEXT,
+  image_w INTEGER,
+  image_h INTEGER,
+  video TEXT,
+  video_w INTEGER,
+  video_h INTEGER`;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
@@ -60,12 +68,7 @@ CREATE TABLE IF NOT EXISTS clients (
   name TEXT NOT NULL,
   title TEXT,
   content TEXT,
-  image TEXT,
-  image_w INTEGER,
-  image_h INTEGER,
-  video TEXT,
-  video_w INTEGER,
-  video_h INTEGER,
+  ${MEDIA},
   position INTEGER NOT NULL
 );
 
@@ -78,12 +81,7 @@ CREATE TABLE IF NOT EXISTS cards (
   excerpt TEXT NOT NULL,
   content TEXT NOT NULL,
   created TEXT NOT NULL,
-  image TEXT,
-  image_w INTEGER,
-  image_h INTEGER,
-  video TEXT,
-  video_w INTEGER,
-  video_h INTEGER,
+  ${MEDIA},
   client_id INTEGER REFERENCES clients(id),
   deleted INTEGER NOT NULL DEFAULT 0,
   wrapper_id INTEGER UNIQUE,
@@ -150,21 +148,17 @@ CREATE TABLE IF NOT EXISTS guidelines (
   search_text TEXT NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS likes (
+${['likes', 'favorites']
+  .map(
+    (marks) => `CREATE TABLE IF NOT EXISTS ${marks} (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   card_id INTEGER NOT NULL REFERENCES cards(id),
   created TEXT NOT NULL,
   UNIQUE (user_id, card_id)
-);
-
-CREATE TABLE IF NOT EXISTS favorites (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  card_id INTEGER NOT NULL REFERENCES cards(id),
-  created TEXT NOT NULL,
-  UNIQUE (user_id, card_id)
-);
+);`,
+  )
+  .join('\n\n')}
 
 -- kind 'card' links to its card; kind 'message' is an editorial note that borrows
 -- a card's date and text but is not a link to it

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
+import type { ProfileValues } from './profile';
 import { MEDIA } from './seed/html';
 
 /**
@@ -28,6 +29,16 @@ export interface MediaRecord {
   height: number;
 }
 
+/** The picture and video columns that cards, clients and medicines share. */
+export interface MediaColumns {
+  image: string | null;
+  image_w: number | null;
+  image_h: number | null;
+  video: string | null;
+  video_w: number | null;
+  video_h: number | null;
+}
+
 function media(origin: string, file: string | null, width: number | null, height: number | null): MediaRecord | undefined {
   if (!file) return undefined;
   return { fullImage: mediaUrl(origin, file), width: width ?? 16, height: height ?? 9 };
@@ -44,7 +55,7 @@ export const CARD_COLUMNS = `
 
 export const CARD_FROM = 'cards c LEFT JOIN ads a ON a.card_id = c.id';
 
-export interface CardRow {
+export interface CardRow extends MediaColumns {
   id: number;
   kind: string;
   title: string;
@@ -52,12 +63,6 @@ export interface CardRow {
   excerpt: string;
   content: string;
   created: string;
-  image: string | null;
-  image_w: number | null;
-  image_h: number | null;
-  video: string | null;
-  video_w: number | null;
-  video_h: number | null;
   client_id: number | null;
   deleted: number;
   wrapper_id: number | null;
@@ -112,18 +117,9 @@ export function findCard(db: DB, id: number, viewer: number): CardRow | undefine
   return db.prepare(`SELECT ${CARD_COLUMNS} FROM ${CARD_FROM} WHERE c.id = @id`).get({ id, viewer }) as CardRow | undefined;
 }
 
-interface UserRow {
+interface UserRow extends ProfileValues {
   id: number;
-  username: string;
-  name: string;
   avatar: string;
-  type_id: number;
-  crm: string;
-  crm_uf: string;
-  state_id: number;
-  city_id: number;
-  age: number | null;
-  gender: string | null;
   city_name: string | null;
 }
 
