@@ -71,3 +71,24 @@ export async function getJson(app: FastifyInstance, s: Session, url: string): Pr
 export function cardOf(entry: any): any {
   return entry.card_id !== undefined && entry.card ? entry.card : entry;
 }
+
+/** A sign-up body as the app sends it, for a fresh address each time. */
+export const signupBody = (over: Record<string, unknown> = {}) => ({
+  loading: true,
+  submit: true,
+  name: 'Carla Mendes',
+  crm: '0000',
+  crm_uf: 'AA',
+  state_id: 25,
+  state_name: 'São Paulo',
+  city_id: 0,
+  city_name: '',
+  email: `carla.${Math.random().toString(36).slice(2)}@exemplo.com.br`,
+  password: 'segredo1',
+  c_password: 'segredo1',
+  type_id: 1,
+  states: [{ id: 25, name: 'São Paulo' }],
+  cities: [],
+  crmObject: {},
+  ...over,
+});
