@@ -7,7 +7,8 @@ const START = Date.parse('2025-06-02T12:00:00.000Z');
 let clock = START;
 let t: TestApp;
 beforeAll(async () => {
-  t = await startApp({ demo: true, clock: () => clock, publicUrl: 'http://kolveta.test:8080' });
+  // request logging on: the token must stay out of those lines too
+  t = await startApp({ demo: true, clock: () => clock, publicUrl: 'http://kolveta.test:8080', logRequests: true });
 });
 afterAll(() => t.app.close());
 beforeEach(() => {
@@ -209,6 +210,7 @@ describe('secrecy', () => {
     expect(dump).toContain(crypto.createHash('sha256').update(token).digest('hex'));
     const withToken = t.lines.filter((l) => l.includes(token));
     expect(withToken).toEqual([expect.stringMatching(/^\[recovery\] reset link for medico@kolveta\.dev: /)]);
+    expect(t.lines).toContainEqual(expect.stringMatching(/^GET \/reset-password\?token=\*\*\* 200 /));
     await submit(token, PASSWORD);
   });
 
