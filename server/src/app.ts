@@ -173,7 +173,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     securityHeaders(request.raw, reply.raw, (err) => done(err as Error | undefined)),
   );
 
-  app.addHook('onRequest', async (request, reply) => {
+  // The hooks that run on every request take callbacks: a promise per hook per request showed under load.
+  app.addHook('onRequest', (request, reply, done) => {
     // pictures and videos are meant to be shown by the app wherever it is served from
     if (request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
     const origin = request.headers.origin;
@@ -184,11 +185,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // multipart bodies are streamed, so their declared size is checked up front
     const length = Number(request.headers['content-length'] ?? 0);
     if (request.headers['content-type']?.startsWith('multipart/') && length > BODY_LIMIT) {
-      throw new HttpError(413, 'request body is too large (at most 1 MB)');
+      return done(new HttpError(413, 'request body is too large (at most 1 MB)'));
     }
+    done();
   });
 
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     const url = request.url;
     const ms = reply.elapsedTime;
     if (!url.startsWith('/dev/stats')) {
@@ -199,6 +201,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       }
     }
     trace(`${request.method} ${logPath(url)} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+    done();
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -242,10 +245,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', authHook(db));
-      api.addHook('onSend', async (_request, reply, payload) => {
+      api.addHook('onRequest', authHook(db, ctx.now));
+      api.addHook('onSend', (_request, reply, payload, done) => {
         reply.header('cache-control', 'no-store');
-        return payload;
+        done(null, payload);
       });
       await accountRoutes(api, ctx);
       await forgetRoute(api, ctx);

@@ -1,3 +1,4 @@
+import { forgetCredentials } from './auth';
 import type { DB } from './db';
 import { hashApiKey, newApiKey, sealApiKey } from './security';
 
@@ -9,5 +10,6 @@ export function rotateKey(db: DB, secret: Buffer, userId: number): string {
     sealApiKey(key, secret),
     userId,
   );
+  forgetCredentials(db, userId);
   return key;
 }

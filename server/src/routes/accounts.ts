@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { callerOf } from '../auth';
+import { callerOf, forgetCredentials } from '../auth';
 import { decodePhoto, removePhoto, storePhoto } from '../avatar';
 import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, jsonBody, notFound, parseId, readForm } from '../http';
@@ -111,6 +111,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
       if (stored) removePhoto(ctx.uploadsDir, stored);
       throw err;
     }
+    // a new address makes the credentials that named the old one stale
+    forgetCredentials(db, caller.id);
     if (stored && base.avatar.startsWith('uploads/')) removePhoto(ctx.uploadsDir, base.avatar.slice('uploads/'.length));
     return { user: userRecord(db, caller.id, originOf(request), key) };
   });
