@@ -14,6 +14,7 @@ import { clearDatabase, DB, isSeeded, openDatabase } from './db';
 import { errorAnswer, frameworkError } from './errors';
 import { HttpError } from './http';
 import { PushHub } from './push';
+import { forgetCards } from './records';
 import { listeningOrigin } from './address';
 import { Outbox } from './outbox';
 import { accountRoutes } from './routes/accounts';
@@ -107,7 +108,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = typeof options.database === 'object' ? options.database : openDatabase(dbFile);
   const secret = options.secret ?? crypto.randomBytes(32);
   if (secret.length !== 32) throw new Error('the key secret must be 32 bytes');
-  if (options.reset) clearDatabase(db);
+  if (options.reset) {
+    clearDatabase(db);
+    forgetCards(db);
+  }
   if (!isSeeded(db)) await seed(db, { secret, now: options.now });
 
   const uploadsDir =

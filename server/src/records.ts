@@ -44,14 +44,20 @@ function media(origin: string, file: string | null, width: number | null, height
   return { fullImage: mediaUrl(origin, file), width: width ?? 16, height: height ?? 9 };
 }
 
-/** Columns every card query selects; @viewer is the caller, for the liked and faved flags. */
-export const CARD_COLUMNS = `
+/** A card's own columns: the same whoever looks at it. */
+const OWN_CARD_COLUMNS = `
   c.id, c.kind, c.title, c.name, c.excerpt, c.content, c.created,
   c.image, c.image_w, c.image_h, c.video, c.video_w, c.video_h,
   c.client_id, c.deleted, c.wrapper_id,
-  EXISTS (SELECT 1 FROM likes l WHERE l.card_id = c.id AND l.user_id = @viewer) AS liked,
-  EXISTS (SELECT 1 FROM favorites f WHERE f.card_id = c.id AND f.user_id = @viewer) AS faved,
   a.id AS ad_id, a.link AS ad_link, a.internal AS ad_internal, a.client_id AS ad_client_id, a.external AS ad_external`;
+
+/** What depends on who looks: @viewer is the caller. */
+export const VIEWER_FLAGS = `
+  EXISTS (SELECT 1 FROM likes l WHERE l.card_id = c.id AND l.user_id = @viewer) AS liked,
+  EXISTS (SELECT 1 FROM favorites f WHERE f.card_id = c.id AND f.user_id = @viewer) AS faved`;
+
+/** Columns every card query selects; @viewer is the caller, for the liked and faved flags. */
+export const CARD_COLUMNS = `${OWN_CARD_COLUMNS},${VIEWER_FLAGS}`;
 
 export const CARD_FROM = 'cards c LEFT JOIN ads a ON a.card_id = c.id';
 
@@ -113,8 +119,42 @@ export function feedEntry(row: CardRow, origin: string): CardRecord {
   return { id: row.wrapper_id, card_id: row.id, created: row.created, card };
 }
 
+type OwnCardRow = Omit<CardRow, 'liked' | 'faved'>;
+export type ViewerFlags = { id: number; liked: number; faved: number };
+
+const MAX_CACHED_CARDS = 5000;
+const ownRowsBy = new WeakMap<DB, Map<number, OwnCardRow>>();
+
+/**
+ * Cards are written by the seed alone, so a card's own columns are read once
+ * and kept, and a feed query reads only ids and the viewer's flags: reading
+ * whole rows was most of a feed page's cost under load. A reset of the
+ * database drops what is kept (forgetCards).
+ */
+export function cardsWithFlags(db: DB, flags: ViewerFlags[]): CardRow[] {
+  let own = ownRowsBy.get(db);
+  if (!own) ownRowsBy.set(db, (own = new Map()));
+  const missing = flags.filter((f) => !own.has(f.id)).map((f) => f.id);
+  if (missing.length) {
+    if (own.size + missing.length > MAX_CACHED_CARDS) own.clear();
+    const rows = db
+      .prepare(`SELECT ${OWN_CARD_COLUMNS} FROM ${CARD_FROM} WHERE c.id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(missing)) as OwnCardRow[];
+    for (const row of rows) own.set(row.id, row);
+  }
+  return flags.flatMap((f) => {
+    const row = own.get(f.id);
+    return row ? [{ ...row, liked: f.liked, faved: f.faved }] : [];
+  });
+}
+
+export function forgetCards(db: DB): void {
+  ownRowsBy.delete(db);
+}
+
 export function findCard(db: DB, id: number, viewer: number): CardRow | undefined {
-  return db.prepare(`SELECT ${CARD_COLUMNS} FROM ${CARD_FROM} WHERE c.id = @id`).get({ id, viewer }) as CardRow | undefined;
+  const flags = db.prepare(`SELECT c.id, ${VIEWER_FLAGS} FROM cards c WHERE c.id = @id`).all({ id, viewer }) as ViewerFlags[];
+  return cardsWithFlags(db, flags)[0];
 }
 
 interface UserRow extends ProfileValues {
