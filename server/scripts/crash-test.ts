@@ -175,7 +175,7 @@ async function crashRun(dir: string): Promise<boolean> {
 
   console.log(`  writes sent               ${counts.sent}`);
   console.log(`  acknowledged              ${counts.acked}  (${result.acknowledged} distinct rows and saves to look for)`);
-  console.log(`  in flight at the kill     ${inFlight}`);
+  console.log(`  in flight at the kill     ${inFlight} (of which cut off unanswered: ${counts.failed})`);
   console.log(`  found after restart       ${result.found}`);
   console.log(`  lost                      ${result.lost}`);
   console.log(`  half-written              ${result.halfWritten}`);
