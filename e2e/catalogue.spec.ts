@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { demo, signIn, trackPageErrors } from './helpers';
 
 /** The screen of that route on top: screens beneath stay in the page, hidden. */
@@ -97,7 +98,7 @@ test.describe('pharmaceutical clients', () => {
 
     await row(list, 'bionéctar farmacêutica').click();
     const client = onTop(page, 'Client');
-    await expect(client.getByTestId('client-heading')).toHaveText('BionéCtar FarmacêUtica', { timeout: 15_000 });
+    await expect(client.getByTestId('client-heading')).toHaveText('Bionéctar Farmacêutica', { timeout: 15_000 });
     await expect(client.getByTestId('list-row-text')).toHaveText(['Medicamentos', 'Quem Somos', 'Cursos']);
     await shot(page, 'client');
 

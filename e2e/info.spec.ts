@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { demo, signIn, trackPageErrors } from './helpers';
 
 async function openFromMenu(page: Page, caption: string, route: string) {

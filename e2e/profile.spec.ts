@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEMO_PASSWORD, signIn, trackPageErrors } from './helpers';
 
 /** A new physician without interests, so the demo accounts stay as other tests expect them. */

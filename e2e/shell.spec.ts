@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEMO_PASSWORD, demo, openWithStorage, signIn, trackPageErrors } from './helpers';
 
 const PHYSICIAN_ENTRIES = [

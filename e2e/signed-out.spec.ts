@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEMO_PASSWORD, demo, openWithStorage, signIn, trackPageErrors } from './helpers';
 
 const INTRO_SEEN = { hideIntro: '{"hide":true}' };
@@ -38,6 +39,14 @@ async function fillSignup(page: Page, input: SignupInput) {
 
 const isSignup = (r: Request) => r.url().endsWith('/api/v1/profile') && r.method() === 'POST';
 const isInterestSave = (r: Request) => r.url().endsWith('/api/v1/interests') && r.method() === 'POST';
+
+/** A signed-out account made straight through the service, as the sign-up form would. */
+async function createAccount(page: Page, email: string, password = 'senha-forte-1') {
+  const created = await page.request.post('/api/v1/profile', {
+    data: { name: 'Esquecida', email, password, c_password: password, type_id: 3, crm: '0000', crm_uf: 'AA' },
+  });
+  expect((await created.json()).user).toBeTruthy();
+}
 
 /** The `interest_id` field of a multipart form body. */
 function interestIdOf(request: Request): string | null {
@@ -212,29 +221,9 @@ test('an address that is already taken is refused with "Email já cadastradado"'
 });
 
 test('"Esqueci minha senha" confirms and returns to the login as it was left', async ({ page }) => {
-  // A fresh account of its own: recovery replaces the password, which the demo accounts must keep.
+  // A fresh account of its own, so that no other test meets its reset link.
   const email = uniqueEmail('esquecida');
-  const created = await page.request.post('/api/v1/profile', {
-    data: {
-      loading: true,
-      submit: true,
-      name: 'Esquecida',
-      crm: '0000',
-      crm_uf: 'AA',
-      state_id: 0,
-      state_name: '',
-      city_id: 0,
-      city_name: '',
-      email,
-      password: 'senha-forte-1',
-      c_password: 'senha-forte-1',
-      type_id: 3,
-      states: [],
-      cities: [],
-      crmObject: {},
-    },
-  });
-  expect((await created.json()).user).toBeTruthy();
+  await createAccount(page, email);
 
   await openWithStorage(page, INTRO_SEEN);
   await loginScreen(page).getByPlaceholder('E-mail').fill(email);
@@ -248,6 +237,35 @@ test('"Esqueci minha senha" confirms and returns to the login as it was left', a
   await expect(loginScreen(page).getByPlaceholder('E-mail')).toBeVisible();
   await expect(loginScreen(page).getByPlaceholder('E-mail')).toHaveValue(email);
   await expect(page.getByTestId('recovery-screen')).toHaveCount(0);
+});
+
+test('the link from the outbox sets a new password, which then signs in', async ({ page }) => {
+  const email = uniqueEmail('recupera');
+  await createAccount(page, email);
+  await openWithStorage(page, INTRO_SEEN);
+  await loginScreen(page).getByText('Esqueci minha senha').click();
+  const recovery = page.getByTestId('recovery-screen');
+  await recovery.getByPlaceholder('E-mail').fill(email);
+  await recovery.getByRole('button', { name: 'Lembrar' }).click();
+  await expect(page.getByText('Confira seu e-mail!')).toBeVisible();
+
+  const outbox = async () =>
+    (
+      (await (await page.request.get(`/dev/outbox?email=${encodeURIComponent(email)}`)).json()) as {
+        messages: { link: string }[];
+      }
+    ).messages;
+  await expect.poll(async () => (await outbox()).length).toBe(1);
+  const [{ link }] = await outbox();
+
+  await page.goto(link);
+  await expect(page.getByRole('heading', { name: 'Nova senha' })).toBeVisible();
+  await page.getByLabel('Nova senha', { exact: true }).fill('outra-senha-7');
+  await page.getByLabel('Confirme a nova senha').fill('outra-senha-7');
+  await page.getByRole('button', { name: 'Salvar nova senha' }).click();
+  await expect(page.getByRole('heading', { name: 'Senha alterada' })).toBeVisible();
+
+  await signIn(page, email, 'outra-senha-7');
 });
 
 test('after login no storage the page can read holds the service key', async ({ page }) => {

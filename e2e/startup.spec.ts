@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openWithStorage } from './helpers';
 
 test('a fresh start shows the splash and then the intro', async ({ page }) => {

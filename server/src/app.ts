@@ -1,7 +1,9 @@
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
+import helmet from 'helmet';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,15 +11,21 @@ import { authHook } from './auth';
 import { UPLOAD_NAME } from './avatar';
 import type { Context } from './context';
 import { clearDatabase, DB, isSeeded, openDatabase } from './db';
+import { errorAnswer, frameworkError } from './errors';
 import { HttpError } from './http';
 import { PushHub } from './push';
+import { forgetCards } from './records';
+import { listeningOrigin } from './address';
+import { Outbox } from './outbox';
 import { accountRoutes } from './routes/accounts';
 import { cardRoutes } from './routes/cards';
 import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes, Stats } from './routes/dev';
 import { miscRoutes } from './routes/misc';
 import { notificationRoutes } from './routes/notifications';
+import { forgetRoute, resetPageRoutes } from './routes/recovery';
 import { seed } from './seed';
+import { DEFAULT_LIMITS, Limits, tooMany } from './throttle';
 
 export interface ServerOptions {
   /** A database file, ':memory:' (the default), or an open database. Seeded when empty. */
@@ -31,6 +39,8 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Where uploaded profile photos go; next to the database file by default. */
   uploadsDir?: string;
+  /** Also logs one line per request (and other per-request events); off by default. */
+  logRequests?: boolean;
   /** Receives every log line; console.log when absent. */
   log?: (line: string) => void;
   /** Browser origins allowed besides the loopback ones (for a web app served elsewhere). */
@@ -39,6 +49,12 @@ export interface ServerOptions {
   now?: Date;
   /** Empties the database and seeds it again. */
   reset?: boolean;
+  /** The service's clock in milliseconds (reset links expire by it); Date.now when absent. */
+  clock?: () => number;
+  /** The origin links sent to users point to; the listening address when absent. Never taken from a request. */
+  publicUrl?: string;
+  /** Throttling of sign-in, recovery and sign-up; each absent one keeps its default. */
+  limits?: Partial<Limits>;
 }
 
 export interface Kolveta {
@@ -46,6 +62,7 @@ export interface Kolveta {
   push: PushHub;
   stats: Stats;
   uploadsDir: string;
+  outbox?: Outbox;
 }
 
 declare module 'fastify' {
@@ -56,6 +73,25 @@ declare module 'fastify' {
 
 export const DEFAULT_MEDIA_DIR = path.join(__dirname, '..', 'media');
 const BODY_LIMIT = 1024 * 1024;
+/**
+ * The web build loads one script file of its own and no inline script;
+ * react-native-web writes its styles into style elements at run time, hence
+ * inline styles. Pictures may be data: or blob: addresses (a photo being picked).
+ */
+export const CONTENT_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  scriptSrcAttr: ["'none'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'"],
+  objectSrc: ["'none'"],
+  frameAncestors: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+};
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 // query values worth hiding even in a development log
 const SECRET_QUERY = /([?&](?:token|key|api_key[^=&]*|password)=)[^&]*/gi;
@@ -66,12 +102,16 @@ function logPath(url: string): string {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => console.log(line));
+  const trace = options.logRequests ? log : () => undefined;
   const ownsDb = typeof options.database !== 'object';
   const dbFile = typeof options.database === 'string' ? options.database : ':memory:';
   const db = typeof options.database === 'object' ? options.database : openDatabase(dbFile);
   const secret = options.secret ?? crypto.randomBytes(32);
   if (secret.length !== 32) throw new Error('the key secret must be 32 bytes');
-  if (options.reset) clearDatabase(db);
+  if (options.reset) {
+    clearDatabase(db);
+    forgetCards(db);
+  }
   if (!isSeeded(db)) await seed(db, { secret, now: options.now });
 
   const uploadsDir =
@@ -84,14 +124,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const corsOrigins = new Set(options.corsOrigins ?? []);
   const push = new PushHub();
   const stats: Stats = { requests: 0, apiRequests: 0, apiTimeMs: 0 };
-  const ctx: Context = { db, secret, log, uploadsDir };
+  const outbox = options.demo ? new Outbox() : undefined;
 
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
+    frameworkErrors: frameworkError,
   });
-  app.decorate('kolveta', { db, push, stats, uploadsDir });
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const ctx: Context = {
+    db,
+    secret,
+    log,
+    trace,
+    uploadsDir,
+    now: options.clock ?? Date.now,
+    linkOrigin: () => publicUrl ?? listeningOrigin(app.server.address()),
+    outbox,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+  };
+  app.decorate('kolveta', { db, push, stats, uploadsDir, outbox });
 
   // JSON: an empty body counts as {} (the app sends a content type on bodiless
   // calls too), and a parse error never echoes the body back.
@@ -109,9 +162,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
   await app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT } });
+  // only the routes that name a limit are counted
+  await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: () => tooMany() });
 
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+  // helmet's middleware built once (the fastify wrapper builds it again for
+  // every request, a cost that showed under load); it sets the same headers
+  const securityHeaders = helmet({
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_POLICY },
+    xFrameOptions: { action: 'deny' },
+    // plain HTTP here; HSTS is for a TLS front end to send
+    strictTransportSecurity: false,
+  });
+  app.addHook('onRequest', (request, reply, done) =>
+    securityHeaders(request.raw, reply.raw, (err) => done(err as Error | undefined)),
+  );
+
+  // The hooks that run on every request take callbacks: a promise per hook per request showed under load.
+  app.addHook('onRequest', (request, reply, done) => {
+    // pictures and videos are meant to be shown by the app wherever it is served from
+    if (request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
     const origin = request.headers.origin;
     if (origin && (LOOPBACK_ORIGIN.test(origin) || corsOrigins.has(origin))) {
       reply.header('access-control-allow-origin', origin);
@@ -120,11 +189,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // multipart bodies are streamed, so their declared size is checked up front
     const length = Number(request.headers['content-length'] ?? 0);
     if (request.headers['content-type']?.startsWith('multipart/') && length > BODY_LIMIT) {
-      throw new HttpError(413, 'request body is too large');
+      return done(new HttpError(413, 'request body is too large (at most 1 MB)'));
     }
+    done();
   });
 
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     const url = request.url;
     const ms = reply.elapsedTime;
     if (!url.startsWith('/dev/stats')) {
@@ -134,18 +204,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         stats.apiTimeMs += ms;
       }
     }
-    log(`${request.method} ${logPath(url)} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+    trace(`${request.method} ${logPath(url)} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+    done();
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, message } = errorAnswer(error, request);
     if (status >= 500) log(`[error] ${request.method} ${logPath(request.url)}: ${error.message}`);
-    const message =
-      status >= 500
-        ? 'internal error'
-        : error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-          ? 'request body is too large'
-          : error.message;
     reply.status(status).send({ error: message });
   });
 
@@ -184,12 +249,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', authHook(db));
-      api.addHook('onSend', async (_request, reply, payload) => {
+      api.addHook('onRequest', authHook(db, ctx.now));
+      api.addHook('onSend', (_request, reply, payload, done) => {
         reply.header('cache-control', 'no-store');
-        return payload;
+        done(null, payload);
       });
       await accountRoutes(api, ctx);
+      await forgetRoute(api, ctx);
       await cardRoutes(api, ctx);
       await catalogueRoutes(api, ctx);
       await notificationRoutes(api, ctx);
@@ -198,8 +264,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api/v1' },
   );
 
+  await app.register(async (pages) => resetPageRoutes(pages, ctx));
+
   if (options.demo) {
-    await app.register(async (dev) => devRoutes(dev, { db, push, stats, log }), { prefix: '/dev' });
+    await app.register(async (dev) => devRoutes(dev, { db, push, stats, log: trace, outbox }), { prefix: '/dev' });
   }
 
   if (webDir) {

@@ -4,6 +4,14 @@ import path from 'node:path';
 
 export type DB = Database.Database;
 
+// the picture and video of a card or a client
+const MEDIA = `image TEXT,
+  image_w INTEGER,
+  image_h INTEGER,
+  video TEXT,
+  video_w INTEGER,
+  video_h INTEGER`;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
@@ -60,12 +68,7 @@ CREATE TABLE IF NOT EXISTS clients (
   name TEXT NOT NULL,
   title TEXT,
   content TEXT,
-  image TEXT,
-  image_w INTEGER,
-  image_h INTEGER,
-  video TEXT,
-  video_w INTEGER,
-  video_h INTEGER,
+  ${MEDIA},
   position INTEGER NOT NULL
 );
 
@@ -78,12 +81,7 @@ CREATE TABLE IF NOT EXISTS cards (
   excerpt TEXT NOT NULL,
   content TEXT NOT NULL,
   created TEXT NOT NULL,
-  image TEXT,
-  image_w INTEGER,
-  image_h INTEGER,
-  video TEXT,
-  video_w INTEGER,
-  video_h INTEGER,
+  ${MEDIA},
   client_id INTEGER REFERENCES clients(id),
   deleted INTEGER NOT NULL DEFAULT 0,
   wrapper_id INTEGER UNIQUE,
@@ -150,21 +148,17 @@ CREATE TABLE IF NOT EXISTS guidelines (
   search_text TEXT NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS likes (
+${['likes', 'favorites']
+  .map(
+    (marks) => `CREATE TABLE IF NOT EXISTS ${marks} (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   card_id INTEGER NOT NULL REFERENCES cards(id),
   created TEXT NOT NULL,
   UNIQUE (user_id, card_id)
-);
-
-CREATE TABLE IF NOT EXISTS favorites (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  card_id INTEGER NOT NULL REFERENCES cards(id),
-  created TEXT NOT NULL,
-  UNIQUE (user_id, card_id)
-);
+);`,
+  )
+  .join('\n\n')}
 
 -- kind 'card' links to its card; kind 'message' is an editorial note that borrows
 -- a card's date and text but is not a link to it
@@ -197,6 +191,14 @@ CREATE TABLE IF NOT EXISTS contact_messages (
   created TEXT NOT NULL
 );
 
+-- one pending password reset per user: a newer request replaces the older link.
+-- Only the SHA-256 of the token is kept, so the database alone cannot reset anything.
+CREATE TABLE IF NOT EXISTS password_resets (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  expires INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS token_devices (
   id INTEGER PRIMARY KEY,
   token TEXT NOT NULL UNIQUE,
@@ -211,11 +213,36 @@ CREATE TABLE IF NOT EXISTS token_devices (
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
+  // WAL: readers never wait for the writer, and a crash mid-write leaves the last
+  // committed state; FULL makes every acknowledged commit survive a power cut too.
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  cacheStatements(db);
   return db;
+}
+
+const MAX_CACHED_STATEMENTS = 500;
+
+/**
+ * Compiling a statement costs more than running most of ours, and every request
+ * prepares the same few texts: each text is compiled once and reused. Our SQL
+ * texts are constants (values are always bound), so the cache stays small;
+ * SQLite recompiles a cached statement by itself after a schema change.
+ */
+function cacheStatements(db: DB): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      if (statements.size < MAX_CACHED_STATEMENTS) statements.set(sql, statement);
+    }
+    return statement;
+  }) as DB['prepare'];
 }
 
 export function isSeeded(db: DB): boolean {

@@ -46,13 +46,19 @@ const FORM_LIMITS = { fields: 32, fieldSize: 256 * 1024, files: 0, parts: 40, fi
 export async function readForm(request: FastifyRequest): Promise<Fields> {
   const fields: Fields = Object.create(null);
   if (request.isMultipart()) {
-    for await (const part of request.parts({ limits: FORM_LIMITS })) {
-      if (part.type === 'file') {
-        part.file.resume();
-        throw new HttpError(400, 'files are not accepted here');
+    try {
+      for await (const part of request.parts({ limits: FORM_LIMITS })) {
+        if (part.type === 'file') {
+          part.file.resume();
+          throw new HttpError(400, 'files are not accepted here');
+        }
+        if (part.valueTruncated || part.fieldnameTruncated) throw new HttpError(413, 'form field too large');
+        if (!(part.fieldname in fields)) fields[part.fieldname] = String(part.value ?? '');
       }
-      if (part.valueTruncated || part.fieldnameTruncated) throw new HttpError(413, 'form field too large');
-      if (!(part.fieldname in fields)) fields[part.fieldname] = String(part.value ?? '');
+    } catch (err) {
+      // the form parser's own errors (a missing boundary, a cut body) carry no status: they are the sender's fault
+      if (err instanceof HttpError || (err as { statusCode?: number }).statusCode) throw err;
+      throw new HttpError(400, 'malformed form body');
     }
     return fields;
   }

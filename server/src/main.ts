@@ -1,15 +1,21 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { originFor } from './address';
 import { buildServer } from './app';
+import { withLockFile } from './lock';
 import { DEMO_ACCOUNTS } from './seed';
+import { parseLimits } from './throttle';
 
 // Environment:
 //   PORT (8080), HOST (127.0.0.1), KOLVETA_DB (server/data/kolveta.db),
 //   KOLVETA_WEB_DIR (optional built web app served at /),
 //   KOLVETA_DEMO (demo mode is on unless this is "0"),
 //   KOLVETA_SECRET (optional 64 hex digits; else kept in a file next to the database),
-//   KOLVETA_CORS_ORIGINS (optional comma-separated extra browser origins).
+//   KOLVETA_CORS_ORIGINS (optional comma-separated extra browser origins),
+//   KOLVETA_PUBLIC_URL (optional origin that reset links point to; the listening address otherwise),
+//   KOLVETA_LOG_REQUESTS ("1" logs one line per request; off by default),
+//   KOLVETA_LIMITS (optional throttling limits, e.g. "signUpsPerAddress=100,signInFailuresPerAddress=60").
 // Flag: --reset empties the database (and drops uploaded photos) and seeds it again.
 
 const root = path.join(__dirname, '..');
@@ -53,24 +59,48 @@ async function main() {
     .filter(Boolean);
 
   const reset = process.argv.includes('--reset');
-  if (reset) {
-    fs.rmSync(uploadsDir, { recursive: true, force: true });
-    console.log(`[reset] seeding ${dbFile} again`);
-  }
-
-  const app = await buildServer({ database: dbFile, secret: secretFor(dbFile), demo, webDir, uploadsDir, corsOrigins, reset });
+  const publicUrl = process.env.KOLVETA_PUBLIC_URL || undefined;
+  if (publicUrl && !/^https?:\/\/[^/?#\s]+\/?$/.test(publicUrl))
+    throw new Error(`KOLVETA_PUBLIC_URL is not an origin: ${publicUrl}`);
+  const limits = parseLimits(process.env.KOLVETA_LIMITS ?? '');
+  // Two starts on one database (two `--reset`s, or two first starts) take turns
+  // at resetting and seeding instead of seeding over each other. One that had
+  // to wait finds a database the other has just reset, and keeps it as it is
+  // rather than dropping the tables under a service that is already running.
+  fs.mkdirSync(path.dirname(dbFile), { recursive: true });
+  let waited = false;
+  const onWait = () => {
+    waited = true;
+    console.log(`[warning] waiting for another process to finish setting up ${dbFile}`);
+  };
+  const app = await withLockFile(
+    `${dbFile}.lock`,
+    async () => {
+      if (reset && waited) console.log('[warning] the other process has just reset the database: using it as it is');
+      else if (reset) fs.rmSync(uploadsDir, { recursive: true, force: true });
+      return buildServer({
+        database: dbFile,
+        secret: secretFor(dbFile),
+        demo,
+        webDir,
+        uploadsDir,
+        corsOrigins,
+        reset: reset && !waited,
+        publicUrl,
+        limits,
+        logRequests: process.env.KOLVETA_LOG_REQUESTS === '1',
+      });
+    },
+    { onWait },
+  );
   await app.listen({ port, host });
   const address = app.server.address();
-  const loopback = host === '127.0.0.1' || host === '::1' || host === 'localhost';
-  const hostText = loopback ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-  const shown = typeof address === 'object' && address ? `http://${hostText}:${address.port}` : String(address);
+  const shown = typeof address === 'object' && address ? originFor(host, address.port) : String(address);
 
-  console.log(`Kolveta content service at ${shown}  (API ${shown}/api/v1, media ${shown}/media/)`);
-  console.log(`database: ${dbFile}`);
-  if (webDir) console.log(`web app: ${webDir} — open ${shown} in a browser`);
-  console.log(`demo mode: ${demo ? 'on (dev push channel and /dev/stats on loopback)' : 'off'}`);
+  console.log(`Kolveta content service at ${shown}${webDir ? ' — open it in a browser' : `  (API ${shown}/api/v1)`}`);
   console.log('demo accounts (password "kolveta123"):');
   for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username.padEnd(26)} ${a.role}`);
+  console.log('Press Ctrl+C to stop.');
 
   const stop = async (signal: string) => {
     console.log(`[${signal}] stopping`);

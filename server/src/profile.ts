@@ -83,22 +83,17 @@ export function readProfile(
     crmUf = 'AA';
   }
 
-  let stateId = base?.state_id ?? 0;
-  if (has('state_id')) {
-    const v = wholeNumber(body.state_id);
-    if (v === undefined || (v !== 0 && !db.prepare('SELECT 1 FROM states WHERE id = ?').get(v)))
-      refuse('state_id', 'Estado inválido');
-    else stateId = v;
-  }
-
+  // 0 means "none chosen"; any other id must exist
+  const place = (field: 'state_id' | 'city_id', table: 'states' | 'cities', message: string, kept: number) => {
+    if (!has(field)) return kept;
+    const v = wholeNumber(body[field]);
+    if (v !== undefined && (v === 0 || db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(v))) return v;
+    refuse(field, message);
+    return kept;
+  };
+  const stateId = place('state_id', 'states', 'Estado inválido', base?.state_id ?? 0);
   // A city of another state is kept as sent: the app keeps the earlier city when the state changes.
-  let cityId = base?.city_id ?? 0;
-  if (has('city_id')) {
-    const v = wholeNumber(body.city_id);
-    if (v === undefined || (v !== 0 && !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(v)))
-      refuse('city_id', 'Cidade inválida');
-    else cityId = v;
-  }
+  const cityId = place('city_id', 'cities', 'Cidade inválida', base?.city_id ?? 0);
 
   let age = base?.age ?? null;
   if (has('age')) {

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
+import type { ProfileValues } from './profile';
 import { MEDIA } from './seed/html';
 
 /**
@@ -28,23 +29,39 @@ export interface MediaRecord {
   height: number;
 }
 
+/** The picture and video columns that cards, clients and medicines share. */
+export interface MediaColumns {
+  image: string | null;
+  image_w: number | null;
+  image_h: number | null;
+  video: string | null;
+  video_w: number | null;
+  video_h: number | null;
+}
+
 function media(origin: string, file: string | null, width: number | null, height: number | null): MediaRecord | undefined {
   if (!file) return undefined;
   return { fullImage: mediaUrl(origin, file), width: width ?? 16, height: height ?? 9 };
 }
 
-/** Columns every card query selects; @viewer is the caller, for the liked and faved flags. */
-export const CARD_COLUMNS = `
+/** A card's own columns: the same whoever looks at it. */
+const OWN_CARD_COLUMNS = `
   c.id, c.kind, c.title, c.name, c.excerpt, c.content, c.created,
   c.image, c.image_w, c.image_h, c.video, c.video_w, c.video_h,
   c.client_id, c.deleted, c.wrapper_id,
-  EXISTS (SELECT 1 FROM likes l WHERE l.card_id = c.id AND l.user_id = @viewer) AS liked,
-  EXISTS (SELECT 1 FROM favorites f WHERE f.card_id = c.id AND f.user_id = @viewer) AS faved,
   a.id AS ad_id, a.link AS ad_link, a.internal AS ad_internal, a.client_id AS ad_client_id, a.external AS ad_external`;
+
+/** What depends on who looks: @viewer is the caller. */
+export const VIEWER_FLAGS = `
+  EXISTS (SELECT 1 FROM likes l WHERE l.card_id = c.id AND l.user_id = @viewer) AS liked,
+  EXISTS (SELECT 1 FROM favorites f WHERE f.card_id = c.id AND f.user_id = @viewer) AS faved`;
+
+/** Columns every card query selects; @viewer is the caller, for the liked and faved flags. */
+export const CARD_COLUMNS = `${OWN_CARD_COLUMNS},${VIEWER_FLAGS}`;
 
 export const CARD_FROM = 'cards c LEFT JOIN ads a ON a.card_id = c.id';
 
-export interface CardRow {
+export interface CardRow extends MediaColumns {
   id: number;
   kind: string;
   title: string;
@@ -52,12 +69,6 @@ export interface CardRow {
   excerpt: string;
   content: string;
   created: string;
-  image: string | null;
-  image_w: number | null;
-  image_h: number | null;
-  video: string | null;
-  video_w: number | null;
-  video_h: number | null;
   client_id: number | null;
   deleted: number;
   wrapper_id: number | null;
@@ -108,22 +119,47 @@ export function feedEntry(row: CardRow, origin: string): CardRecord {
   return { id: row.wrapper_id, card_id: row.id, created: row.created, card };
 }
 
-export function findCard(db: DB, id: number, viewer: number): CardRow | undefined {
-  return db.prepare(`SELECT ${CARD_COLUMNS} FROM ${CARD_FROM} WHERE c.id = @id`).get({ id, viewer }) as CardRow | undefined;
+type OwnCardRow = Omit<CardRow, 'liked' | 'faved'>;
+export type ViewerFlags = { id: number; liked: number; faved: number };
+
+const MAX_CACHED_CARDS = 5000;
+const ownRowsBy = new WeakMap<DB, Map<number, OwnCardRow>>();
+
+/**
+ * Cards are written by the seed alone, so a card's own columns are read once
+ * and kept, and a feed query reads only ids and the viewer's flags: reading
+ * whole rows was most of a feed page's cost under load. A reset of the
+ * database drops what is kept (forgetCards).
+ */
+export function cardsWithFlags(db: DB, flags: ViewerFlags[]): CardRow[] {
+  let own = ownRowsBy.get(db);
+  if (!own) ownRowsBy.set(db, (own = new Map()));
+  const missing = flags.filter((f) => !own.has(f.id)).map((f) => f.id);
+  if (missing.length) {
+    if (own.size + missing.length > MAX_CACHED_CARDS) own.clear();
+    const rows = db
+      .prepare(`SELECT ${OWN_CARD_COLUMNS} FROM ${CARD_FROM} WHERE c.id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(missing)) as OwnCardRow[];
+    for (const row of rows) own.set(row.id, row);
+  }
+  return flags.flatMap((f) => {
+    const row = own.get(f.id);
+    return row ? [{ ...row, liked: f.liked, faved: f.faved }] : [];
+  });
 }
 
-interface UserRow {
+export function forgetCards(db: DB): void {
+  ownRowsBy.delete(db);
+}
+
+export function findCard(db: DB, id: number, viewer: number): CardRow | undefined {
+  const flags = db.prepare(`SELECT c.id, ${VIEWER_FLAGS} FROM cards c WHERE c.id = @id`).all({ id, viewer }) as ViewerFlags[];
+  return cardsWithFlags(db, flags)[0];
+}
+
+interface UserRow extends ProfileValues {
   id: number;
-  username: string;
-  name: string;
   avatar: string;
-  type_id: number;
-  crm: string;
-  crm_uf: string;
-  state_id: number;
-  city_id: number;
-  age: number | null;
-  gender: string | null;
   city_name: string | null;
 }
 

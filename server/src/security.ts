@@ -35,18 +35,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
 let dummyHash: Promise<string> | undefined;
 
 /** Spends the same time as a real check, so an unknown address cannot be told from a wrong password. */
-export async function burnPasswordCheck(password: string): Promise<void> {
+export async function burnPasswordCheck(password: string): Promise<false> {
   dummyHash ??= hashPassword('kolveta-dummy-password');
   await verifyPassword(password, await dummyHash);
-}
-
-export function randomPassword(): string {
-  // no look-alike characters: the new password is read off a log and typed by hand
-  const alphabet = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-  const bytes = crypto.randomBytes(12);
-  let out = '';
-  for (const b of bytes) out += alphabet[b % alphabet.length];
-  return out;
+  return false;
 }
 
 export function newApiKey(): string {

@@ -22,6 +22,18 @@ function fail(what: string): never {
 }
 
 /** Fills an empty database with the reference content and the demo accounts. */
+/** The picture and video columns of a seeded row. */
+function pictures(image: string | null, video?: keyof typeof VIDEOS, size: { width: number; height: number } = CARD_IMAGE) {
+  return {
+    image,
+    image_w: image ? size.width : null,
+    image_h: image ? size.height : null,
+    video: video ? VIDEOS[video].file : null,
+    video_w: video ? VIDEO_SIZE.width : null,
+    video_h: video ? VIDEO_SIZE.height : null,
+  };
+}
+
 export async function seed(db: DB, options: SeedOptions): Promise<void> {
   const now = (options.now ?? new Date()).getTime();
   const at = (hoursAgo: number) => new Date(now - hoursAgo * 3_600_000).toISOString();
@@ -63,12 +75,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
         name: c.name,
         title: c.title ?? null,
         content: c.content,
-        image: c.art ? `clients/${c.key}.png` : null,
-        image_w: c.art ? CARD_IMAGE.width : null,
-        image_h: c.art ? CARD_IMAGE.height : null,
-        video: c.video ? VIDEOS[c.video].file : null,
-        video_w: c.video ? VIDEO_SIZE.width : null,
-        video_h: c.video ? VIDEO_SIZE.height : null,
+        ...pictures(c.art ? `clients/${c.key}.png` : null, c.video),
         position: i,
       });
     });
@@ -93,12 +100,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
         excerpt: c.excerpt,
         content: c.body,
         created: at(c.hoursAgo),
-        image: c.art ? `cards/${c.key}.png` : null,
-        image_w: c.art ? CARD_IMAGE.width : null,
-        image_h: c.art ? CARD_IMAGE.height : null,
-        video: c.video ? VIDEOS[c.video].file : null,
-        video_w: c.video ? VIDEO_SIZE.width : null,
-        video_h: c.video ? VIDEO_SIZE.height : null,
+        ...pictures(c.art ? `cards/${c.key}.png` : null, c.video),
         client_id: c.client ? (clientIds.get(c.client) ?? fail(`client ${c.client}`)) : null,
         deleted: c.deleted ? 1 : 0,
         wrapper_id: c.wrapperId ?? null,
@@ -120,12 +122,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<void> {
         excerpt: a.excerpt,
         content: `<p>${a.excerpt}</p>`,
         created: at(1),
-        image: `ads/${a.key}.png`,
-        image_w: AD_IMAGE.width,
-        image_h: AD_IMAGE.height,
-        video: null,
-        video_w: null,
-        video_h: null,
+        ...pictures(`ads/${a.key}.png`, undefined, AD_IMAGE),
         client_id: a.client ? (clientIds.get(a.client) ?? fail(`client ${a.client}`)) : null,
         deleted: 0,
         wrapper_id: a.wrapperId ?? null,

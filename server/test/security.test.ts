@@ -137,7 +137,7 @@ describe('body limits', () => {
       headers: { authorization: medico.auth, 'content-type': type },
     });
     expect(res.statusCode).toBe(413);
-    expect(res.json()).toEqual({ error: 'request body is too large' });
+    expect(res.json()).toEqual({ error: 'request body is too large (at most 1 MB)' });
   });
 
   test('a multipart form over 1 MB is a 413', async () => {
@@ -180,8 +180,20 @@ describe('body limits', () => {
 });
 
 describe('the log', () => {
-  test('shows one line per request and never a credential or a body', async () => {
-    t.lines.length = 0;
+  test('is quiet by default: no line per request, only errors and the recovery link', async () => {
+    const quiet = await startApp();
+    await login(quiet.app, MEDICO);
+    await quiet.app.inject({ url: '/api/v1/states' });
+    await quiet.app.inject({ url: '/api/v1/cards' });
+    expect(quiet.lines).toEqual([]);
+    await quiet.app.inject({ method: 'POST', url: '/api/v1/forget', ...form({ email: MEDICO }) });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(quiet.lines).toEqual([expect.stringMatching(/^\[recovery\] reset link for medico@kolveta\.dev: /)]);
+    await quiet.app.close();
+  });
+
+  test('with request logging on, shows one line per request and never a credential or a body', async () => {
+    const t = await startApp({ logRequests: true });
     const s = await login(t.app, MEDICO);
     await t.app.inject({ url: '/api/v1/cards?type=timeline&page=1&limit=8', headers: { authorization: s.auth } });
     await t.app.inject({
@@ -203,6 +215,7 @@ describe('the log', () => {
     for (const line of t.lines) expect(line).toMatch(/^(GET|POST|PUT|DELETE) \/\S* \d{3} \d+\.\dms$/);
     expect(t.lines[1]).toMatch(/^GET \/api\/v1\/cards\?type=timeline&page=1&limit=8 200 /);
     await login(t.app, MEDICO, 'uma-senha-nova');
+    await t.app.close();
   });
 });
 

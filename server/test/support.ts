@@ -1,5 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, ServerOptions } from '../src/app';
+import { DEFAULT_LIMITS } from '../src/throttle';
 
 export const PASSWORD = 'kolveta123';
 export const MEDICO = 'medico@kolveta.dev';
@@ -12,6 +13,9 @@ export interface TestApp {
   lines: string[];
 }
 
+// Tests sign up and sign in far more often than a person would; the throttling tests set the real limits.
+const ROOMY_LIMITS = Object.fromEntries(Object.keys(DEFAULT_LIMITS).map((name) => [name, 10_000]));
+
 /** A service on a private in-memory database, seeded like a real one, with its log captured. */
 export async function startApp(options: ServerOptions = {}): Promise<TestApp> {
   const lines: string[] = [];
@@ -20,6 +24,7 @@ export async function startApp(options: ServerOptions = {}): Promise<TestApp> {
     now: new Date('2025-06-02T12:00:00.000Z'),
     log: (line) => lines.push(line),
     ...options,
+    limits: { ...ROOMY_LIMITS, ...options.limits },
   });
   return { app, lines };
 }
@@ -66,3 +71,24 @@ export async function getJson(app: FastifyInstance, s: Session, url: string): Pr
 export function cardOf(entry: any): any {
   return entry.card_id !== undefined && entry.card ? entry.card : entry;
 }
+
+/** A sign-up body as the app sends it, for a fresh address each time. */
+export const signupBody = (over: Record<string, unknown> = {}) => ({
+  loading: true,
+  submit: true,
+  name: 'Carla Mendes',
+  crm: '0000',
+  crm_uf: 'AA',
+  state_id: 25,
+  state_name: 'São Paulo',
+  city_id: 0,
+  city_name: '',
+  email: `carla.${Math.random().toString(36).slice(2)}@exemplo.com.br`,
+  password: 'segredo1',
+  c_password: 'segredo1',
+  type_id: 1,
+  states: [{ id: 25, name: 'São Paulo' }],
+  cities: [],
+  crmObject: {},
+  ...over,
+});

@@ -1,49 +1,35 @@
 import type { FastifyInstance } from 'fastify';
-import { callerOf } from '../auth';
+import { callerOf, forgetCredentials } from '../auth';
 import { decodePhoto, removePhoto, storePhoto } from '../avatar';
 import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, jsonBody, notFound, parseId, readForm } from '../http';
 import { firstError, passwordErrors, ProfileValues, readProfile } from '../profile';
 import { originOf, userRecord } from '../records';
-import {
-  burnPasswordCheck,
-  hashApiKey,
-  hashPassword,
-  newApiKey,
-  openApiKey,
-  randomPassword,
-  sealApiKey,
-  verifyPassword,
-} from '../security';
+import { burnPasswordCheck, hashApiKey, hashPassword, newApiKey, openApiKey, sealApiKey, verifyPassword } from '../security';
+import { perAddress, signInThrottle } from '../throttle';
+import { rotateKey as rotateKeyOf } from '../users';
 
 const PHOTO_BODY_LIMIT = 8 * 1024 * 1024;
 
 export async function accountRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  /** Replaces the user's key; every other signed-in device has to sign in again. */
-  function rotateKey(userId: number): string {
-    const key = newApiKey();
-    db.prepare('UPDATE users SET api_key_hash = ?, api_key_box = ? WHERE id = ?').run(
-      hashApiKey(key),
-      sealApiKey(key, ctx.secret),
-      userId,
-    );
-    return key;
-  }
+  const rotateKey = (userId: number) => rotateKeyOf(db, ctx.secret, userId);
+  const throttle = signInThrottle(app, ctx.limits);
 
-  app.post('/login', { config: { public: true } }, async (request) => {
+  app.post('/login', { config: { public: true } }, async (request, reply) => {
     const form = await readForm(request);
     const email = form.email ?? '';
     const password = form.password ?? '';
     if (!email || !password) throw badRequest('email and password are required');
+    await throttle.check(request, reply, email);
     const row = db.prepare('SELECT id, password_hash, api_key_box FROM users WHERE username = ?').get(email.trim()) as
       { id: number; password_hash: string; api_key_box: string } | undefined;
-    if (!row) {
-      await burnPasswordCheck(password);
+    const valid = row ? await verifyPassword(password, row.password_hash) : await burnPasswordCheck(password);
+    if (!row || !valid) {
+      await throttle.failed(request);
       throw new HttpError(401, 'invalid e-mail or password');
     }
-    if (!(await verifyPassword(password, row.password_hash))) throw new HttpError(401, 'invalid e-mail or password');
     // a key sealed under a lost secret cannot be handed back; a new one replaces it
     const key = openApiKey(row.api_key_box, ctx.secret) ?? rotateKey(row.id);
     return { user: userRecord(db, row.id, originOf(request), key) };
@@ -51,7 +37,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
 
   // Sign-up. Refusals are answered with 200 and a "message" record, which is
   // how the app tells a refused sign-up from a failed request.
-  app.post('/profile', { config: { public: true } }, async (request) => {
+  app.post('/profile', { config: { public: true, rateLimit: perAddress(ctx.limits.signUpsPerAddress) } }, async (request) => {
     const body = jsonBody(request);
     const { values, errors } = readProfile(db, body, null);
     Object.assign(errors, passwordErrors(body.password, body.c_password));
@@ -125,6 +111,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
       if (stored) removePhoto(ctx.uploadsDir, stored);
       throw err;
     }
+    // a new address makes the credentials that named the old one stale
+    forgetCredentials(db, caller.id);
     if (stored && base.avatar.startsWith('uploads/')) removePhoto(ctx.uploadsDir, base.avatar.slice('uploads/'.length));
     return { user: userRecord(db, caller.id, originOf(request), key) };
   });
@@ -165,24 +153,5 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     const stateId = parseId(request.params.state_id, 'state id');
     if (!db.prepare('SELECT 1 FROM states WHERE id = ?').get(stateId)) throw notFound('unknown state');
     return { city: db.prepare('SELECT id, name FROM cities WHERE state_id = ? ORDER BY position').all(stateId) };
-  });
-
-  // There is no mail server: the new password goes to this service's log, the
-  // one place where it deliberately writes a secret.
-  app.post('/forget', { config: { public: true } }, async (request) => {
-    const form = await readForm(request);
-    const email = (form.email ?? '').trim();
-    if (!email) throw badRequest('email is required');
-    const row = db.prepare('SELECT id, username FROM users WHERE username = ?').get(email) as
-      { id: number; username: string } | undefined;
-    if (!row) throw notFound('no account with this e-mail');
-    const password = randomPassword();
-    const hash = await hashPassword(password);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.id);
-      rotateKey(row.id);
-    })();
-    ctx.log(`[recovery] new password for ${row.username}: ${password}`);
-    return {};
   });
 }

@@ -3,7 +3,18 @@ import { callerOf } from '../auth';
 import type { Context } from '../context';
 import type { DB } from '../db';
 import { badRequest, jsonBody, notFound, parseId, parseIntInRange, parseOptionalId } from '../http';
-import { CARD_COLUMNS, CARD_FROM, CardRow, cardRecord, feedEntry, findCard, originOf } from '../records';
+import {
+  CARD_COLUMNS,
+  CARD_FROM,
+  CardRow,
+  cardRecord,
+  cardsWithFlags,
+  feedEntry,
+  findCard,
+  originOf,
+  VIEWER_FLAGS,
+  ViewerFlags,
+} from '../records';
 import { fold } from '../text';
 
 // Which cards each feed type lists. Every fragment is a constant; request
@@ -45,16 +56,17 @@ export function listCards(
     where.push('EXISTS (SELECT 1 FROM medicine_cards mc WHERE mc.card_id = c.id AND mc.medicine_id = @medicine)');
   // instr() compares literally: "%" and "_" typed by the user are just characters
   if (q.search !== undefined) where.push('instr(c.search_text, @term) > 0');
-  const sql = `SELECT ${CARD_COLUMNS} FROM ${CARD_FROM} WHERE ${where.join(' AND ')}
+  const sql = `SELECT c.id, ${VIEWER_FLAGS} FROM cards c WHERE ${where.join(' AND ')}
                ORDER BY c.created DESC, c.id DESC LIMIT @limit OFFSET @offset`;
-  return db.prepare(sql).all({
+  const flags = db.prepare(sql).all({
     viewer,
     client: q.clientId,
     medicine: q.medicineId,
     term: q.search === undefined ? null : fold(q.search.trim()),
     limit: q.limit,
     offset: (q.page - 1) * q.limit,
-  }) as CardRow[];
+  }) as ViewerFlags[];
+  return cardsWithFlags(db, flags);
 }
 
 function feedQuery(query: FeedQuery) {
@@ -92,11 +104,12 @@ export async function cardRoutes(app: FastifyInstance, ctx: Context) {
     const type = request.query.type ?? 'timeline';
     if (type !== 'timeline') return { cards: [] };
     const origin = originOf(request);
-    const rows = db
+    const flags = db
       .prepare(
-        `SELECT ${CARD_COLUMNS} FROM ${CARD_FROM} WHERE a.position = @position AND a.active = 1 AND c.deleted = 0 ORDER BY a.id`,
+        `SELECT c.id, ${VIEWER_FLAGS} FROM ${CARD_FROM} WHERE a.position = @position AND a.active = 1 AND c.deleted = 0 ORDER BY a.id`,
       )
-      .all({ viewer: caller.id, position }) as CardRow[];
+      .all({ viewer: caller.id, position }) as ViewerFlags[];
+    const rows = cardsWithFlags(db, flags);
     return { cards: rows.map((r) => feedEntry(r, origin)) };
   });
 

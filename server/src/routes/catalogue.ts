@@ -1,25 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from '../auth';
 import type { Context } from '../context';
 import { badRequest, notFound, parseId } from '../http';
-import { CARD_COLUMNS, CARD_FROM, CardRow, cardRecord, expandMedia, mediaUrl, originOf } from '../records';
+import { CARD_COLUMNS, CARD_FROM, CardRow, cardRecord, expandMedia, MediaColumns, mediaUrl, originOf } from '../records';
 import { fold } from '../text';
 import { MAX_SEARCH } from './cards';
 
-interface ClientRow {
+interface ClientRow extends MediaColumns {
   id: number;
   name: string;
   title: string | null;
   content: string | null;
-  image: string | null;
-  image_w: number | null;
-  image_h: number | null;
-  video: string | null;
-  video_w: number | null;
-  video_h: number | null;
 }
 
-interface MedicineRow {
+interface MedicineRow extends Pick<MediaColumns, 'image' | 'image_w' | 'image_h'> {
   id: number;
   name: string;
   title: string;
@@ -27,20 +21,24 @@ interface MedicineRow {
   miligramagem: string | null;
   principio_ativo: string | null;
   tipo: string | null;
-  image: string | null;
-  image_w: number | null;
-  image_h: number | null;
   bula_status: string;
   bula_title: string;
   bula_content: string;
 }
 
+// Catalogue records pass the stored sizes through as they are (null when unknown).
+const pictureRecord = (origin: string, file: string, width: number | null, height: number | null) => ({
+  fullImage: mediaUrl(origin, file),
+  width,
+  height,
+});
+
 function clientRecord(row: ClientRow, origin: string): Record<string, unknown> {
   const client: Record<string, unknown> = { id: row.id, name: row.name };
   if (row.title) client.title = row.title;
   if (row.content) client.content = expandMedia(row.content, origin);
-  if (row.image) client.image = { fullImage: mediaUrl(origin, row.image), width: row.image_w, height: row.image_h };
-  if (row.video) client.video = { fullImage: mediaUrl(origin, row.video), width: row.video_w, height: row.video_h };
+  if (row.image) client.image = pictureRecord(origin, row.image, row.image_w, row.image_h);
+  if (row.video) client.video = pictureRecord(origin, row.video, row.video_w, row.video_h);
   return client;
 }
 
@@ -56,12 +54,16 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: Context) {
     return { clients: rows.map((r) => clientRecord(r, origin)) };
   });
 
+  /** The caller, the address for media, and the row the path's id names (else a 404). */
+  function pageOf<Row>(request: FastifyRequest<{ Params: { id: string } }>, what: string, sql: string) {
+    const id = parseId(request.params.id, `${what} id`);
+    const row = db.prepare(sql).get(id) as Row | undefined;
+    if (!row) throw notFound(`${what} not found`);
+    return { caller: callerOf(request), origin: originOf(request), id, row };
+  }
+
   app.get<{ Params: { id: string } }>('/clients/:id', async (request) => {
-    const caller = callerOf(request);
-    const origin = originOf(request);
-    const id = parseId(request.params.id, 'client id');
-    const row = db.prepare('SELECT * FROM clients WHERE id = ?').get(id) as ClientRow | undefined;
-    if (!row) throw notFound('client not found');
+    const { caller, origin, id, row } = pageOf<ClientRow>(request, 'client', 'SELECT * FROM clients WHERE id = ?');
     const client = clientRecord(row, origin);
     client.medicines = db.prepare('SELECT id, name FROM medicines WHERE client_id = ? AND deleted = 0 ORDER BY position').all(id);
     client.cards = courseCards(
@@ -74,11 +76,11 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   app.get<{ Params: { id: string } }>('/medicines/:id', async (request) => {
-    const caller = callerOf(request);
-    const origin = originOf(request);
-    const id = parseId(request.params.id, 'medicine id');
-    const row = db.prepare('SELECT * FROM medicines WHERE id = ? AND deleted = 0').get(id) as MedicineRow | undefined;
-    if (!row) throw notFound('medicine not found');
+    const { caller, origin, id, row } = pageOf<MedicineRow>(
+      request,
+      'medicine',
+      'SELECT * FROM medicines WHERE id = ? AND deleted = 0',
+    );
     const medicine: Record<string, unknown> = {
       id: row.id,
       name: row.name,
@@ -95,7 +97,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: Context) {
     if (row.miligramagem) medicine.miligramagem = row.miligramagem;
     if (row.principio_ativo) medicine.principio_ativo = row.principio_ativo;
     if (row.tipo) medicine.tipo = row.tipo;
-    if (row.image) medicine.image = { fullImage: mediaUrl(origin, row.image), width: row.image_w, height: row.image_h };
+    if (row.image) medicine.image = pictureRecord(origin, row.image, row.image_w, row.image_h);
     return { medicines: medicine };
   });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { OutgoingHttpHeaders } from 'node:http';
 import type { DB } from '../db';
 import { badRequest, HttpError, jsonBody, notFound, parseId } from '../http';
+import type { Outbox } from '../outbox';
 import type { PushData, PushHub } from '../push';
 
 export interface Stats {
@@ -34,9 +35,9 @@ function pushData(value: unknown): PushData {
  */
 export async function devRoutes(
   app: FastifyInstance,
-  opts: { db: DB; push: PushHub; stats: Stats; log: (line: string) => void },
+  opts: { db: DB; push: PushHub; stats: Stats; log: (line: string) => void; outbox?: Outbox },
 ) {
-  const { db, push, stats, log } = opts;
+  const { db, push, stats, log, outbox } = opts;
 
   app.addHook('onRequest', async (request) => {
     if (!isLoopback(request)) throw notFound();
@@ -97,6 +98,13 @@ export async function devRoutes(
       .prepare('INSERT INTO notifications (user_id, card_id, kind, title, text, readed, created) VALUES (?, ?, ?, ?, ?, 0, ?)')
       .run(userId, cardId, note ? 'message' : 'card', note ? body.title : null, note ? body.text : null, created);
     return { id: Number(done.lastInsertRowid) };
+  });
+
+  // What the service would have mailed to an address (reset links), newest first.
+  app.get<{ Querystring: { email?: string } }>('/outbox', async (request) => {
+    const email = request.query.email;
+    if (typeof email !== 'string' || !email.trim()) throw badRequest('email is required');
+    return { messages: outbox?.to(email) ?? [] };
   });
 
   app.get('/stats', async () => ({ ...stats, apiTimeMs: Math.round(stats.apiTimeMs * 10) / 10 }));

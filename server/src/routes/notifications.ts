@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from '../auth';
 import type { Context } from '../context';
 import { forbidden, notFound, parseId, parseIntInRange } from '../http';
@@ -54,13 +54,14 @@ export async function notificationRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   // Another user's entry answers like a missing one, so ids reveal nothing.
-  app.get<{ Params: { id: string } }>('/notifications/readed/:id', async (request) => {
+  const onOwnEntry = (sql: string) => async (request: FastifyRequest<{ Params: { id: string } }>) => {
     const caller = callerOf(request);
     const id = parseId(request.params.id, 'notification id');
-    const done = db.prepare('UPDATE notifications SET readed = 1 WHERE id = ? AND user_id = ?').run(id, caller.id);
-    if (done.changes === 0) throw notFound('notification not found');
+    if (db.prepare(sql).run(id, caller.id).changes === 0) throw notFound('notification not found');
     return {};
-  });
+  };
+
+  app.get('/notifications/readed/:id', onOwnEntry('UPDATE notifications SET readed = 1 WHERE id = ? AND user_id = ?'));
 
   app.get<{ Params: { user_id: string } }>('/notifications/read/:user_id', async (request) => {
     const caller = callerOf(request);
@@ -70,11 +71,5 @@ export async function notificationRoutes(app: FastifyInstance, ctx: Context) {
     return { readed: done.changes };
   });
 
-  app.delete<{ Params: { id: string } }>('/notifications/delete/:id', async (request) => {
-    const caller = callerOf(request);
-    const id = parseId(request.params.id, 'notification id');
-    const done = db.prepare('DELETE FROM notifications WHERE id = ? AND user_id = ?').run(id, caller.id);
-    if (done.changes === 0) throw notFound('notification not found');
-    return {};
-  });
+  app.delete('/notifications/delete/:id', onOwnEntry('DELETE FROM notifications WHERE id = ? AND user_id = ?'));
 }

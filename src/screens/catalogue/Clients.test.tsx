@@ -62,7 +62,7 @@ describe('Client', () => {
   test('title-cases the heading and offers the three entries with their routes', async () => {
     jest.spyOn(ContentApi, 'getClient').mockResolvedValue({ client: bionectar });
     const { navigation } = await renderScreen(Client, 'Client', { client_id: '3' });
-    expect(screen.getByTestId('client-heading').props.children).toBe('BionéCtar FarmacêUtica');
+    expect(screen.getByTestId('client-heading').props.children).toBe('Bionéctar Farmacêutica');
     expect(screen.getAllByTestId('list-row')).toHaveLength(3);
     expect(screenNames()).toEqual(['farmaceuticas_bionéctar farmacêutica']);
 

@@ -1,0 +1,129 @@
+import type { FastifyInstance } from 'fastify';
+import { DEFAULT_LIMITS, parseLimits, WINDOW_MS } from '../src/throttle';
+import { ENFERMEIRA, ESTUDANTE, form, MEDICO, PASSWORD, startApp, TestApp } from './support';
+
+const X = '198.51.100.10';
+const Y = '203.0.113.20';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await startApp({ limits: DEFAULT_LIMITS });
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await t.app.close();
+});
+
+const signIn = (app: FastifyInstance, email: string, password: string, remoteAddress: string) =>
+  app.inject({ method: 'POST', url: '/api/v1/login', remoteAddress, ...form({ email, password }) });
+
+async function fail(times: number, email: string, remoteAddress: string) {
+  for (let i = 0; i < times; i++) expect((await signIn(t.app, email, 'senha-errada', remoteAddress)).statusCode).toBe(401);
+}
+
+describe('sign-in', () => {
+  test('ten failures for one account shut that account from that address only, right password or not', async () => {
+    await fail(10, MEDICO, X);
+    for (const password of [PASSWORD, 'senha-errada']) {
+      const res = await signIn(t.app, MEDICO, password, X);
+      expect(res.statusCode).toBe(429);
+      expect(res.json()).toEqual({ error: expect.any(String) });
+      expect(Number(res.headers['retry-after'])).toBeGreaterThan(WINDOW_MS / 1000 - 5);
+      expect(Number(res.headers['retry-after'])).toBeLessThanOrEqual(WINDOW_MS / 1000);
+    }
+    // a stranger's guesses do not lock the owner out from where the owner is
+    expect((await signIn(t.app, MEDICO, PASSWORD, Y)).statusCode).toBe(200);
+    // nor other accounts from the same address
+    expect((await signIn(t.app, ESTUDANTE, PASSWORD, X)).statusCode).toBe(200);
+  });
+
+  test('the account is counted whatever the case and spaces of the typed address', async () => {
+    await fail(5, MEDICO.toUpperCase(), X);
+    await fail(5, ` ${MEDICO} `, X);
+    expect((await signIn(t.app, MEDICO, PASSWORD, X)).statusCode).toBe(429);
+  });
+
+  test('thirty failures from one address, over many accounts, shut that address', async () => {
+    for (let i = 0; i < 30; i++) await fail(1, `ninguem${i}@kolveta.dev`, X);
+    expect((await signIn(t.app, ENFERMEIRA, PASSWORD, X)).statusCode).toBe(429);
+    expect((await signIn(t.app, ENFERMEIRA, PASSWORD, Y)).statusCode).toBe(200);
+  });
+
+  test('successful sign-ins are never counted', async () => {
+    for (let i = 0; i < 40; i++) expect((await signIn(t.app, ESTUDANTE, PASSWORD, X)).statusCode).toBe(200);
+    await fail(9, ESTUDANTE, X);
+    expect((await signIn(t.app, ESTUDANTE, PASSWORD, X)).statusCode).toBe(200);
+  });
+
+  test('the account opens again once the window has passed', async () => {
+    const start = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+    await fail(10, MEDICO, X);
+    now.mockReturnValue(start + WINDOW_MS - 1000);
+    expect((await signIn(t.app, MEDICO, PASSWORD, X)).statusCode).toBe(429);
+    now.mockReturnValue(start + WINDOW_MS);
+    expect((await signIn(t.app, MEDICO, PASSWORD, X)).statusCode).toBe(200);
+  });
+});
+
+describe('recovery, sign-up and the reset page', () => {
+  const forget = (email: string, remoteAddress: string) =>
+    t.app.inject({ method: 'POST', url: '/api/v1/forget', remoteAddress, ...form({ email }) });
+  const signUp = (remoteAddress: string) =>
+    t.app.inject({ method: 'POST', url: '/api/v1/profile', remoteAddress, payload: { name: '', email: 'x' } });
+  const reset = (remoteAddress: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/reset-password',
+      remoteAddress,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'token=nada&password=123456&c_password=123456',
+    });
+
+  test.each([
+    [
+      'recovery for one e-mail, from anywhere',
+      DEFAULT_LIMITS.recoveriesPerEmail,
+      (i: number) => forget(MEDICO, i % 2 ? X : Y),
+      200,
+    ],
+    ['recovery for an e-mail without an account', DEFAULT_LIMITS.recoveriesPerEmail, () => forget('ninguem@kolveta.dev', X), 200],
+    ['recovery from one address', DEFAULT_LIMITS.recoveriesPerAddress, (i: number) => forget(`n${i}@kolveta.dev`, X), 200],
+    ['sign-ups from one address', DEFAULT_LIMITS.signUpsPerAddress, () => signUp(X), 200],
+    ['reset page submissions from one address', DEFAULT_LIMITS.resetsPerAddress, () => reset(X), 400],
+  ])('%s: %i pass, the next is a 429 with Retry-After', async (_name, max, send, status) => {
+    for (let i = 0; i < max; i++) expect((await send(i)).statusCode).toBe(status);
+    const res = await send(max);
+    expect(res.statusCode).toBe(429);
+    expect(res.json()).toEqual({ error: 'too many attempts, try again later' });
+    expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
+  test('the limits are options of the service', async () => {
+    const small = await startApp({ limits: { ...DEFAULT_LIMITS, signUpsPerAddress: 2, signInFailuresPerAccount: 1 } });
+    const codes = [];
+    for (let i = 0; i < 3; i++)
+      codes.push((await small.app.inject({ method: 'POST', url: '/api/v1/profile', payload: {} })).statusCode);
+    expect(codes).toEqual([200, 200, 429]);
+    expect((await signIn(small.app, MEDICO, 'senha-errada', X)).statusCode).toBe(401);
+    expect((await signIn(small.app, MEDICO, PASSWORD, X)).statusCode).toBe(429);
+    await small.app.close();
+  });
+});
+
+describe('KOLVETA_LIMITS', () => {
+  test.each([
+    ['', {}],
+    ['signUpsPerAddress=100', { signUpsPerAddress: 100 }],
+    [' signInFailuresPerAddress = 60 , recoveriesPerEmail=8 ', { signInFailuresPerAddress: 60, recoveriesPerEmail: 8 }],
+  ])('%j reads as %j', (text, limits) => {
+    expect(parseLimits(text)).toEqual(limits);
+  });
+
+  test.each(['signUps=3', 'signUpsPerAddress=0', 'signUpsPerAddress=-1', 'signUpsPerAddress=ten', 'signUpsPerAddress'])(
+    '%j is refused',
+    (text) => {
+      expect(() => parseLimits(text)).toThrow(/limit/);
+    },
+  );
+});
