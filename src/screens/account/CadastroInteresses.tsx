@@ -93,7 +93,7 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
   }
 
   return (
-    <Backdrop testID="interests-screen">
+    <Backdrop testID="interests-screen" offlineBanner>
       <SafeAreaView style={styles.container} edges={['bottom']}>
         <ScrollView contentContainerStyle={local.content}>
           <Logo small />
