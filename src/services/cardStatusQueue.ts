@@ -59,8 +59,8 @@ export function loadQueue(): Promise<void> {
     } catch (error) {
       log('queued likes unreadable', error);
     }
-    // Taps made while the stored queue was being read come after it.
-    if (generation === currentGeneration()) queue = [...stored, ...queue];
+    // Every tap waits for this read, so the queue is still empty here.
+    if (generation === currentGeneration()) queue = stored;
   })();
   return loaded;
 }
