@@ -180,7 +180,7 @@ test('signing out without network leaves nothing of the user, offline included, 
   await page.getByText('SAIR', { exact: true }).click();
   await expect(page.getByPlaceholder('E-mail')).toBeVisible();
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
-  expect(await page.evaluate((name) => caches.has(name), PICTURES)).toBe(false);
+  expect(await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('kolveta-')))).toEqual([]);
 
   // Offline, a start after the sign-out shows the intro of a fresh device, not the previous user's saved feed.
   await page.reload();

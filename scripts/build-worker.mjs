@@ -12,8 +12,12 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
-/** The worker's cache of content pictures; the app empties it on sign-out (src/platform/offlineShell.web.ts). */
+/*
+ * The worker's caches of pictures; the app deletes every cache named
+ * "kolveta-…" on sign-out (src/platform/offlineShell.web.ts).
+ */
 export const CONTENT_PICTURES_CACHE = 'kolveta-content-pictures';
+export const PROFILE_PICTURES_CACHE = 'kolveta-profile-pictures';
 
 // What the page needs to be installable, each with what shows it is there already (Expo may write the theme colour).
 const HEAD_TAGS = [
@@ -37,8 +41,11 @@ export function linkManifest(outDir) {
  * Metro wrote, the fonts and pictures, index.html, the manifest and its
  * icons), so the app starts offline; a navigation offline gets index.html.
  * Content pictures under /media/ are kept cache-first, at most 200 for a
- * week. Answers of the service (/api/) are never touched: the app keeps its
- * own saved answers and must see a missing network as such.
+ * week. A picture asked for with a query (the header's profile photo, whose
+ * query changes at every start so that a new photo shows at once) goes
+ * network-first, and offline any copy of the same picture will do. Answers of the service (/api/) are
+ * never touched: the app keeps its own saved answers and must see a missing
+ * network as such.
  */
 export async function buildWorker({ outDir }) {
   if (!linkManifest(outDir)) throw new Error(`${outDir}/index.html has no <head>, or the build has no manifest`);
@@ -70,6 +77,18 @@ export async function buildWorker({ outDir }) {
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/media(\/|$)/, /^\/dev(\/|$)/],
     runtimeCaching: [
+      {
+        urlPattern: ({ url, request, sameOrigin }) =>
+          sameOrigin && url.pathname.startsWith('/media/') && url.search !== '' && request.destination === 'image',
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: PROFILE_PICTURES_CACHE,
+          networkTimeoutSeconds: 5,
+          matchOptions: { ignoreSearch: true },
+          expiration: { maxEntries: 10, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
       {
         urlPattern: ({ url, request, sameOrigin }) =>
           sameOrigin && url.pathname.startsWith('/media/') && request.destination === 'image',

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { systemConnectivity as deviceConnectivity } from './connectivity.native';
 import { systemConnectivity as browserConnectivity } from './connectivity.web';
-import { CONTENT_PICTURES_CACHE, systemOfflineShell as browserShell, WORKER_URL } from './offlineShell.web';
+import { systemOfflineShell as browserShell, WORKER_URL } from './offlineShell.web';
 
 // A stand-in for workbox-window's Workbox: the test plays the worker's events.
 const mockWorkers: { url: string; listeners: Map<string, () => void>; skipped: number; registered: number }[] = [];
@@ -101,10 +101,13 @@ describe('the browser offline shell', () => {
     }
   });
 
-  test('clearing content pictures deletes the worker’s picture cache only', async () => {
+  test('clearing content pictures deletes the worker’s picture caches, not the app shell', async () => {
     const deleted: string[] = [];
-    Object.assign(global, { caches: { delete: async (name: string) => deleted.push(name) > 0 } });
+    const names = ['workbox-precache-v2-http://localhost/', 'kolveta-content-pictures', 'kolveta-profile-pictures'];
+    Object.assign(global, {
+      caches: { keys: async () => names, delete: async (name: string) => deleted.push(name) > 0 },
+    });
     await browserShell.clearContentPictures();
-    expect(deleted).toEqual([CONTENT_PICTURES_CACHE]);
+    expect(deleted).toEqual(['kolveta-content-pictures', 'kolveta-profile-pictures']);
   });
 });

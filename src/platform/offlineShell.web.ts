@@ -2,8 +2,8 @@ import { Workbox } from 'workbox-window';
 import { consoleLogger } from './logger';
 import type { OfflineShell } from './types';
 
-/** The service worker's cache of content pictures; scripts/build-worker.mjs names it the same. */
-export const CONTENT_PICTURES_CACHE = 'kolveta-content-pictures';
+/** The service worker's caches of pictures (content, profile photos) all start so; scripts/build-worker.mjs names them. */
+export const PICTURE_CACHES_PREFIX = 'kolveta-';
 export const WORKER_URL = '/sw.js';
 
 let installed = false;
@@ -30,6 +30,8 @@ export const systemOfflineShell: OfflineShell = {
   },
   async clearContentPictures() {
     if (typeof caches === 'undefined') return;
-    await caches.delete(CONTENT_PICTURES_CACHE);
+    // The app shell's precache (workbox-precache-…) holds nothing of the user and stays.
+    const names = (await caches.keys()).filter((name) => name.startsWith(PICTURE_CACHES_PREFIX));
+    await Promise.all(names.map((name) => caches.delete(name)));
   },
 };
