@@ -1,5 +1,7 @@
 import {
   configurePlatform,
+  fakeConnectivity,
+  fakeOfflineShell,
   fakePhotoPicker,
   fakePush,
   memoryCredentialStore,
@@ -11,8 +13,8 @@ import type { Alerts, AlertButton } from './src/platform';
 /*
  * Every test starts from fakes of the platform: an in-memory credential store
  * (expo-secure-store's automatic mock keeps nothing), analytics that record,
- * a push service the test drives, a seeded random source and alerts that are
- * kept for inspection. Tests replace any of them with configurePlatform.
+ * a push service the test drives, a seeded random source, alerts that are
+ * kept for inspection, and a network and offline shell the test drives. Tests replace any of them with configurePlatform.
  */
 export const testAlerts: Alerts & { shown: { title: string; message: string; buttons: AlertButton[] }[] } = {
   shown: [],
@@ -31,6 +33,8 @@ beforeEach(() => {
     alerts: testAlerts,
     logger: { log: () => undefined },
     photoPicker: fakePhotoPicker(),
+    connectivity: fakeConnectivity(),
+    offlineShell: fakeOfflineShell(),
     // Requests through jest-expo's stubbed fetch never settle; their 30 s limit must not keep a worker alive.
     timer: {
       after(ms, fn) {

@@ -34,6 +34,8 @@ export default defineConfig({
     },
     trace: 'off',
     screenshot: 'only-on-failure',
+    // The built app registers a service worker; tests other than e2e/offline.spec.ts see the app without it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node scripts/start.mjs --reset`,

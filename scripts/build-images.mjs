@@ -5,7 +5,7 @@
 //
 //   node scripts/build-images.mjs            render everything
 //   node scripts/build-images.mjs logo intro1 render only these sources
-import { readFileSync, writeFileSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -13,8 +13,9 @@ import { Resvg } from '@resvg/resvg-js';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'assets/img/src');
 
-// Source name -> output path (relative to assets/). The pixel size comes
-// from the source's own width and height.
+// Output name -> output path (relative to assets/), or the source, path and
+// width of a picture rendered at another size. Otherwise the pixel size
+// comes from the source's own width and height.
 const targets = {
   splashscreen: 'img/splashscreen.png',
   logo: 'img/logo.png',
@@ -31,6 +32,12 @@ const targets = {
   'adaptive-icon': 'adaptive-icon.png',
   'splash-icon': 'splash-icon.png',
   favicon: 'favicon.png',
+  // The web app's install icons: the app icon at the two sizes browsers ask
+  // for, and a maskable one whose glyph keeps inside the central circle that
+  // launchers may crop to. public/ is copied into the web build as it is.
+  'web-icon-192': { source: 'icon', out: '../public/icons/icon-192.png', width: 192 },
+  'web-icon-512': { source: 'icon', out: '../public/icons/icon-512.png', width: 512 },
+  'web-icon-maskable-512': { source: 'icon-maskable', out: '../public/icons/icon-maskable-512.png', width: 512 },
 };
 
 const only = process.argv.slice(2);
@@ -44,11 +51,14 @@ for (const name of only) {
 let total = 0;
 for (const [name, target] of Object.entries(targets)) {
   if (only.length && !only.includes(name)) continue;
-  const svg = readFileSync(join(src, `${name}.svg`), 'utf8');
+  const { source = name, out: path, width } = typeof target === 'string' ? { out: target } : target;
+  const svg = readFileSync(join(src, `${source}.svg`), 'utf8');
   // The artwork is drawn with shapes only, so system fonts stay out of it
   // and the output does not depend on the machine that renders it.
-  const png = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render().asPng();
-  const out = join(root, 'assets', target);
+  const fitTo = width ? { mode: 'width', value: width } : { mode: 'original' };
+  const png = new Resvg(svg, { fitTo, font: { loadSystemFonts: false } }).render().asPng();
+  const out = join(root, 'assets', path);
+  mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, png);
   const size = statSync(out).size;
   total += size;

@@ -9,7 +9,16 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = resolve(root, process.env.KOLVETA_WEB_DIR ?? 'dist');
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'scripts/build-worker.mjs',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -64,6 +73,8 @@ if (process.env.KOLVETA_SKIP_BUILD !== '1') {
       console.error('The web build failed.');
       process.exit(result.status ?? 1);
     }
+    const worker = spawnSync(process.execPath, [join(root, 'scripts', 'build-worker.mjs'), outDir], { stdio: 'inherit' });
+    if (worker.status !== 0) process.exit(worker.status ?? 1);
   });
 }
 

@@ -271,7 +271,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, index: 'index.html', dotfiles: 'deny' });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      index: 'index.html',
+      dotfiles: 'deny',
+      // The service worker must be fetched afresh on every start, or a new build would go unnoticed.
+      setHeaders: (reply, file) => {
+        if (path.basename(file) === 'sw.js') reply.header('cache-control', 'no-cache');
+      },
+    });
   }
 
   // open event streams would otherwise keep close() waiting for ever

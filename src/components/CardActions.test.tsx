@@ -1,12 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { IconFont } from '../icons/IconFont';
+import { configurePlatform, memoryKeyValueStore } from '../platform';
+import { forgetQueue } from '../services/cardStatusQueue';
 import { ContentApi } from '../services/ContentApi';
 import type { CardRecord } from '../services/records';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
 import { CardActions } from './CardActions';
 
+beforeEach(async () => {
+  configurePlatform({ kv: memoryKeyValueStore() });
+  await forgetQueue();
+});
 afterEach(() => jest.restoreAllMocks());
+
+/** Taps go through the queue of likes, which reads the key-value store before it sends. */
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 function spyRequests() {
   const ok = () => Promise.resolve({});
@@ -34,7 +46,7 @@ describe('the like and favourite toggles', () => {
   test.each([
     ['Gostei!', 'liked', 'like', 'unlike', ['coracao-2', 'estrela-1']],
     ['Add Favoritos', 'faved', 'fav', 'unfav', ['coracao-1', 'estrela-2']],
-  ] as const)('%s flips at once, tells the service, and a second tap undoes it', (label, flag, on, off, filled) => {
+  ] as const)('%s flips at once, tells the service, and a second tap undoes it', async (label, flag, on, off, filled) => {
     const requests = spyRequests();
     const { store } = renderBar([{ id: 7, title: 'x' }], { id: 7 });
     expect(screen.getByLabelText(label)).not.toBeSelected();
@@ -43,13 +55,38 @@ describe('the like and favourite toggles', () => {
     fireEvent.press(screen.getByLabelText(label));
     expect(screen.getByLabelText(label)).toBeSelected();
     expect(glyphs()).toEqual(filled);
-    expect(requests[on]).toHaveBeenCalledWith(7);
     expect(store.cards[0][flag]).toBe(true);
+    await settle();
+    expect(requests[on]).toHaveBeenCalledWith(7);
 
     fireEvent.press(screen.getByLabelText(label));
     expect(screen.getByLabelText(label)).not.toBeSelected();
+    await settle();
     expect(requests[off]).toHaveBeenCalledWith(7);
     expect(store.cards).toHaveLength(1);
+  });
+
+  test('two quick taps reach the service in the order tapped, the second once the first is answered', async () => {
+    const order: string[] = [];
+    let answerLike: (value: unknown) => void = () => undefined;
+    jest.spyOn(ContentApi, 'like').mockImplementation(() => {
+      order.push('like');
+      return new Promise((resolve) => (answerLike = resolve));
+    });
+    jest.spyOn(ContentApi, 'unlike').mockImplementation(async () => {
+      order.push('unlike');
+      return {};
+    });
+    renderBar([{ id: 7 }], { id: 7 });
+    fireEvent.press(screen.getByLabelText('Gostei!'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Gostei!'));
+    await settle();
+    expect(order).toEqual(['like']);
+    answerLike({});
+    await settle();
+    expect(order).toEqual(['like', 'unlike']);
+    expect(screen.getByLabelText('Gostei!')).not.toBeSelected();
   });
 
   test('the captions never change and the colours stay red and yellow', () => {
@@ -98,19 +135,21 @@ describe('the like and favourite toggles', () => {
 });
 
 describe('which record the bar acts on', () => {
-  test('a wrapper sends its card_id, not its id', () => {
+  test('a wrapper sends its card_id, not its id', async () => {
     const { like } = spyRequests();
     renderBar([{ id: 50, card_id: 9, title: 'wrapper' }], { id: 50, card_id: 9 });
     fireEvent.press(screen.getByLabelText('Gostei!'));
+    await settle();
     expect(like).toHaveBeenCalledWith(9);
   });
 
-  test('a record merged from a wrapper takes the nested id and is appended to the end of the list', () => {
+  test('a record merged from a wrapper takes the nested id and is appended to the end of the list', async () => {
     const { fav } = spyRequests();
     const { store } = renderBar([{ id: 50, card_id: 9, card: { id: 9, title: 'nested' } }, { id: 1 }], {
       card_id: 9,
     } as CardRecord);
     fireEvent.press(screen.getByLabelText('Add Favoritos'));
+    await settle();
     expect(fav).toHaveBeenCalledWith(9);
     expect(screen.getByLabelText('Add Favoritos')).toBeSelected();
     expect(store.cards.map((c) => c.id)).toEqual([50, 1, 9]);

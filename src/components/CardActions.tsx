@@ -4,7 +4,7 @@ import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../icons/IconFont';
 import { platform } from '../platform';
-import { ContentApi } from '../services/ContentApi';
+import { sendCardStatus } from '../services/cardStatusQueue';
 import type { CardRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { addOrReplaceIndex, cardIdentifier, isRecord, resolveForCardActions } from './cardRecords';
@@ -43,7 +43,9 @@ const TOGGLES = {
 
 /**
  * "Gostei!" and "Add Favoritos" under a card. A tap changes the screen first
- * and tells the service afterwards; a failed request is neither shown nor undone.
+ * and tells the service afterwards, in the order tapped; a refused request is
+ * neither shown nor undone, and one that found no network is sent again when
+ * the network is back.
  */
 export const CardActions = observer(function CardActions({ card }: CardActionsProps) {
   const store = useStore();
@@ -67,8 +69,8 @@ export const CardActions = observer(function CardActions({ card }: CardActionsPr
     const id = cardIdentifier(record);
     const wasSet = Boolean(record[flag]);
     const call = wasSet ? TOGGLES[flag].off : TOGGLES[flag].on;
-    // Not awaited; the call logs its own failure, and the flag stays as tapped.
-    ContentApi[call](id).catch(() => undefined);
+    // Not awaited: the flag stays as tapped, and a tap that cannot reach the service waits in the queue for the network.
+    sendCardStatus(call, id).catch(() => undefined);
     runInAction(() => {
       record[flag] = !wasSet;
       store.replaceCardAt(addOrReplaceIndex(store.cards, record), record);

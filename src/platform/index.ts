@@ -2,12 +2,15 @@ import { deviceAnalytics } from './analytics';
 import { recordingAnalytics } from './recordingAnalytics';
 import { AlertHost, systemAlerts } from './alert';
 import { systemAppState } from './appState';
+import { systemConnectivity } from './connectivity';
 import { deviceCredentialStore } from './credentials';
 import { memoryCredentialStore } from './memoryCredentials';
 import { systemDevice } from './device';
 import { asyncKeyValueStore, memoryKeyValueStore } from './keyValueStore';
 import { consoleLogger, redact } from './logger';
 import { fakePush } from './fakePush';
+import { fakeConnectivity, fakeOfflineShell } from './fakeOffline';
+import { systemOfflineShell } from './offlineShell';
 import { devicePush } from './push';
 import { devicePhotoPicker, fakePhotoPicker, type PhotoPicker } from './photoPicker';
 import { mathRandom, seededRandom } from './random';
@@ -16,11 +19,13 @@ import type {
   Alerts,
   Analytics,
   AppStateEvents,
+  Connectivity,
   CredentialStore,
   DeviceInfo,
   Http,
   KeyValueStore,
   Logger,
+  OfflineShell,
   PushMessaging,
   RandomSource,
   Timer,
@@ -35,6 +40,8 @@ export {
   AlertHost,
   ToastHost,
   TOAST_DURATION_MS,
+  fakeConnectivity,
+  fakeOfflineShell,
   fakePhotoPicker,
   fakePush,
   isOpenableUrl,
@@ -60,6 +67,8 @@ export interface Platform {
   appState: AppStateEvents;
   logger: Logger;
   photoPicker: PhotoPicker;
+  connectivity: Connectivity;
+  offlineShell: OfflineShell;
 }
 
 const systemTimer: Timer = {
@@ -93,6 +102,8 @@ export const platform: Platform = {
   appState: systemAppState,
   logger: consoleLogger,
   photoPicker: devicePhotoPicker,
+  connectivity: systemConnectivity,
+  offlineShell: systemOfflineShell,
 };
 
 export function configurePlatform(overrides: Partial<Platform>): Platform {

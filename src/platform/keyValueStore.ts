@@ -7,6 +7,7 @@ export const asyncKeyValueStore: KeyValueStore = {
   multiSet: (pairs) => AsyncStorage.multiSet(pairs.map(([k, v]) => [k, v] as [string, string])),
   removeItem: (key) => AsyncStorage.removeItem(key),
   clear: () => AsyncStorage.clear(),
+  getAllKeys: () => AsyncStorage.getAllKeys(),
 };
 
 /** In-memory store for tests; `fail` makes the named operations reject. */
@@ -40,6 +41,10 @@ export function memoryKeyValueStore(
     async clear() {
       guard('clear');
       data.clear();
+    },
+    async getAllKeys() {
+      guard('getAllKeys');
+      return [...data.keys()];
     },
   };
 }

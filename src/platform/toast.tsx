@@ -1,18 +1,23 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import type { Toasts, ToastKind } from './types';
+import type { ToastAction, Toasts, ToastKind } from './types';
 
 export const TOAST_DURATION_MS = 5000;
 
 const COLORS: Record<ToastKind, string> = { danger: '#c0392b', success: '#2e8b57' };
 
-function ToastBody({ text1, type }: ToastConfigParams<unknown>) {
+function ToastBody({ text1, type, props }: ToastConfigParams<{ action?: ToastAction }>) {
   const kind = (type === 'success' ? 'success' : 'danger') as ToastKind;
+  const action = props?.action;
+  const press = () => {
+    Toast.hide();
+    action?.onPress();
+  };
   return (
     <View style={[styles.toast, { backgroundColor: COLORS[kind] }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{text1}</Text>
-      <Pressable accessibilityRole="button" onPress={() => Toast.hide()} style={styles.button} hitSlop={8}>
-        <Text style={styles.buttonText}>Ok</Text>
+      <Pressable accessibilityRole="button" onPress={press} style={styles.button} hitSlop={8}>
+        <Text style={styles.buttonText}>{action?.label ?? 'Ok'}</Text>
       </Pressable>
     </View>
   );
@@ -24,8 +29,15 @@ const config: ToastConfig = {
 };
 
 export const toastMessages: Toasts = {
-  show(text, kind = 'danger') {
-    Toast.show({ type: kind, text1: text, visibilityTime: TOAST_DURATION_MS, autoHide: true, position: 'bottom' });
+  show(text, kind = 'danger', action) {
+    Toast.show({
+      type: kind,
+      text1: text,
+      visibilityTime: TOAST_DURATION_MS,
+      autoHide: true,
+      position: 'bottom',
+      props: { action },
+    });
   },
 };
 

@@ -5,6 +5,8 @@ export interface KeyValueStore {
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
   removeItem(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Every key stored, so that bounded stores can find their entries after a restart. */
+  getAllKeys(): Promise<readonly string[]>;
 }
 
 /** Secure storage of the user's service key (one entry). */
@@ -39,8 +41,14 @@ export interface UrlOpener {
 
 export type ToastKind = 'danger' | 'success';
 
+/** A toast's button in place of "Ok": it does something besides closing the toast. */
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface Toasts {
-  show(text: string, kind?: ToastKind): void;
+  show(text: string, kind?: ToastKind, action?: ToastAction): void;
 }
 
 export interface AlertButton {
@@ -81,4 +89,21 @@ export interface AppStateEvents {
 
 export interface Logger {
   log(...args: unknown[]): void;
+}
+
+/** What the system tells about the network. */
+export interface Connectivity {
+  /** Calls the handler each time the network comes back after the system reported it gone. Returns the unsubscribe call. */
+  onReturn(handler: () => void): () => void;
+}
+
+/** What keeps the app and its pictures for offline use outside the key-value store (the browser's service worker). */
+export interface OfflineShell {
+  /**
+   * Starts keeping the app for starts without network. `updateReady` hears of
+   * a newer build waiting to take over, with the call that switches to it.
+   */
+  install(updateReady: (apply: () => void) => void): void;
+  /** Forgets the pictures of content kept for reading offline. */
+  clearContentPictures(): Promise<void>;
 }

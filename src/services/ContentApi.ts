@@ -13,13 +13,14 @@ import type {
   StateRecord,
   UserRecord,
 } from './records';
-import { clearCache, setCache } from './ResponseCache';
+import { clearCache } from './ResponseCache';
 import {
   cachedRuleC,
   encodeValue,
   idText,
-  isFailure,
   pagedRuleC,
+  refreshingRuleB,
+  refreshingRuleC,
   ruleA,
   ruleB,
   ruleC,
@@ -36,6 +37,7 @@ export {
   ContentApiError,
   encodeValue,
   isFailure,
+  isNetworkFailure,
   REQUEST_TIMEOUT_MS,
   type FailureKind,
 } from './contentTransport';
@@ -55,9 +57,14 @@ export function timelineCacheKey(filter: FilterRecord): string {
   return `timeline_${filter.type}_${idText(filter.medicine_id)}_${idText(filter.client_id)}`;
 }
 
-/** A signed read. */
+/** A signed read; offline, its last good answer stands in. */
 function get(path: string, query?: Query): RequestSpec {
-  return { method: 'GET', path, query, auth: true };
+  return { method: 'GET', path, query, auth: true, savedOffline: true };
+}
+
+/** A signed GET that changes something on the service: an answer of yesterday must never pass for it. */
+function getThatChanges(path: string): RequestSpec {
+  return { method: 'GET', path, auth: true };
 }
 
 /** The filter and page of a feed request, in the order the service reads them. */
@@ -124,11 +131,13 @@ export const ContentApi = {
       auth: true,
     }),
 
-  async getStates(): Promise<Partial<{ states: StateRecord[] }>> {
+  getStates(): Promise<Partial<{ states: StateRecord[] }>> {
     void clearCache('statesAll');
-    const body = await ruleB<Partial<{ states: StateRecord[] }>>({ method: 'GET', path: '/api/v1/states' });
-    await setCache('statesAll', body);
-    return body;
+    return refreshingRuleB<Partial<{ states: StateRecord[] }>>('statesAll', {
+      method: 'GET',
+      path: '/api/v1/states',
+      savedOffline: true,
+    });
   },
 
   getCities: (stateId: unknown) =>
@@ -157,11 +166,8 @@ export const ContentApi = {
       get('/api/v1/cards/search', [['search', search], ...feedQuery(filter, page, limit)]),
     ),
 
-  async getCard(cardId: unknown): Promise<Partial<{ card: CardRecord }>> {
-    const body = await ruleC<{ card: CardRecord }>(get(`/api/v1/cards/${encodeValue(cardId)}`));
-    if (!isFailure(body)) await setCache(`card_${idText(cardId)}`, body);
-    return body;
-  },
+  getCard: (cardId: unknown) =>
+    refreshingRuleC<{ card: CardRecord }>(`card_${idText(cardId)}`, get(`/api/v1/cards/${encodeValue(cardId)}`)),
 
   getClients: () => cachedRuleC<{ clients: ClientRecord[] }>('clientsAll', get('/api/v1/clients')),
 
@@ -198,9 +204,10 @@ export const ContentApi = {
     ),
 
   markNotificationAsRead: (notificationId: unknown) =>
-    ruleA<unknown>(get(`/api/v1/notifications/readed/${encodeValue(notificationId)}`)),
+    ruleA<unknown>(getThatChanges(`/api/v1/notifications/readed/${encodeValue(notificationId)}`)),
 
-  markAllNotificationAsReaded: (userId: unknown) => ruleA<unknown>(get(`/api/v1/notifications/read/${encodeValue(userId)}`)),
+  markAllNotificationAsReaded: (userId: unknown) =>
+    ruleA<unknown>(getThatChanges(`/api/v1/notifications/read/${encodeValue(userId)}`)),
 
   deleteNotification: (notificationId: unknown) =>
     ruleA<unknown>({ method: 'DELETE', path: `/api/v1/notifications/delete/${encodeValue(notificationId)}`, auth: true }),

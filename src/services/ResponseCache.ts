@@ -1,7 +1,12 @@
 import { log, platform } from '../platform';
+import { budgetedKind } from './storageBudget';
 
 export const DEFAULT_LIFETIME_S = 21600;
-const PREFIX = '@cache';
+export const CACHE_PREFIX = '@cache';
+const PREFIX = CACHE_PREFIX;
+
+// Entries carry their end of life only; every caller uses the default lifetime, so that gives the write time.
+const entries = budgetedKind(PREFIX, (text) => (JSON.parse(text) as { endOfLife: number }).endOfLife - DEFAULT_LIFETIME_S);
 
 function nowSeconds(): number {
   return Math.trunc(Date.now() / 1000);
@@ -11,8 +16,7 @@ function nowSeconds(): number {
 export async function setCache(key: string, value: unknown, lifetimeS?: number): Promise<boolean> {
   try {
     const endOfLife = nowSeconds() + (lifetimeS || DEFAULT_LIFETIME_S);
-    await platform.kv.setItem(PREFIX + key, JSON.stringify({ data: value, endOfLife }));
-    return true;
+    return await entries.write(PREFIX + key, JSON.stringify({ data: value, endOfLife }));
   } catch (error) {
     log('cache write failed', key, error);
     return false;
@@ -38,7 +42,7 @@ export async function getCache(key: string): Promise<unknown> {
 
 export async function clearCache(key: string): Promise<void> {
   try {
-    await platform.kv.removeItem(PREFIX + key);
+    await entries.remove(PREFIX + key);
   } catch (error) {
     log('cache remove failed', key, error);
   }

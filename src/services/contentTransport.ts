@@ -1,13 +1,17 @@
 import { log, platform } from '../platform';
 import { contentServiceBaseUrl } from '../platform/serviceUrl';
 import { base64FromBytes, latin1Bytes } from './base64';
+import { noteReached, noteSavedAnswer, noteUnreachable } from './offlineState';
 import type { UserRecord } from './records';
 import { getCache, setCache } from './ResponseCache';
+import { readSavedAnswer, saveAnswer, savedAnswerKey } from './savedAnswers';
+import { currentGeneration } from './storageBudget';
 
 /*
  * How a content call reaches the service: the URL and the Authorization
- * value, the send with its time limit, the three failure rules and the
- * cached reads. The calls themselves are in ContentApi.ts.
+ * value, the send with its time limit, the answer saved for offline reading,
+ * the three failure rules and the cached reads. The calls themselves are in
+ * ContentApi.ts.
  */
 
 export const BAD_RESPONSE = 'Bad response from server';
@@ -34,6 +38,19 @@ export function isFailure(value: unknown): value is Error {
   return value instanceof Error;
 }
 
+// The transport's own errors (fetch's TypeError) are passed on as they are; this marks them as "no network".
+const networkFailures = new WeakSet<object>();
+
+/**
+ * No answer came back: the device is offline, the service cannot be reached,
+ * or it did not answer within the time limit. A wrong status or an
+ * undecodable body is not one.
+ */
+export function isNetworkFailure(error: unknown): boolean {
+  if (error instanceof ContentApiError) return error.kind === 'transport' || error.kind === 'timeout';
+  return typeof error === 'object' && error !== null && networkFailures.has(error);
+}
+
 type Body = { kind: 'json'; value: unknown } | { kind: 'form'; value: Record<string, unknown> };
 
 /** Query parameters, sent in this order. */
@@ -48,6 +65,8 @@ export interface RequestSpec {
   auth?: boolean;
   /** Sends Content-Type application/json even without a JSON body. */
   jsonHeader?: boolean;
+  /** A GET that only reads: when the service cannot be reached, its last good answer stands in. */
+  savedOffline?: boolean;
 }
 
 /** Path segments and query values: UTF-8 percent-encoding, an absent id as the text null. */
@@ -75,9 +94,13 @@ export async function authorizationValue(): Promise<string> {
   }
 }
 
-function buildUrl(spec: RequestSpec): string {
+function pathAndQuery(spec: RequestSpec): string {
   const query = spec.query?.map(([name, value]) => `${name}=${encodeValue(value)}`).join('&');
-  return `${contentServiceBaseUrl()}${spec.path}${query ? `?${query}` : ''}`;
+  return `${spec.path}${query ? `?${query}` : ''}`;
+}
+
+function buildUrl(spec: RequestSpec): string {
+  return `${contentServiceBaseUrl()}${pathAndQuery(spec)}`;
 }
 
 function formBody(fields: Record<string, unknown>): FormData {
@@ -105,13 +128,17 @@ async function send(spec: RequestSpec): Promise<Response> {
   try {
     const init: RequestInit = { method: spec.method, body, signal: controller?.signal };
     if (Object.keys(headers).length > 0) init.headers = headers;
-    return await platform.http.fetch(buildUrl(spec), init);
+    const response = await platform.http.fetch(buildUrl(spec), init);
+    noteReached();
+    return response;
   } catch (error) {
+    noteUnreachable();
     if (timedOut) {
       throw new ContentApiError(`No answer from the content service within ${REQUEST_TIMEOUT_MS / 1000} s`, 'timeout', {
         path: spec.path,
       });
     }
+    if (typeof error === 'object' && error !== null) networkFailures.add(error);
     throw error;
   } finally {
     cancelTimer();
@@ -127,18 +154,47 @@ export async function sendExpecting200(spec: RequestSpec): Promise<Response> {
   return response;
 }
 
+interface Answer<T> {
+  body: T;
+  /** The saved answer of an earlier request, not a fresh one. */
+  saved: boolean;
+}
+
+/**
+ * Sends and decodes. A read's good answer is saved; when the service cannot
+ * be reached, the saved one is handed back exactly as a fresh body would be.
+ * Without one, and for every other failure, the error goes on as it is.
+ */
+async function answer<T>(spec: RequestSpec): Promise<Answer<T>> {
+  const key = spec.method === 'GET' && spec.savedOffline ? savedAnswerKey(spec.method, pathAndQuery(spec)) : null;
+  const generation = currentGeneration();
+  let response: Response;
+  try {
+    response = await sendExpecting200(spec);
+  } catch (error) {
+    if (key && isNetworkFailure(error)) {
+      const saved = await readSavedAnswer(key, generation);
+      if (saved) {
+        noteSavedAnswer();
+        return { body: saved.body as T, saved: true };
+      }
+    }
+    throw error;
+  }
+  const body = (await response.json()) as T;
+  if (key) await saveAnswer(key, body, generation);
+  return { body, saved: false };
+}
+
 /** Rule A: every failure is logged and becomes "Bad response from server". */
 export async function ruleA<T>(spec: RequestSpec): Promise<T> {
   try {
-    const response = await sendExpecting200(spec);
-    try {
-      return (await response.json()) as T;
-    } catch (cause) {
-      throw new ContentApiError('Undecodable answer', 'decode', { path: spec.path, cause });
-    }
+    return (await answer<T>(spec)).body;
   } catch (error) {
     log('content service call failed', spec.method, spec.path, error);
-    throw new ContentApiError(BAD_RESPONSE, error instanceof ContentApiError ? error.kind : 'transport', {
+    // Past the send, the only error of our own making left is the decoder's.
+    const kind: FailureKind = error instanceof ContentApiError ? error.kind : isNetworkFailure(error) ? 'transport' : 'decode';
+    throw new ContentApiError(BAD_RESPONSE, kind, {
       status: error instanceof ContentApiError ? error.status : undefined,
       path: spec.path,
     });
@@ -147,26 +203,43 @@ export async function ruleA<T>(spec: RequestSpec): Promise<T> {
 
 /** Rule B: a wrong status fails with "Bad response from server"; transport and decoder errors pass as they are. */
 export async function ruleB<T>(spec: RequestSpec): Promise<T> {
-  const response = await sendExpecting200(spec);
-  return (await response.json()) as T;
+  return (await answer<T>(spec)).body;
+}
+
+function asFailureValue<T>(error: unknown): Partial<T> {
+  return (error instanceof Error ? error : new ContentApiError(String(error), 'transport')) as unknown as Partial<T>;
+}
+
+async function ruleCAnswer<T>(spec: RequestSpec): Promise<Answer<Partial<T>>> {
+  try {
+    return await answer<Partial<T>>(spec);
+  } catch (error) {
+    return { body: asFailureValue<T>(error), saved: false };
+  }
 }
 
 /** Rule C: never fails; a failure completes with the error in place of the body. */
 export async function ruleC<T>(spec: RequestSpec): Promise<Partial<T>> {
-  try {
-    return await ruleB<T>(spec);
-  } catch (error) {
-    return (error instanceof Error ? error : new ContentApiError(String(error), 'transport')) as unknown as Partial<T>;
-  }
+  return (await ruleCAnswer<T>(spec)).body;
+}
+
+/*
+ * The cache holds fresh bodies only. A saved answer written into it would
+ * hold off the next real request for six hours, and a body that arrives
+ * after a sign-out belongs to the previous user.
+ */
+function cacheable(answered: Answer<unknown>, generation: number): boolean {
+  return !isFailure(answered.body) && !answered.saved && generation === currentGeneration();
 }
 
 /** Read-through cache under rule C: a hit is answered without a request; a fresh body is written. */
 export async function cachedRuleC<T>(key: string, spec: RequestSpec): Promise<Partial<T>> {
+  const generation = currentGeneration();
   const hit = await getCache(key);
   if (hit) return hit as Partial<T>;
-  const body = await ruleC<T>(spec);
-  if (!isFailure(body)) await setCache(key, body);
-  return body;
+  const answered = await ruleCAnswer<T>(spec);
+  if (cacheable(answered, generation)) await setCache(key, answered.body);
+  return answered.body;
 }
 
 /**
@@ -175,9 +248,26 @@ export async function cachedRuleC<T>(key: string, spec: RequestSpec): Promise<Pa
  * stored under the key of the first.
  */
 export async function pagedRuleC<T>(key: string, page: number, spec: RequestSpec): Promise<Partial<T>> {
+  const generation = currentGeneration();
   const hit = await getCache(key);
   if (hit && page === 1) return hit as Partial<T>;
-  const body = await ruleC<T>(spec);
-  if (!hit && !isFailure(body)) await setCache(key, body);
-  return body;
+  const answered = await ruleCAnswer<T>(spec);
+  if (!hit && cacheable(answered, generation)) await setCache(key, answered.body);
+  return answered.body;
+}
+
+/** Never reads the cache; every fresh body under rule C is written to it. */
+export async function refreshingRuleC<T>(key: string, spec: RequestSpec): Promise<Partial<T>> {
+  const generation = currentGeneration();
+  const answered = await ruleCAnswer<T>(spec);
+  if (cacheable(answered, generation)) await setCache(key, answered.body);
+  return answered.body;
+}
+
+/** Never reads the cache; every fresh body under rule B is written to it. */
+export async function refreshingRuleB<T>(key: string, spec: RequestSpec): Promise<T> {
+  const generation = currentGeneration();
+  const answered = await answer<T>(spec);
+  if (cacheable(answered, generation)) await setCache(key, answered.body);
+  return answered.body;
 }

@@ -11,6 +11,7 @@ import { hasUserId, liveNotifications, logoWidth } from './headerRules';
 import { images } from './images';
 import { openByName, type NavigatorHandle } from './navigation';
 import { readShownUser, readUserRecordSafely, signOut } from './session';
+import { useReloadOnReconnect } from './offline';
 
 // Taken once, when this module loads: the header does not follow rotation or window resizes.
 const LOGO_WIDTH = logoWidth(platform.device.os, platform.device.windowSize());
@@ -78,6 +79,8 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
       log('header: notifications not loaded', error);
     }
   }, [showUserAlert, store]);
+
+  useReloadOnReconnect(() => void loadNotifications());
 
   useEffect(() => {
     alive.current = true;

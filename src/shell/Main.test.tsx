@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { configurePlatform, memoryCredentialStore, memoryKeyValueStore, platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
+import { forgetOfflineState, networkReturned, noteSavedAnswer } from '../services/offlineState';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider, withStore } from '../store/StoreProvider';
 import { AppGlobals, resetSessionGlobals } from './AppGlobals';
@@ -275,4 +276,14 @@ describe('side menu in the drawer', () => {
     expect(AppGlobals.navigationFooter).toBe(mockFeeds[0].navigation);
     expect(listNotifications).toHaveBeenLastCalledWith(12);
   });
+});
+
+test('while anything shown came from saved answers, a slim banner says so under the header, until the network is back', async () => {
+  forgetOfflineState();
+  await renderMain();
+  expect(screen.queryByTestId('offline-banner')).toBeNull();
+  await act(async () => noteSavedAnswer());
+  expect(screen.getByTestId('offline-banner')).toHaveTextContent('Sem conexão · mostrando conteúdo salvo');
+  await act(async () => networkReturned());
+  expect(screen.queryByTestId('offline-banner')).toBeNull();
 });

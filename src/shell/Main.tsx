@@ -6,6 +6,7 @@ import { withStore, type WithStore } from '../store/StoreProvider';
 import { AppGlobals } from './AppGlobals';
 import { FooterBar } from './FooterBar';
 import { HeaderBar } from './HeaderBar';
+import { OfflineBanner } from './offline';
 import { pushRoute, type ScreenProps } from './navigation';
 import { SearchBar } from './SearchBar';
 import { SideBar } from './SideBar';
@@ -115,6 +116,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
         )}
       >
         <HeaderBar navigation={navigation} drawer={openDrawer} />
+        <OfflineBanner />
         {searchShown ? <SearchBar text={searchText} onChangeText={setSearchText} onSubmit={submitSearch} /> : null}
         <View style={styles.fill}>
           <InnerStack.Navigator

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { platform } from '../platform';
 import { images } from './images';
+import { startOffline } from './offline';
 import { openByName, type NavigatorHandle } from './navigation';
 import { SPLASH_DELAY_MS, splashTarget } from './splashRouting';
 
@@ -16,6 +17,9 @@ async function readFlag(key: string): Promise<string | null> {
 
 export default function SplashScreen({ navigation }: { navigation: NavigatorHandle }) {
   const { width, height } = useWindowDimensions();
+
+  // Every start passes here; the second call of a process does nothing.
+  useEffect(() => startOffline(), []);
 
   useEffect(() => {
     let cancel: (() => void) | null = null;

@@ -1,4 +1,4 @@
-import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../platform';
+import { configurePlatform, fakeOfflineShell, memoryCredentialStore, memoryKeyValueStore } from '../platform';
 import { AppStore } from '../store/AppStore';
 import { AppGlobals } from './AppGlobals';
 import { signOut, storeUserRecord } from './session';
@@ -26,10 +26,19 @@ test.each([
   ['clears everything', false],
   ['still drops the sign-in when the store cannot be cleared', true],
 ])('signing out %s and forgets the session in memory', async (_name, clearFails) => {
-  const kv = memoryKeyValueStore({ logged: 'true', userData: '{}', hideIntro: '{"hide":true}' });
+  const kv = memoryKeyValueStore({
+    logged: 'true',
+    userData: '{}',
+    hideIntro: '{"hide":true}',
+    // What was kept for reading and tapping offline: nothing of it may reach the next user.
+    '@savedGET /api/v1/favorites/': '{"savedAt":1,"body":{"favorites":[{"card_id":3}]}}',
+    '@cachecard_3': '{"data":{"card":{"id":3,"liked":true}},"endOfLife":1}',
+    cardStatusQueue: '[{"action":"like","cardId":3}]',
+  });
   if (clearFails) kv.fail.add('clear');
   const credentials = memoryCredentialStore('k');
-  configurePlatform({ kv, credentials });
+  const offlineShell = fakeOfflineShell();
+  configurePlatform({ kv, credentials, offlineShell });
   const store = new AppStore();
   store.setCards([{ id: 1 }]);
   store.setBackButton(true);
@@ -38,6 +47,8 @@ test.each([
   await signOut(store);
   expect(kv.data.has('logged')).toBe(false);
   expect(kv.data.has('userData')).toBe(false);
+  expect([...kv.data.keys()].filter((key) => key !== 'hideIntro')).toEqual([]);
+  expect(offlineShell.picturesCleared).toBe(1);
   expect(credentials.value).toBeNull();
   expect(store.cards).toEqual([]);
   expect(store.showBackButton).toBe(false);

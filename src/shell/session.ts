@@ -1,5 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { log, platform } from '../platform';
+import { forgetOfflineData, removeStoredContent } from '../services/offlineSupport';
 import type { UserRecord } from '../services/records';
 import type { AppStore } from '../store/AppStore';
 import { AppGlobals, resetSessionGlobals } from './AppGlobals';
@@ -64,13 +65,21 @@ export async function storeUserRecord(user: UserRecord, options: { logged?: bool
  * Signing out clears everything stored, forgets the user's session in memory
  * and replaces the whole root stack with the login, so the next sign-in
  * builds a fresh Main area instead of returning to the previous user's.
+ * What was kept for offline use goes too: saved answers, queued likes and the
+ * browser's cached content pictures, so the next user of a shared device
+ * finds nothing of this one, with or without network.
  */
 export async function signOut(store: AppStore): Promise<void> {
-  const [cleared] = await Promise.allSettled([platform.kv.clear(), platform.credentials.remove()]);
+  await forgetOfflineData();
+  const [cleared] = await Promise.allSettled([
+    platform.kv.clear(),
+    platform.credentials.remove(),
+    platform.offlineShell.clearContentPictures(),
+  ]);
   if (cleared.status === 'rejected') {
     // The sign-in must not survive a failed clear: the next start would open the Main area again.
     log('clearing the store failed', cleared.reason);
-    await Promise.allSettled(['logged', 'userData'].map((key) => platform.kv.removeItem(key)));
+    await Promise.allSettled([...['logged', 'userData'].map((key) => platform.kv.removeItem(key)), removeStoredContent()]);
   }
   store.reset();
   resetSessionGlobals();

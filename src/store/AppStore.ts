@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { withPendingFlags } from '../services/cardStatusQueue';
 import type { CardRecord, CategoryRecord, ClientRecord, GuidelineRecord, NotificationRecord } from '../services/records';
 
 function isSet(value: unknown): boolean {
@@ -24,9 +25,13 @@ export class AppStore {
     return this.notifications.filter((n) => !isSet(n.user_readed)).length;
   }
 
-  /** Records without an id are dropped here, so every list entry can be found again by id. */
+  /**
+   * Records without an id are dropped here, so every list entry can be found
+   * again by id. Likes and favourites still queued for the service show as
+   * tapped, whatever the loaded (perhaps saved) copy says.
+   */
   setCards(cards: CardRecord[]) {
-    this.cards = cards.filter((card) => card && isSet(card.id));
+    this.cards = cards.filter((card) => card && isSet(card.id)).map((card) => withPendingFlags(card));
   }
 
   /** Changes the list in place (a slot, or one more at the end) so that every view of it redraws. */

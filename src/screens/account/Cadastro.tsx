@@ -107,6 +107,7 @@ export default function Cadastro({ navigation }: ScreenProps) {
       loading={form.loading}
       smallLogo
       keepWhileLoading
+      offlineBanner
       style={local.form}
     >
       <Field

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlobals } from '../../shell/AppGlobals';
 import { openByName, type ScreenProps } from '../../shell/navigation';
+import { sendFailureText } from '../../shell/offline';
 import { storeUserRecord } from '../../shell/session';
 import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
@@ -39,7 +40,7 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
       log('interests not saved', error);
       saving.current = false;
       setLoading(false);
-      platform.toasts.show('Erro ao alterar os dados!', 'danger');
+      platform.toasts.show(sendFailureText(error, 'Erro ao alterar os dados!'), 'danger');
       return;
     }
     try {
@@ -93,7 +94,7 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
   }
 
   return (
-    <Backdrop testID="interests-screen">
+    <Backdrop testID="interests-screen" offlineBanner>
       <SafeAreaView style={styles.container} edges={['bottom']}>
         <ScrollView contentContainerStyle={local.content}>
           <Logo small />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ContentApiError } from '../../services/ContentApi';
 import { events, physician, press, setup, student, toastTexts } from '../../testing/profileKit';
+import { NO_CONNECTION } from '../../shell/offline';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -34,16 +35,19 @@ describe('the interests segment', () => {
     expect(api.setInterests).toHaveBeenCalledWith({ interest_id: '17' });
   });
 
-  it('a rejected update shows the error and emits nothing', async () => {
+  it.each([
+    ['refused', new ContentApiError('Bad response from server', 'status', { status: 500 }), 'Erro ao alterar os dados!'],
+    ['without network', new ContentApiError('offline', 'transport'), NO_CONNECTION],
+  ])('an update %s shows why and emits nothing', async (_name, error, text) => {
     const { toasts } = await setup(
       physician,
       { segment: 'interests' },
       {
-        interests: () => Promise.reject(new ContentApiError('offline', 'transport')),
+        interests: () => Promise.reject(error),
       },
     );
     await press('CONCLUIR');
-    expect(toastTexts(toasts)).toEqual(['danger: Erro ao alterar os dados!']);
+    expect(toastTexts(toasts)).toEqual([`danger: ${text}`]);
     expect(events).toEqual([]);
     expect(row('Dermatologia').props.accessibilityState.checked).toBe(true);
   });

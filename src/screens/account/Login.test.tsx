@@ -4,6 +4,8 @@ import { platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import Login from './Login';
 import { deferred, fakeDevice, fakeNavigation, opened } from '../../testing/accountKit';
+import { NO_CONNECTION } from '../../shell/offline';
+import { networkFailure } from '../../testing/networkFailure';
 
 const user = {
   id: 7,
@@ -115,9 +117,9 @@ describe('when signing in fails', () => {
     ],
     [
       'there is no connection',
-      'Usuário ou senha inválidos!',
-      (d: ReturnType<typeof fakeDevice>) => {
-        jest.spyOn(ContentApi, 'login').mockRejectedValue(new TypeError('Network request failed'));
+      NO_CONNECTION,
+      async (d: ReturnType<typeof fakeDevice>) => {
+        jest.spyOn(ContentApi, 'login').mockRejectedValue(await networkFailure());
         return d;
       },
     ],
@@ -142,7 +144,7 @@ describe('when signing in fails', () => {
 
   test.each(cases)('when %s: toast "%s", the form back as typed, nobody signed in', async (_case, text, arrange) => {
     const device = setup();
-    arrange(device);
+    await arrange(device);
     const heard = jest.fn();
     const off = AppGlobals.ee.on('user', heard);
 

@@ -36,11 +36,6 @@ test.each([
     () => Promise.reject(new Error('Bad response from server')),
     { text: 'Erro ao recuperar a senha!', kind: 'danger' },
   ],
-  [
-    'there is no connection',
-    () => Promise.reject(new TypeError('Network request failed')),
-    { text: 'Erro ao recuperar a senha!', kind: 'danger' },
-  ],
 ])('when %s the user is told and taken back to Login', async (_case, answer, toast) => {
   const recovery = jest.spyOn(ContentApi, 'recovery').mockImplementation(answer);
   const { navigation, toasts } = setup();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { openByName, type ScreenProps } from '../../shell/navigation';
 import { Button } from '../../components/Button';
 import { log, platform } from '../../platform';
-import { ContentApi } from '../../services/ContentApi';
+import { ContentApi, isNetworkFailure } from '../../services/ContentApi';
 import { failureText, isTooManyAttempts } from './attemptLimit';
 import { EmailField, SignedOutForm, TextLink } from './SignedOutParts';
 import { useSending } from './useSending';
@@ -23,7 +23,7 @@ export default function Recovery({ navigation }: ScreenProps) {
     } catch (error) {
       log('password recovery failed', error);
       platform.toasts.show(failureText(error, 'Erro ao recuperar a senha!'), 'danger');
-      if (isTooManyAttempts(error)) {
+      if (isTooManyAttempts(error) || isNetworkFailure(error)) {
         // The user is to try again later: the address stays here, ready for it.
         stop();
         return;

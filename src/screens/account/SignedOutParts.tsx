@@ -13,14 +13,28 @@ import {
 import { FormArea } from '../../components/FormArea';
 import { Loader } from '../../components/Loader';
 import { images } from '../../shell/images';
+import { OfflineBanner } from '../../shell/offline';
 import { brand, styles } from '../../shell/styles';
 
-/** The full-screen picture behind the signed-out screens, with their content over it. */
-export function Backdrop({ children, testID }: { children: ReactNode; testID?: string }) {
+/**
+ * The full-screen picture behind the signed-out screens, with their content
+ * over it. `offlineBanner`: the screen shows lists from the service, which may
+ * come from saved answers.
+ */
+export function Backdrop({
+  children,
+  testID,
+  offlineBanner = false,
+}: {
+  children: ReactNode;
+  testID?: string;
+  offlineBanner?: boolean;
+}) {
   return (
     <View style={[styles.container, local.backdrop]} testID={testID}>
       <Image source={images.splashscreen} style={styles.containerBackground} resizeMode="cover" />
       {children}
+      {offlineBanner ? <OfflineBanner floating /> : null}
     </View>
   );
 }
@@ -55,6 +69,8 @@ interface SignedOutFormProps {
    * send to still show the choices when it comes back.
    */
   keepWhileLoading?: boolean;
+  /** The form shows lists from the service (states, cities), which may come from saved answers. */
+  offlineBanner?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -66,6 +82,7 @@ export function SignedOutForm({
   loading,
   smallLogo = false,
   keepWhileLoading = false,
+  offlineBanner = false,
   style,
   children,
 }: SignedOutFormProps) {
@@ -78,9 +95,15 @@ export function SignedOutForm({
       </View>
     </FormArea>
   );
-  if (!keepWhileLoading) return <Backdrop testID={testID}>{loading ? <Loader /> : form}</Backdrop>;
+  if (!keepWhileLoading) {
+    return (
+      <Backdrop testID={testID} offlineBanner={offlineBanner}>
+        {loading ? <Loader /> : form}
+      </Backdrop>
+    );
+  }
   return (
-    <Backdrop testID={testID}>
+    <Backdrop testID={testID} offlineBanner={offlineBanner}>
       {loading ? <Loader /> : null}
       <View style={loading ? local.hidden : styles.container}>{form}</View>
     </Backdrop>

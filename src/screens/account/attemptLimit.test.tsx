@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
+import { NO_CONNECTION } from '../../shell/offline';
 import { fakeDevice, fakeNavigation, opened } from '../../testing/accountKit';
+import { networkFailure } from '../../testing/networkFailure';
 import { choose } from '../../testing/pickers';
 import { TOO_MANY_ATTEMPTS } from './attemptLimit';
 import Cadastro from './Cadastro';
@@ -38,11 +40,15 @@ const forms = [
   },
 ];
 
-async function send(form: (typeof forms)[number], status: number) {
+async function send(form: (typeof forms)[number], failure: number | 'no network') {
+  const error =
+    failure === 'no network'
+      ? await networkFailure()
+      : new ContentApiError('Bad response from server', 'status', { status: failure });
   const device = fakeDevice();
   const navigation = fakeNavigation();
   jest.spyOn(ContentApi, 'getStates').mockResolvedValue({ states: [] });
-  const call = form.call().mockRejectedValue(new ContentApiError('Bad response from server', 'status', { status }));
+  const call = form.call().mockRejectedValue(error);
   render(form.screen(navigation));
   await act(async () => undefined);
   for (const [placeholder, text] of Object.entries(form.typed)) {
@@ -57,10 +63,13 @@ async function send(form: (typeof forms)[number], status: number) {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe.each(forms)('$name turned away by the service', (form) => {
-  it('with 429 asks the user to wait, and keeps the form as typed', async () => {
-    const { toasts, navigation, kv } = await send(form, 429);
-    expect(toasts).toEqual([{ text: TOO_MANY_ATTEMPTS, kind: 'danger' }]);
+describe.each(forms)('$name turned away by the service or the network', (form) => {
+  test.each([
+    [429, TOO_MANY_ATTEMPTS],
+    ['no network', NO_CONNECTION],
+  ] as const)('with %s says so and keeps the form as typed, on the screen', async (failure, text) => {
+    const { toasts, navigation, kv } = await send(form, failure);
+    expect(toasts).toEqual([{ text, kind: 'danger' }]);
     expect(screen.queryByTestId('loader')).toBeNull();
     for (const [placeholder, text] of Object.entries(form.typed)) {
       expect(screen.getByPlaceholderText(placeholder).props.value).toBe(text);

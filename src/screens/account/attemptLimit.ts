@@ -1,4 +1,5 @@
 import { ContentApiError } from '../../services/ContentApi';
+import { sendFailureText } from '../../shell/offline';
 
 export const TOO_MANY_ATTEMPTS = 'Muitas tentativas. Tente novamente em alguns minutos.';
 
@@ -7,5 +8,6 @@ export function isTooManyAttempts(error: unknown): boolean {
   return error instanceof ContentApiError && error.status === 429;
 }
 
-/** The toast of a failed send: the form's own text, unless the service asked the user to wait. */
-export const failureText = (error: unknown, usual: string): string => (isTooManyAttempts(error) ? TOO_MANY_ATTEMPTS : usual);
+/** The toast of a failed send: the form's own text, unless the service asked the user to wait or could not be reached. */
+export const failureText = (error: unknown, usual: string): string =>
+  isTooManyAttempts(error) ? TOO_MANY_ATTEMPTS : sendFailureText(error, usual);

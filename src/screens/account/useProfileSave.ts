@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { AppGlobals } from '../../shell/AppGlobals';
+import { sendFailureText } from '../../shell/offline';
 import { storeUserRecord } from '../../shell/session';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
@@ -33,7 +34,7 @@ export function useProfileSave({ open, setLoading, setShowSubMenu, update }: Pro
     busy.current = false;
     if (!open.current) return;
     setLoading(false);
-    platform.toasts.show(SAVE_FAILED, 'danger');
+    platform.toasts.show(sendFailureText(error, SAVE_FAILED), 'danger');
   };
 
   const store = async (user: UserRecord) => {

@@ -1,4 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { configurePlatform, fakeConnectivity } from '../../platform';
+import { noteUnreachable } from '../../services/offlineState';
+import { startOfflineSupport } from '../../services/offlineSupport';
 import { AppGlobals } from '../../shell/AppGlobals';
 import { ContentApi } from '../../services/ContentApi';
 import type { ClientRecord } from '../../services/records';
@@ -43,6 +46,25 @@ describe('ClientsList', () => {
     await pullToRefresh();
     expect(clear).toHaveBeenCalledWith('clientsAll', ContentApi.getClients);
     expect(screen.getByText('Nova')).toBeTruthy();
+  });
+
+  test('when the network comes back after a read failed, the list is asked again past the cache, as a pull does', async () => {
+    const network = fakeConnectivity();
+    configurePlatform({ connectivity: network });
+    const stop = startOfflineSupport();
+    try {
+      const getClients = jest.spyOn(ContentApi, 'getClients').mockResolvedValue({ clients: [] });
+      const clear = jest.spyOn(ContentApi, 'clearAndRequest');
+      await renderScreen(ClientsList, 'ClientsList');
+      getClients.mockResolvedValue({ clients: [{ id: 9, name: 'Nova' }] });
+      noteUnreachable();
+      await act(async () => network.comeBack());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(clear).toHaveBeenCalledWith('clientsAll', ContentApi.getClients);
+      expect(screen.getByText('Nova')).toBeTruthy();
+    } finally {
+      stop();
+    }
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { openByName, type NavigatorHandle } from '../../shell/navigation';
+import { useReloadOnReconnect } from '../../shell/offline';
 import { isRecord } from '../../components/cardRecords';
 import { useLive } from '../../components/screenLifecycle';
 import { ContentApi, isFailure } from '../../services/ContentApi';
@@ -80,14 +81,12 @@ export function useCatalogueLoad<T>(
     return answered?.value;
   };
 
-  return {
-    loading,
-    refreshing,
-    data,
-    load: run,
-    refresh: () => {
-      setRefreshing(true);
-      void run(true);
-    },
+  const refresh = () => {
+    setRefreshing(true);
+    void run(true);
   };
+  // Back from offline: the same as a pull, past the cache.
+  useReloadOnReconnect(refresh);
+
+  return { loading, refreshing, data, load: run, refresh };
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { joinBackList } from '../../shell/AppGlobals';
 import { openByName, type ScreenProps } from '../../shell/navigation';
+import { useReloadOnReconnect } from '../../shell/offline';
 import { isRecord, sameId } from '../../components/cardRecords';
 import { DetailView } from '../../components/DetailView';
 import { Loader } from '../../components/Loader';
@@ -70,6 +71,7 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
     setRefreshing(true);
     void _loadDataFromAPI();
   };
+  useReloadOnReconnect(_handleRefresh);
 
   if (loading || !shown) return <Loader />;
 

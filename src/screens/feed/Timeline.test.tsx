@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../shell/AppGlobals';
-import { configurePlatform, fakePush, platform } from '../../platform';
+import { configurePlatform, fakeConnectivity, fakePush, platform } from '../../platform';
+import { noteUnreachable } from '../../services/offlineState';
+import { startOfflineSupport } from '../../services/offlineSupport';
 import type { AnalyticsRecord } from '../../platform/analytics';
 import type { UserRecord } from '../../services/records';
 import { AppStore } from '../../store/AppStore';
@@ -185,4 +187,29 @@ describe('push messages', () => {
     await settle();
     expect(open).toHaveBeenCalledWith('https://farmax.example');
   });
+});
+
+test('when the network comes back after a read failed, the feed reloads page 1 once, past its cache', async () => {
+  const network = fakeConnectivity();
+  configurePlatform({ connectivity: network });
+  const stop = startOfflineSupport();
+  try {
+    renderFeed();
+    await loaded();
+    expect(api.getTimeline).toHaveBeenCalledTimes(1);
+    kv.data.set('@cachetimeline_timeline_null_null', '{"data":{"cards":[]},"endOfLife":9999999999}');
+
+    noteUnreachable();
+    await act(async () => network.comeBack());
+    await settle();
+    expect(api.getTimeline).toHaveBeenCalledTimes(2);
+    expect(api.getTimeline).toHaveBeenLastCalledWith({ type: 'timeline', medicine_id: null, client_id: null }, 1, 8);
+    expect(kv.data.has('@cachetimeline_timeline_null_null')).toBe(false);
+
+    await act(async () => network.comeBack());
+    await settle();
+    expect(api.getTimeline).toHaveBeenCalledTimes(2);
+  } finally {
+    stop();
+  }
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { AppGlobals, joinBackList } from '../../shell/AppGlobals';
 import { openByName, type NavigatorHandle, type ScreenProps } from '../../shell/navigation';
+import { useReloadOnReconnect } from '../../shell/offline';
 import { readUserRecord } from '../../shell/session';
 import { CardView } from '../../components/CardView';
 import { Loader } from '../../components/Loader';
@@ -70,6 +71,9 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
     })();
     return stopListening;
   });
+
+  // Back from offline: the same reload as for "updateTimeline".
+  useReloadOnReconnect(() => void _reload());
 
   // First shown: push registration and foreground messages.
   useAfterFirstShown(() => {

@@ -8,6 +8,8 @@ import { StoreProvider, withStore } from '../../store/StoreProvider';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { choose as chooseEntry } from '../../testing/pickers';
 import Contact, { THANKS } from './Contact';
+import { NO_CONNECTION } from '../../shell/offline';
+import { networkFailure } from '../../testing/networkFailure';
 
 const Screen = withStore(Contact);
 const user: UserRecord = { id: 5, name: 'Ana Souza', username: 'ana@kolveta.dev', type_id: 2 };
@@ -78,16 +80,20 @@ describe('sending', () => {
   });
 
   test.each([
-    ['a refused message', () => new ContentApiError('Bad response from server', 'status', { status: 400 })],
-    ['a dead network', () => new TypeError('Network request failed')],
-    ['an answer that is not JSON', () => new SyntaxError('Unexpected token <')],
-  ])('%s: "Erro ao enviar a mensagem!", and the form keeps its subject and text for another try', async (_name, error) => {
-    sendMessage.mockRejectedValueOnce(error());
+    [
+      'a refused message',
+      'Erro ao enviar a mensagem!',
+      async () => new ContentApiError('Bad response from server', 'status', { status: 400 }),
+    ],
+    ['a dead network', NO_CONNECTION, networkFailure],
+    ['an answer that is not JSON', 'Erro ao enviar a mensagem!', async () => new SyntaxError('Unexpected token <')],
+  ])('%s: "%s", and the form keeps its subject and text for another try', async (_name, text, error) => {
+    sendMessage.mockRejectedValueOnce(await error());
     await open();
     choose('Crítica', 2);
     fireEvent.changeText(screen.getByPlaceholderText('Mensagem'), 'O app travou.');
     await send();
-    expect(toasts).toEqual([{ text: 'Erro ao enviar a mensagem!', kind: 'danger' }]);
+    expect(toasts).toEqual([{ text, kind: 'danger' }]);
     expect(screen.getByPlaceholderText('Mensagem').props.value).toBe('O app travou.');
     await send();
     expect(posted()).toHaveLength(2);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { joinBackList } from '../../shell/AppGlobals';
 import type { ScreenProps } from '../../shell/navigation';
+import { sendFailureText } from '../../shell/offline';
 import { readUserRecordSafely } from '../../shell/session';
 import { Dropdown } from '../../components/Dropdown';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
@@ -65,7 +66,7 @@ export default function Contact({ store, navigation }: ContactProps) {
       platform.toasts.show('Mensagem enviada com sucesso!', 'success');
     } catch (error) {
       log('contact message not sent', error instanceof Error ? error.message : error);
-      platform.toasts.show('Erro ao enviar a mensagem!', 'danger');
+      platform.toasts.show(sendFailureText(error, 'Erro ao enviar a mensagem!'), 'danger');
     }
   };
 

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { NavigatorHandle, ScreenProps } from '../../shell/navigation';
+import { useReloadOnReconnect } from '../../shell/offline';
 import { readUserRecordSafely } from '../../shell/session';
 import { formatLocalDate, idKey, isRecord } from '../../components/cardRecords';
 import { CardView } from '../../components/CardView';
@@ -145,6 +146,9 @@ export default function Notifications({ store, navigation }: NotificationsProps)
     page.current = 1;
     void _loadDataFromAPI();
   };
+  useReloadOnReconnect(() => {
+    if (userId.current !== null) _handleRefresh();
+  });
 
   const _loadMore = () => {
     if (store.notifications.length < PAGE_SIZE || ended.current || movementMark.current) return;

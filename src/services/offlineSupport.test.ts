@@ -1,0 +1,102 @@
+import { fetch as undiciFetch, FormData as UndiciFormData } from 'undici';
+import { configurePlatform, fakeConnectivity, memoryCredentialStore, memoryKeyValueStore } from '../platform';
+import { setContentServiceBaseUrl } from '../platform/serviceUrl';
+import { startRecordingServer } from '../testing/recordingServer';
+import { forgetQueue, QUEUE_KEY, sendCardStatus } from './cardStatusQueue';
+import { ContentApi } from './ContentApi';
+import { forgetOfflineState, offlineState } from './offlineState';
+import { onReconnectReload, startOfflineSupport } from './offlineSupport';
+import { forgetBudget } from './storageBudget';
+
+type Server = Awaited<ReturnType<typeof startRecordingServer>>;
+
+const NOWHERE = 'http://127.0.0.1:9';
+
+let server: Server;
+let network: ReturnType<typeof fakeConnectivity>;
+let kv: ReturnType<typeof memoryKeyValueStore>;
+let events: string[];
+let stops: (() => void)[];
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  events = [];
+  server.requests.length = 0;
+  server.answerWith((req) => {
+    events.push(`${req.method} ${req.url}`);
+    return { body: { page: { title_pt: 'Sobre' } } };
+  });
+  network = fakeConnectivity();
+  kv = memoryKeyValueStore({ userData: '{"id":7,"username":"ana@kolveta.dev"}' });
+  configurePlatform({
+    kv,
+    connectivity: network,
+    credentials: memoryCredentialStore('k'),
+    http: { fetch: undiciFetch as unknown as typeof fetch, FormData: UndiciFormData as unknown as typeof FormData },
+  });
+  forgetBudget();
+  forgetOfflineState();
+  await forgetQueue();
+  setContentServiceBaseUrl(server.url);
+  stops = [onReconnectReload(() => events.push('reload'))];
+});
+
+afterEach(() => {
+  for (const stop of stops) stop();
+});
+
+/** Reads page 2 while the service is reachable, then again without network: the saved answer is shown. */
+async function readOffline() {
+  await ContentApi.getPageInfo(2);
+  setContentServiceBaseUrl(NOWHERE);
+  await ContentApi.getPageInfo(2);
+  events.length = 0;
+}
+
+test('when the system says the network is back, queued taps go first, then the open screens reload once', async () => {
+  stops.push(startOfflineSupport());
+  await readOffline();
+  await sendCardStatus('like', 4);
+  expect(offlineState.showingSaved).toBe(true);
+
+  setContentServiceBaseUrl(server.url);
+  network.comeBack();
+  expect(offlineState.showingSaved).toBe(false);
+  await settle();
+  expect(events).toEqual(['POST /api/v1/likes', 'reload']);
+
+  network.comeBack();
+  await settle();
+  expect(events).toEqual(['POST /api/v1/likes', 'reload']);
+});
+
+test('an answer from the service after a failed request counts as the network back, even if the system never said it was gone', async () => {
+  stops.push(startOfflineSupport());
+  await readOffline();
+  setContentServiceBaseUrl(server.url);
+  await ContentApi.getPageInfo(1);
+  await settle();
+  expect(offlineState.showingSaved).toBe(false);
+  expect(events).toEqual(['GET /api/v1/pages/1', 'reload']);
+});
+
+test('a network that comes back when nothing was missed reloads nothing', async () => {
+  stops.push(startOfflineSupport());
+  network.comeBack();
+  await settle();
+  expect(events).toEqual([]);
+});
+
+test('at start, taps a previous run left queued are sent, and the screens reload to show them', async () => {
+  kv.data.set(QUEUE_KEY, JSON.stringify([{ action: 'fav', cardId: 3 }]));
+  stops.push(startOfflineSupport());
+  await settle();
+  expect(events).toEqual(['POST /api/v1/favorites', 'reload']);
+  expect(network.listening()).toBe(1);
+});
