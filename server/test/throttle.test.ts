@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_LIMITS, parseLimits, WINDOW_MS } from '../src/throttle';
 import { ENFERMEIRA, ESTUDANTE, form, MEDICO, PASSWORD, startApp, TestApp } from './support';
 
+// Dozens of password checks (scrypt) per test take a while on a machine busy with other suites.
+jest.setTimeout(30_000);
+
 const X = '198.51.100.10';
 const Y = '203.0.113.20';
 
