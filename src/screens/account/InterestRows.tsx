@@ -1,5 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { SymbolFont } from '../../icons/SymbolFont';
 import type { InterestRecord } from '../../services/records';
 import { brand, styles } from '../../shell/styles';
 import { isSelected } from './interestSelection';
@@ -27,7 +27,7 @@ export function InterestRows({ interests, selection, onToggle }: InterestRowsPro
           >
             <Text style={[styles.TextMedium, local.rowText, selected ? local.rowTextSelected : null]}>{interest.name}</Text>
             {/* The fill alone is close to the background picture; the mark makes a choice plain. */}
-            {selected ? <FontAwesome name="check" size={18} color="#fff" /> : null}
+            {selected ? <SymbolFont name="check" size={18} color="#fff" /> : null}
           </Pressable>
         );
       })}

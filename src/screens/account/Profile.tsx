@@ -1,11 +1,11 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { AppGlobals, joinBackList } from '../../shell/AppGlobals';
 import { openByName, type ScreenProps } from '../../shell/navigation';
 import { readUserRecord, storeUserRecord } from '../../shell/session';
+import { SymbolFont } from '../../icons/SymbolFont';
 import { Button } from '../../components/Button';
 import { Dropdown } from '../../components/Dropdown';
 import { Loader } from '../../components/Loader';
@@ -350,7 +350,7 @@ export default function Profile({ navigation, route, store }: Props) {
                 <View style={[local.photo, local.noPhoto]} />
               )}
               <View style={local.cameraBadge}>
-                <FontAwesome name="camera" size={22} color="#fff" />
+                <SymbolFont name="camera" size={22} color="#fff" />
               </View>
             </Pressable>
             <View style={styles.profileContainer} key={generation}>
