@@ -1,11 +1,14 @@
 #!/usr/bin/env node
-// The web build: `expo export --platform web`, then the brotli and gzip
-// copies of its text files (scripts/compress-web.mjs). `npm run build:web`
-// and `npm start` both build through here.
+// The web build: `expo export --platform web`; then the splash drawn into
+// index.html, so the browser shows it before any script has run; then the
+// brotli and gzip copies of the text files (scripts/compress-web.mjs).
+// `npm run build:web` and `npm start` both build through here.
 //
 //   node scripts/build-web.mjs [--output-dir DIR] [other expo export flags]
+import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { dirname, resolve } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compressWebBuild } from './compress-web.mjs';
 
@@ -32,7 +35,52 @@ export async function buildWeb({ outDir = resolve(root, 'dist'), extraArgs = [],
     if (result.error) process.stderr.write(`${result.error.message}\n`);
     return false;
   }
+  drawSplashIntoPage(outDir);
   await compressWebBuild(outDir);
+  return true;
+}
+
+// The app's first screen (src/shell/SplashScreen.tsx): its background
+// picture covering the window, the logo half the window wide in the middle.
+// The page draws the same thing from plain HTML and CSS; the app's own splash
+// replaces it when it starts (src/startWhenReady.web.ts), once both pictures
+// are in the browser's image cache, so the change cannot be seen.
+const SPLASH_CSS = `.kolveta-splash{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;align-items:center;justify-content:center;overflow:hidden;background-color:#349b9a}
+.kolveta-splash-picture{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}
+.kolveta-splash-logo{position:relative;width:50vw;height:50vw;object-fit:contain}
+`;
+
+/** Answers whether the splash could be drawn into index.html. */
+export function drawSplashIntoPage(outDir) {
+  const pictures = join(outDir, 'assets', 'assets', 'img');
+  const find = (name) =>
+    existsSync(pictures)
+      ? readdirSync(pictures).find((file) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.png$`).test(file))
+      : undefined;
+  const picture = find('splashscreen');
+  const logo = find('logo');
+  const indexFile = join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const root = '<div id="root"></div>';
+  if (!picture || !logo || !html.includes(root) || !html.includes('</head>')) {
+    console.warn('index.html keeps an empty page until the app starts: the splash pictures or the root element were not found');
+    return false;
+  }
+  const pictureUrl = `/assets/assets/img/${picture}`;
+  const logoUrl = `/assets/assets/img/${logo}`;
+  // A stylesheet file rather than a style element: the page's content security policy may forbid inline styles.
+  const cssName = `splash-${createHash('sha256').update(SPLASH_CSS).digest('hex').slice(0, 32)}.css`;
+  mkdirSync(join(outDir, '_expo', 'static', 'css'), { recursive: true });
+  writeFileSync(join(outDir, '_expo', 'static', 'css', cssName), SPLASH_CSS);
+  const head = [
+    `<link rel="preload" as="image" href="${pictureUrl}" fetchpriority="high">`,
+    `<link rel="preload" as="image" href="${logoUrl}" fetchpriority="high">`,
+    `<link rel="stylesheet" href="/_expo/static/css/${cssName}">`,
+  ].join('');
+  const splash =
+    `<div id="root"><div class="kolveta-splash" data-splash><img class="kolveta-splash-picture" src="${pictureUrl}" alt="">` +
+    `<img class="kolveta-splash-logo" src="${logoUrl}" alt="Kolveta"></div></div>`;
+  writeFileSync(indexFile, html.replace('</head>', `${head}</head>`).replace(root, splash));
   return true;
 }
 
