@@ -1,8 +1,3 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-import App from './src/App';
-import { startWhenReady } from './src/startWhenReady';
+import { boot } from './src/boot';
 
-// The app registers as "kolveta"; Expo's hosts (dev client, web) start the component they know as "main".
-AppRegistry.registerComponent('kolveta', () => App);
-startWhenReady(() => registerRootComponent(App));
+boot();

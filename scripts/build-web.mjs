@@ -25,7 +25,16 @@ export async function buildWeb({ outDir = resolve(root, 'dist'), extraArgs = [],
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // Drops the exports nothing imports (about 7 % of the scripts); marked unstable in Expo SDK 57, so the
+      // browser tests run on a build made this way. EXPO_UNSTABLE_TREE_SHAKING=0 turns it off.
+      EXPO_UNSTABLE_TREE_SHAKING: process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '1',
+    },
   });
   if (result.status !== 0) {
     if (quiet) {
@@ -43,7 +52,7 @@ export async function buildWeb({ outDir = resolve(root, 'dist'), extraArgs = [],
 // The app's first screen (src/shell/SplashScreen.tsx): its background
 // picture covering the window, the logo half the window wide in the middle.
 // The page draws the same thing from plain HTML and CSS; the app's own splash
-// replaces it when it starts (src/startWhenReady.web.ts), once both pictures
+// replaces it when it starts (src/webStart.ts), once both pictures
 // are in the browser's image cache, so the change cannot be seen.
 const SPLASH_CSS = `.kolveta-splash{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;align-items:center;justify-content:center;overflow:hidden;background-color:#349b9a}
 .kolveta-splash-picture{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}

@@ -1,4 +1,6 @@
+import { registerRootComponent } from 'expo';
 import { Image } from 'react-native';
+import App from './App';
 
 // The page arrives with the splash already drawn in plain HTML (the web build
 // puts it there, scripts/build-web.mjs). Starting the app replaces it with the
@@ -9,7 +11,7 @@ import { Image } from 'react-native';
 // the app back.
 const LONGEST_WAIT_MS = 3000;
 
-export function startWhenReady(start: () => void): void {
+function startWhenReady(start: () => void): void {
   const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-splash] img')]
     .map((img) => img.getAttribute('src'))
     .filter((src): src is string => !!src);
@@ -26,4 +28,9 @@ export function startWhenReady(start: () => void): void {
   // Image.prefetch marks each picture as loaded for the app's image views, which then draw it at once.
   void Promise.all(pictures.map((src) => Image.prefetch(src).catch(() => undefined))).then(once);
   setTimeout(once, LONGEST_WAIT_MS);
+}
+
+/** The browser's last start-up step (boot.web.ts). */
+export function start(): void {
+  startWhenReady(() => registerRootComponent(App));
 }
