@@ -1,7 +1,3 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-import App from './src/App';
+import { boot } from './src/boot';
 
-// The app registers as "kolveta"; Expo's hosts (dev client, web) start the component they know as "main".
-AppRegistry.registerComponent('kolveta', () => App);
-registerRootComponent(App);
+boot();

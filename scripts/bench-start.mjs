@@ -10,6 +10,10 @@
 //   heap                      JS heap (after a collection) when the login is shown
 //   refetched                 hashed assets fetched again by a second load with a warm cache
 //
+// Each figure is printed next to its target. The blank export gets the same
+// build-time brotli/gzip copies as the app, so both go over the wire alike.
+// Then the list of the app's scripts, with raw and brotli sizes.
+//
 // Usage: node scripts/bench-start.mjs [--runs 9] [--compare label=DIR ...]
 //   --compare adds other builds (for example a build of an earlier commit) to the same run.
 //   The blank export is made once in .tmp/bench/ (from the registry) and reused.
@@ -18,6 +22,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { compressWebBuild } from './compress-web.mjs';
 import { CHROMIUM_ARGS, chromiumPath, root, startService } from './lib/harness.mjs';
 
 function args(name) {
@@ -69,6 +74,12 @@ function blankExport() {
   run('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts'], dir);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], dir, { EXPO_OFFLINE: '1', CI: '1' });
   return out;
+}
+
+/** The blank export, with the same compressed copies the app's build has. */
+async function servedLikeTheApp(dir) {
+  if (!filesUnder(dir).some((f) => f.endsWith('.js.br'))) await compressWebBuild(dir);
+  return dir;
 }
 
 function filesUnder(dir) {
@@ -176,7 +187,7 @@ for (const spec of args('compare')) {
     service: await startService({ env: { KOLVETA_WEB_DIR: resolve(dir), KOLVETA_SKIP_BUILD: '1' } }),
   });
 }
-const blankDir = blankExport();
+const blankDir = await servedLikeTheApp(blankExport());
 builds.push({
   label: 'blank Expo',
   kind: 'blank',
@@ -195,33 +206,76 @@ for (const build of builds) await build.service.stop();
 
 // --- report
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const rows = [
-  ['JS for the first screen, compressed on the wire', (r) => median(r.map((x) => x.loginJs)), kib],
-  ['scripts fetched for the first screen', (r) => median(r.map((x) => x.scriptCount)), String],
-  ['first contentful paint', (r) => median(r.map((x) => x.fcp)), (v) => `${v.toFixed(0)} ms`],
-  ['longest main-thread task until interactive', (r) => median(r.map((x) => x.longest)), (v) => `${v.toFixed(0)} ms`],
-  ['JS heap when the first screen is shown', (r) => median(r.map((x) => x.heap)), (v) => `${(v / 1e6).toFixed(1)} MB`],
-  ['second load: hashed assets fetched again', (r) => Math.max(...r.map((x) => x.refetched)), String],
-];
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (v) => `${v.toFixed(0)} ms`;
 const blank = results.get('blank Expo');
-console.log(`\nStart-up, ${RUNS} alternating cold loads each, headless Chromium ${viewport.width}×${viewport.height}, medians`);
-const header = [
-  'measure',
-  ...builds.map((b) => b.label),
-  ...builds.filter((b) => b.kind === 'app').map((b) => `${b.label} / blank`),
+const ratio = (value, base) => (base > 0 ? value / base : NaN);
+
+/**
+ * [measure, pick from a build's runs, how to show it, target]. A target is
+ * checked on the figure itself ("max") or on its ratio to the blank export.
+ */
+const rows = [
+  [
+    'JS to show the login, compressed on the wire',
+    (r) => median(r.map((x) => x.loginJs)),
+    (v) => `${kib(v)} (${kb(v)})`,
+    { max: 200_000, show: '≤ 200 kB' },
+  ],
+  ['scripts fetched for the login', (r) => median(r.map((x) => x.scriptCount)), String, null],
+  ['first contentful paint (the splash)', (r) => median(r.map((x) => x.fcp)), ms, { ratio: 1.5, show: '≤ 1.5 × blank' }],
+  [
+    'longest main-thread task until the login answers',
+    (r) => median(r.map((x) => x.longest)),
+    ms,
+    { max: 100, show: '≤ 100 ms' },
+  ],
+  [
+    'JS heap when the login is shown',
+    (r) => median(r.map((x) => x.heap)),
+    (v) => `${(v / 1e6).toFixed(1)} MB`,
+    { ratio: 2.5, show: '≤ 2.5 × blank' },
+  ],
+  ['second load: hashed assets fetched again', (r) => Math.max(...r.map((x) => x.refetched)), String, { max: 0, show: '= 0' }],
 ];
-console.log(header.join(' | '));
-for (const [name, pick, show] of rows) {
+const apps = builds.filter((b) => b.kind === 'app');
+const verdict = (target, value, base) => {
+  if (!target) return '';
+  const ok = target.ratio !== undefined ? ratio(value, base) <= target.ratio : value <= target.max;
+  return ok ? 'met' : 'MISSED';
+};
+console.log(`\nStart-up, ${RUNS} alternating cold loads each, headless Chromium ${viewport.width}×${viewport.height}, medians`);
+console.log(
+  [
+    'measure',
+    ...builds.map((b) => b.label),
+    ...apps.map((b) => `${b.label} / blank`),
+    'target',
+    ...apps.map((b) => b.label),
+  ].join(' | '),
+);
+for (const [name, pick, show, target] of rows) {
+  const base = pick(blank);
   const values = builds.map((b) => pick(results.get(b.label)));
-  const ratios = builds
-    .filter((b) => b.kind === 'app')
-    .map((b) => {
-      const base = pick(blank);
-      return base > 0 ? `×${(pick(results.get(b.label)) / base).toFixed(2)}` : '–';
-    });
-  console.log([name, ...values.map(show), ...ratios].join(' | '));
+  const ratios = apps.map((b) => {
+    const r = ratio(pick(results.get(b.label)), base);
+    return Number.isFinite(r) ? `×${r.toFixed(2)}` : '–';
+  });
+  const verdicts = apps.map((b) => verdict(target, pick(results.get(b.label)), base));
+  console.log([name, ...values.map(show), ...ratios, target?.show ?? '', ...verdicts].join(' | '));
 }
 for (const build of builds) {
   const js = compressedJs(build.dir);
-  console.log(`all JS of ${build.label}: ${kib(js.raw)} raw, ${kib(js.br)} brotli, ${kib(js.gz)} gzip`);
+  const target = build.kind === 'app' ? ` | target ≤ 450 kB: ${js.br <= 450_000 ? 'met' : 'MISSED'}` : '';
+  console.log(`all JS of ${build.label}: ${kib(js.raw)} raw, ${kib(js.br)} (${kb(js.br)}) brotli, ${kib(js.gz)} gzip${target}`);
+}
+for (const build of apps) {
+  console.log(`\nscripts of ${build.label} (raw, brotli):`);
+  for (const file of filesUnder(build.dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort()) {
+    const raw = statSync(file).size;
+    const br = existsSync(`${file}.br`) ? statSync(`${file}.br`).size : brotliCompressSync(readFileSync(file)).length;
+    console.log(`  ${file.slice(build.dir.length + 1)}  ${kib(raw)}  ${kib(br)}`);
+  }
 }

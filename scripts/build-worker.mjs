@@ -6,9 +6,7 @@
 // after anything else that changes the files, such as index.html) and before
 // the text files are compressed.
 //
-//   node scripts/build-worker.mjs [DIR]                       DIR defaults to dist
-//   node scripts/build-worker.mjs --export [--output-dir DIR]  expo export first
-import { spawnSync } from 'node:child_process';
+// scripts/build-web.mjs runs it; alone: node scripts/build-worker.mjs [DIR] (DIR defaults to dist)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -108,19 +106,8 @@ export async function buildWorker({ outDir }) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  // --export runs `expo export --platform web` first, with the other flags (npm run build:web -- --output-dir DIR).
-  const argv = process.argv.slice(2);
-  const exporting = argv.includes('--export');
-  const flags = argv.filter((flag) => flag !== '--export');
-  const at = flags.indexOf('--output-dir');
-  const outDir = resolve(at >= 0 ? flags[at + 1] : (flags.find((flag) => !flag.startsWith('-')) ?? 'dist'));
-  if (exporting) {
-    const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...(at >= 0 ? flags : ['--output-dir', outDir])], {
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
-    if (exported.status !== 0) process.exit(exported.status ?? 1);
-  }
+  // node scripts/build-worker.mjs [DIR]: the worker of an exported build again (npm run build:web makes it anyway).
+  const outDir = resolve(process.argv[2] ?? 'dist');
   try {
     const { count, size } = await buildWorker({ outDir });
     console.log(`service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MiB) in ${outDir}/sw.js`);

@@ -6,18 +6,21 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildWeb } from './build-web.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = resolve(root, process.env.KOLVETA_WEB_DIR ?? 'dist');
 const sources = [
   'src',
   'assets',
-  'public',
   'index.ts',
   'app.json',
   'package.json',
   'babel.config.js',
+  'public',
+  'scripts/build-web.mjs',
   'scripts/build-worker.mjs',
+  'scripts/compress-web.mjs',
 ];
 
 function newestMtime(path) {
@@ -40,7 +43,7 @@ function buildIsStale() {
 }
 
 /** Several test runs may start at once; only one of them builds. */
-function withBuildLock(run) {
+async function withBuildLock(run) {
   const lock = join(root, '.tmp', 'web-build.lock');
   mkdirSync(dirname(lock), { recursive: true });
   const started = Date.now();
@@ -54,28 +57,22 @@ function withBuildLock(run) {
     }
   }
   try {
-    run();
+    return await run();
   } finally {
     rmSync(lock, { recursive: true, force: true });
   }
 }
 
 if (process.env.KOLVETA_SKIP_BUILD !== '1') {
-  withBuildLock(() => {
-    if (!buildIsStale()) return;
-    console.log(`Building the web app into ${outDir} …`);
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    if (result.status !== 0) {
-      console.error('The web build failed.');
-      process.exit(result.status ?? 1);
-    }
-    const worker = spawnSync(process.execPath, [join(root, 'scripts', 'build-worker.mjs'), outDir], { stdio: 'inherit' });
-    if (worker.status !== 0) process.exit(worker.status ?? 1);
+  const built = await withBuildLock(async () => {
+    if (!buildIsStale()) return true;
+    console.log('Building the web app …');
+    return buildWeb({ outDir, quiet: true });
   });
+  if (!built) {
+    console.error('The web build failed.');
+    process.exit(1);
+  }
 }
 
 const server = spawn(

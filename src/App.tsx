@@ -1,41 +1,38 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { iconFontAsset } from './icons/IconFont';
+import { GestureRoot } from './GestureRoot';
 import { AlertHost, ToastHost } from './platform';
 import { StoreProvider } from './store/StoreProvider';
 import { RootStack } from './RootStack';
+import { useStartupFonts } from './screenTable';
 import { rootNavigation } from './shell/session';
 
 export default function App() {
-  // Until the icon font is in, glyphs would draw as empty boxes; the splash is only a moment anyway.
-  const [fontsLoaded, fontError] = useFonts({ kolveta: iconFontAsset });
+  // On devices the icon fonts come from the app itself, in a moment; the browser
+  // fetches them with the signed-in screens, which are the ones that draw glyphs.
+  const fontsReady = useStartupFonts();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <ActionSheetProvider>
-          <View style={styles.fill}>
-            <View style={styles.bottomStrip} pointerEvents="none" />
-            <SafeAreaView style={styles.safeArea} edges={['top', 'bottom', 'left', 'right']}>
-              <StoreProvider>
-                {fontsLoaded || fontError ? (
-                  <NavigationContainer ref={rootNavigation} documentTitle={{ formatter: () => 'Kolveta' }}>
-                    <RootStack />
-                  </NavigationContainer>
-                ) : null}
-              </StoreProvider>
-            </SafeAreaView>
-            <ToastHost />
-            <AlertHost />
-            <StatusBar style="light" />
-          </View>
-        </ActionSheetProvider>
+        <View style={styles.fill}>
+          <View style={styles.bottomStrip} pointerEvents="none" />
+          <SafeAreaView style={styles.safeArea} edges={['top', 'bottom', 'left', 'right']}>
+            <StoreProvider>
+              {fontsReady ? (
+                <NavigationContainer ref={rootNavigation} documentTitle={{ formatter: () => 'Kolveta' }}>
+                  <RootStack />
+                </NavigationContainer>
+              ) : null}
+            </StoreProvider>
+          </SafeAreaView>
+          <ToastHost />
+          <AlertHost />
+          <StatusBar style="light" />
+        </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,32 +1,39 @@
 import type { FunctionComponent } from 'react';
-import Cadastro from './screens/account/Cadastro';
-import CadastroInteresses from './screens/account/CadastroInteresses';
 import Login from './screens/account/Login';
-import Profile from './screens/account/Profile';
-import Recovery from './screens/account/Recovery';
-import About from './screens/info/About';
-import Contact from './screens/info/Contact';
-import HowToUse from './screens/info/HowToUse';
-import Bula from './screens/catalogue/Bula';
-import Categories from './screens/catalogue/Categories';
-import Client from './screens/catalogue/Client';
-import Clients from './screens/catalogue/Clients';
-import ClientsAbout from './screens/catalogue/ClientsAbout';
-import ClientsList from './screens/catalogue/ClientsList';
-import Course from './screens/catalogue/Course';
-import Courses from './screens/catalogue/Courses';
-import Guideline from './screens/catalogue/Guideline';
-import Guidelines from './screens/catalogue/Guidelines';
-import Medicine from './screens/catalogue/Medicine';
-import MedicineOptions from './screens/catalogue/MedicineOptions';
-import Medicines from './screens/catalogue/Medicines';
-import Card from './screens/feed/Card';
-import Timeline from './screens/feed/Timeline';
-import Notifications from './screens/notifications/Notifications';
-import Intro from './shell/Intro';
-import Main, { type RouteTable } from './shell/Main';
-import SideBarScreen from './shell/SideBarScreen';
+import {
+  About,
+  Bula,
+  Cadastro,
+  CadastroInteresses,
+  Card,
+  Categories,
+  Client,
+  Clients,
+  ClientsAbout,
+  ClientsList,
+  Contact,
+  Course,
+  Courses,
+  Guideline,
+  Guidelines,
+  HowToUse,
+  Intro,
+  Main,
+  Medicine,
+  MedicineOptions,
+  Medicines,
+  Notifications,
+  Profile,
+  Recovery,
+  SideBarScreen,
+  Timeline,
+} from './screenTable';
+import type { RouteTable } from './shell/Main';
 import SplashScreen from './shell/SplashScreen';
+
+// The splash and the login are drawn from the first download; every other
+// screen comes from screenTable, which on the web fetches its code when it is
+// first drawn.
 
 // Screens are typed loosely here: each one declares its own props.
 type AnyScreen = FunctionComponent<any>;

@@ -26,6 +26,7 @@ import { notificationRoutes } from './routes/notifications';
 import { forgetRoute, resetPageRoutes } from './routes/recovery';
 import { seed } from './seed';
 import { DEFAULT_LIMITS, Limits, tooMany } from './throttle';
+import { webApp } from './web';
 
 export interface ServerOptions {
   /** A database file, ':memory:' (the default), or an open database. Seeded when empty. */
@@ -214,15 +215,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.status(status).send({ error: message });
   });
 
-  const webDir = options.webDir;
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    const url = request.url;
-    const isAsset =
-      url.startsWith('/api/') || url.startsWith('/media/') || url.startsWith('/dev/') || url === '/api' || url === '/media';
-    if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !isAsset) {
-      // an app route such as /perfil: the web app's own router takes it from here
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
-    }
+  app.setNotFoundHandler((_request: FastifyRequest, reply: FastifyReply) => {
     return reply.status(404).send({ error: 'not found' });
   });
 
@@ -233,6 +226,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.header('access-control-max-age', '600');
     return reply.status(200).send('');
   });
+
+  // before the media files: the web app's static instance decorates its own replies
+  if (options.webDir) await app.register(webApp, { webDir: options.webDir });
 
   await app.register(fastifyStatic, {
     root: mediaDir,
@@ -268,20 +264,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   if (options.demo) {
     await app.register(async (dev) => devRoutes(dev, { db, push, stats, log: trace, outbox }), { prefix: '/dev' });
-  }
-
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      decorateReply: false,
-      index: 'index.html',
-      dotfiles: 'deny',
-      // The service worker must be fetched afresh on every start, or a new build would go unnoticed.
-      setHeaders: (reply, file) => {
-        if (path.basename(file) === 'sw.js') reply.header('cache-control', 'no-cache');
-      },
-    });
   }
 
   // open event streams would otherwise keep close() waiting for ever

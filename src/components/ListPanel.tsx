@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SymbolFont } from '../icons/SymbolFont';
 import { openByName, type NavigatorHandle } from '../shell/navigation';
 import type { BulaRecord, CardRecord } from '../services/records';
 import type { AppStore } from '../store/AppStore';
@@ -118,7 +118,7 @@ export function ListRow({ text, onPress, testID }: { text: string; onPress: () =
       <Text style={[shared.TextThin, local.rowText]} numberOfLines={2} testID="list-row-text">
         {text}
       </Text>
-      <Ionicons name="chevron-forward" size={22} color={HEADING_GREY} />
+      <SymbolFont name="chevron-forward" size={22} color={HEADING_GREY} />
     </Pressable>
   );
 }

@@ -5,6 +5,8 @@ import { render } from '@testing-library/react-native';
 import config from './config.json';
 import { boxOf, readTtf, sampleContour, samplePath, signedArea, subpaths } from '../testing/fontOutlines';
 import { ICON_FONT_FAMILY, ICON_NAMES, IconFont, iconNames, type IconName } from './IconFont';
+import symbolsConfig from './symbols.json';
+import { SYMBOL_FONT_FAMILY, SYMBOL_NAMES, SymbolFont, symbolNames, type SymbolName } from './SymbolFont';
 
 // The glyph table the screens rely on, written out independently of config.json.
 const EXPECTED: [IconName, number, number][] = [
@@ -158,5 +160,64 @@ describe('IconFont', () => {
   test('takes the size from the style as well', () => {
     const { getByText } = render(createElement(IconFont, { name: 'sino', style: { fontSize: 35 } }));
     expect(getByText(String.fromCodePoint(0xe812))).toHaveStyle({ fontSize: 35 });
+  });
+});
+
+describe('interface symbols', () => {
+  // [name, code point, advance width, contours]: the widths are those of the general sets' glyphs the screens drew before
+  const SYMBOLS: [SymbolName, number, number, number][] = [
+    ['search', 0xe900, 929, 3],
+    ['check', 0xe901, 1000, 1],
+    ['camera', 0xe902, 1071, 3],
+    ['chevron-forward', 0xe903, 1000, 1],
+  ];
+  const symbols = readTtf(readFileSync(join(__dirname, 'kolveta-symbols.ttf')));
+  const record = (name: string) => symbolsConfig.glyphs.find((g) => g.css === name)!;
+
+  test('the name table holds the four symbols, apart from the icon font', () => {
+    expect([...SYMBOL_NAMES].sort()).toEqual(SYMBOLS.map(([n]) => n).sort());
+    for (const [name, code] of SYMBOLS) expect(symbolNames[name]).toBe(code);
+    for (const code of Object.values(symbolNames)) expect(Object.values(iconNames)).not.toContain(code);
+  });
+
+  test('the font has the metrics and family the app registers it under', () => {
+    expect(symbols).toMatchObject({ unitsPerEm: 1000, ascender: 850, descender: -150, familyName: SYMBOL_FONT_FAMILY });
+  });
+
+  test.each(SYMBOLS)('%s: U+%s, %i units wide, %i contour(s), inside the em box', (name, code, width, count) => {
+    const g = symbols.glyphFor(code);
+    expect(g).toBeGreaterThan(0);
+    expect(symbols.advance(g)).toBe(width);
+    expect(record(name).svg.width).toBe(width);
+    const contours = symbols.contours(g);
+    expect(contours).toHaveLength(count);
+    expect(subpaths(record(name).svg.path)).toBe(count);
+    const inFont = boxOf(contours.flatMap(sampleContour));
+    const inConfig = boxOf(samplePath(record(name).svg.path));
+    for (const side of ['xMin', 'yMin', 'xMax', 'yMax'] as const) {
+      expect(Math.abs(inFont[side] - inConfig[side])).toBeLessThanOrEqual(2);
+    }
+    expect(inFont.xMin).toBeGreaterThanOrEqual(0);
+    expect(inFont.xMax).toBeLessThanOrEqual(width);
+    expect(inFont.yMin).toBeGreaterThanOrEqual(-150);
+    expect(inFont.yMax).toBeLessThanOrEqual(850);
+  });
+
+  test.each([
+    ['search', 'the lens'],
+    ['camera', 'the lens ring'],
+  ] as const)('%s keeps %s open: its hole winds against the outline', (name, _part) => {
+    const areas = symbols.contours(symbols.glyphFor(symbolNames[name])).map(signedArea);
+    // outline and hole run opposite ways, so under the non-zero rule the hole stays empty
+    expect(areas.some((a) => a > 0) && areas.some((a) => a < 0)).toBe(true);
+  });
+
+  test('draws a symbol in its own family at the given size and colour', () => {
+    const { getByText } = render(createElement(SymbolFont, { name: 'search', size: 28, color: '#777' }));
+    expect(getByText(String.fromCodePoint(0xe900))).toHaveStyle({
+      fontFamily: SYMBOL_FONT_FAMILY,
+      fontSize: 28,
+      color: '#777',
+    });
   });
 });

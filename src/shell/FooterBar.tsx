@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../icons/IconFont';
+import { SymbolFont } from '../icons/SymbolFont';
 import { platform } from '../platform';
 import { AppGlobals } from './AppGlobals';
 import { captionSize, footerTabs, tabParams, type FooterTab } from './footerTabs';
@@ -35,7 +35,7 @@ export function FooterBar({ toggleSearch, closeSearch }: FooterBarProps) {
       return (
         <Pressable key={tab.caption} accessibilityRole="button" style={styles.tab} onPress={() => press(tab)}>
           {glyph.set === 'fontawesome' ? (
-            <FontAwesome name="search" size={glyph.size} color={GLYPH_GREY} style={glyphStyle} />
+            <SymbolFont name="search" size={glyph.size} color={GLYPH_GREY} style={glyphStyle} />
           ) : (
             <IconFont name={glyph.name} size={glyph.size} color={GLYPH_GREY} style={glyphStyle} />
           )}

@@ -1,5 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SymbolFont } from '../icons/SymbolFont';
 
 export const SEARCH_PLACEHOLDER = 'O que você procura?';
 
@@ -34,7 +34,7 @@ export function SearchBar({ text, onChangeText, onSubmit }: SearchBarProps) {
         style={styles.button}
         onPress={() => onSubmit(text)}
       >
-        <FontAwesome name="search" size={22} color="#fff" />
+        <SymbolFont name="search" size={22} color="#fff" />
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { SymbolFont } from '../../icons/SymbolFont';
 import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { InterestRecord } from '../../services/records';
@@ -29,7 +29,7 @@ export function InterestRows({ interests, selection, onChange }: InterestRowsPro
           >
             <Text style={[styles.TextMedium, local.rowText, selected ? local.rowTextSelected : null]}>{interest.name}</Text>
             {/* The fill alone is close to the background picture; the mark makes a choice plain. */}
-            {selected ? <FontAwesome name="check" size={18} color="#fff" /> : null}
+            {selected ? <SymbolFont name="check" size={18} color="#fff" /> : null}
           </Pressable>
         );
       })}

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { SymbolFont } from '../../icons/SymbolFont';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Dropdown } from '../../components/Dropdown';
@@ -65,7 +65,7 @@ export function ProfileSegment({
           <View style={[local.photo, local.noPhoto]} />
         )}
         <View style={local.cameraBadge}>
-          <FontAwesome name="camera" size={22} color="#fff" />
+          <SymbolFont name="camera" size={22} color="#fff" />
         </View>
       </Pressable>
       <View style={styles.profileContainer} key={formGeneration}>

@@ -1,0 +1,114 @@
+#!/usr/bin/env node
+// The web build: `expo export --platform web`; then the splash drawn into
+// index.html, so the browser shows it before any script has run; then the
+// manifest link and the service worker (scripts/build-worker.mjs); then the
+// brotli and gzip copies of the text files (scripts/compress-web.mjs).
+// `npm run build:web` and `npm start` both build through here.
+//
+//   node scripts/build-web.mjs [--output-dir DIR] [other expo export flags]
+import { createHash } from 'node:crypto';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildWorker } from './build-worker.mjs';
+import { compressWebBuild } from './compress-web.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * Exports the web app into outDir and compresses it. With quiet, Expo's
+ * output is kept back and shown only when the export fails. Answers
+ * whether it worked.
+ */
+export async function buildWeb({ outDir = resolve(root, 'dist'), extraArgs = [], quiet = false } = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs], {
+    cwd: root,
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // Drops the exports nothing imports (about 7 % of the scripts); marked unstable in Expo SDK 57, so the
+      // browser tests run on a build made this way. EXPO_UNSTABLE_TREE_SHAKING=0 turns it off.
+      EXPO_UNSTABLE_TREE_SHAKING: process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '1',
+    },
+  });
+  if (result.status !== 0) {
+    if (quiet) {
+      process.stderr.write(result.stdout ?? '');
+      process.stderr.write(result.stderr ?? '');
+    }
+    if (result.error) process.stderr.write(`${result.error.message}\n`);
+    return false;
+  }
+  drawSplashIntoPage(outDir);
+  try {
+    await buildWorker({ outDir });
+  } catch (error) {
+    process.stderr.write(`The service worker could not be built: ${error instanceof Error ? error.message : error}\n`);
+    return false;
+  }
+  await compressWebBuild(outDir);
+  return true;
+}
+
+// The app's first screen (src/shell/SplashScreen.tsx): its background
+// picture covering the window, the logo half the window wide in the middle.
+// The page draws the same thing from plain HTML and CSS; the app's own splash
+// replaces it when it starts (src/webStart.ts), once both pictures
+// are in the browser's image cache, so the change cannot be seen.
+const SPLASH_CSS = `.kolveta-splash{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;align-items:center;justify-content:center;overflow:hidden;background-color:#349b9a}
+.kolveta-splash-picture{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}
+.kolveta-splash-logo{position:relative;width:50vw;height:50vw;object-fit:contain}
+`;
+
+/** Answers whether the splash could be drawn into index.html. */
+export function drawSplashIntoPage(outDir) {
+  const pictures = join(outDir, 'assets', 'assets', 'img');
+  const find = (name) =>
+    existsSync(pictures)
+      ? readdirSync(pictures).find((file) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.png$`).test(file))
+      : undefined;
+  const picture = find('splashscreen');
+  const logo = find('logo');
+  const indexFile = join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const root = '<div id="root"></div>';
+  if (!picture || !logo || !html.includes(root) || !html.includes('</head>')) {
+    console.warn('index.html keeps an empty page until the app starts: the splash pictures or the root element were not found');
+    return false;
+  }
+  const pictureUrl = `/assets/assets/img/${picture}`;
+  const logoUrl = `/assets/assets/img/${logo}`;
+  // A stylesheet file rather than a style element: the page's content security policy may forbid inline styles.
+  const cssName = `splash-${createHash('sha256').update(SPLASH_CSS).digest('hex').slice(0, 32)}.css`;
+  mkdirSync(join(outDir, '_expo', 'static', 'css'), { recursive: true });
+  writeFileSync(join(outDir, '_expo', 'static', 'css', cssName), SPLASH_CSS);
+  const head = [
+    `<link rel="preload" as="image" href="${pictureUrl}" fetchpriority="high">`,
+    `<link rel="preload" as="image" href="${logoUrl}" fetchpriority="high">`,
+    `<link rel="stylesheet" href="/_expo/static/css/${cssName}">`,
+  ].join('');
+  const splash =
+    `<div id="root"><div class="kolveta-splash" data-splash><img class="kolveta-splash-picture" src="${pictureUrl}" alt="">` +
+    `<img class="kolveta-splash-logo" src="${logoUrl}" alt="Kolveta"></div></div>`;
+  writeFileSync(indexFile, html.replace('</head>', `${head}</head>`).replace(root, splash));
+  return true;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const argv = process.argv.slice(2);
+  const at = argv.indexOf('--output-dir');
+  const outDir = resolve(at >= 0 ? argv[at + 1] : 'dist');
+  const extraArgs = at >= 0 ? [...argv.slice(0, at), ...argv.slice(at + 2)] : argv;
+  if (!(await buildWeb({ outDir, extraArgs }))) {
+    console.error('The web build failed.');
+    process.exit(1);
+  }
+  console.log(`compressed the text files of ${outDir} (brotli and gzip copies beside them)`);
+}

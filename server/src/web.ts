@@ -1,0 +1,81 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import path from 'node:path';
+
+// Serves the exported web app the way a production web server would:
+//
+// - text files are compressed once at build time (scripts/compress-web.mjs
+//   writes name.br and name.gz beside each one); @fastify/static picks brotli
+//   when the browser offers it, else gzip, else the file itself, and answers
+//   with Vary: Accept-Encoding;
+// - fingerprinted files never change under their name, so browsers keep them
+//   for a year without asking again; everything else (index.html, favicon,
+//   manifest) is revalidated on every load with its ETag, so a new build
+//   shows at once;
+// - a path that looks like a screen of the app (no file extension) answers
+//   index.html, so a reload on /card/42 starts the app; a missing file and
+//   every path of the service itself stay a 404.
+
+export interface WebOptions {
+  /** The folder `expo export --platform web` wrote. */
+  webDir: string;
+}
+
+/** Paths the service answers itself; they never fall back to the app. */
+const SERVICE_PREFIXES = ['/api', '/media', '/dev'];
+
+// Metro puts every script under /_expo/static/ with its content hash in the
+// name, and every asset under /assets/ with an md5 (32 hex digits) before the
+// extension: logo.b3b9d1957fa00512855892b21b46d26f.png.
+const FINGERPRINTED = /(^|\/)_expo\/static\/|\.[0-9a-f]{20,}(@\dx)?\.[a-z0-9]+(\.br|\.gz)?$/i;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+export function isServicePath(pathname: string): boolean {
+  return SERVICE_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
+}
+
+/** A file is asked for when the last segment has an extension; anything else is a screen of the app. */
+export function looksLikeFile(pathname: string): boolean {
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return /\.[a-z0-9]+$/i.test(last);
+}
+
+export function cacheControlFor(file: string): string {
+  return FINGERPRINTED.test(file.split(path.sep).join('/')) ? IMMUTABLE : REVALIDATE;
+}
+
+/**
+ * Registers the web app at "/". It decorates its own (encapsulated) reply
+ * with sendFile, so it must be registered before any other @fastify/static
+ * instance that decorates the root one.
+ */
+export async function webApp(app: FastifyInstance, { webDir }: WebOptions): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: webDir,
+    serve: false,
+    preCompressed: true,
+    index: false,
+    dotfiles: 'deny',
+    // Cache-Control is ours; send's own would say max-age=0.
+    cacheControl: false,
+    etag: true,
+    lastModified: true,
+    setHeaders: (reply: FastifyReply, file: string) => {
+      reply.header('cache-control', cacheControlFor(path.relative(webDir, file)));
+    },
+  });
+
+  app.route<{ Params: { '*': string } }>({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    handler(request, reply) {
+      const pathname = `/${request.params['*'] ?? ''}`;
+      if (isServicePath(pathname)) return reply.callNotFound();
+      // A missing file ends in the service's JSON 404 (sendFile calls the not-found handler).
+      if (looksLikeFile(pathname)) return reply.sendFile(pathname);
+      return reply.sendFile('index.html');
+    },
+  });
+}

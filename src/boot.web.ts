@@ -1,0 +1,24 @@
+// Expo's runtime, which lets import() fetch the split bundles: it must be in the first one.
+import 'expo';
+
+// The browser starts the app in steps, each a download evaluated in a task of
+// its own, so that no single task holds the page for long (one bundle of
+// everything takes well over 100 ms to evaluate): this first bundle with
+// Expo's runtime, React DOM and the base of the views; then the libraries
+// every screen stands on (webLibraries.ts); then the app itself. Meanwhile
+// the page shows the splash it arrived with (scripts/build-web.mjs).
+const ATTEMPTS = 3;
+
+async function stages(): Promise<void> {
+  await import('./webLibraries');
+  const { start } = await import('./webStart');
+  start();
+}
+
+export function boot(attempt = 1): void {
+  stages().catch((error: unknown) => {
+    // A dropped connection: ask again a little later; after that a reload is the way.
+    if (attempt < ATTEMPTS) setTimeout(() => boot(attempt + 1), 1000 * attempt);
+    else console.error('Kolveta could not start', error);
+  });
+}

@@ -1,0 +1,161 @@
+import {
+  Component,
+  Fragment,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from './components/Button';
+import { Loader } from './components/Loader';
+import { log } from './platform';
+import { brand } from './shell/styles';
+
+export const LOAD_FAILED = 'Não foi possível carregar esta tela.';
+export const TRY_AGAIN = 'Tentar novamente';
+
+/**
+ * A screen that throws while it is drawn shows the same message as one whose
+ * code could not be downloaded, with a way to try again, instead of leaving
+ * its area blank.
+ */
+export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
+  state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    log('a screen could not be drawn', error);
+  }
+
+  private retry = () => {
+    // a new key mounts the screen afresh
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
+
+  render() {
+    if (this.state.failed) return <LoadFailed onRetry={this.retry} />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.area} testID="screen-load-failed">
+      <Text style={styles.message}>{LOAD_FAILED}</Text>
+      <Button title={TRY_AGAIN} onPress={onRetry} style={styles.button} testID="screen-load-retry" />
+    </View>
+  );
+}
+
+type Props = Record<string, unknown>;
+type Module = Record<string, unknown>;
+type LoadState<M> = { module?: M; error?: unknown };
+
+/**
+ * Screens whose code comes in one download: `group(() => import('./x'))` gives
+ * `pick(name)`, a screen that draws the module's export of that name. The
+ * module is fetched when the first of its screens is drawn (or by prefetch),
+ * once for all of them; meanwhile the screen shows the Loader, and a failed
+ * download shows ScreenBoundary's message, whose "Tentar novamente" fetches
+ * again.
+ *
+ * The screens follow the download as an external store rather than through
+ * Suspense: a store's change is drawn at once, with every effect of the new
+ * screens run before anything else happens, as when a screen opens
+ * normally. (A screen revealed by Suspense runs its passive effects later;
+ * a navigator inside it is then not yet listening when the first screen of
+ * its stack, still starting up, asks it to open another one.)
+ */
+export function lazyGroup<M extends Module>(load: () => Promise<M>) {
+  let state: LoadState<M> = {};
+  let pending: Promise<M> | undefined;
+  const listeners = new Set<() => void>();
+  const settle = (next: LoadState<M>) => {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const snapshot = () => state;
+
+  // A failed download stays failed until the user asks again: every screen of
+  // the group shows the message, and none starts a download of its own.
+  const fetchModule = (): Promise<M> =>
+    (pending ??= load().then(
+      (module) => {
+        settle({ module });
+        return module;
+      },
+      (error: unknown) => {
+        log('a screen could not be loaded', error);
+        settle({ error });
+        throw error;
+      },
+    ));
+  const retry = () => {
+    if (!state.error) return;
+    pending = undefined;
+    settle({});
+  };
+
+  function pick<K extends keyof M & string>(name: K): FunctionComponent<Props> {
+    // The route tables make their screens observers of the store (withStore); that observes this
+    // stand-in, so the screen it draws must observe what it reads itself.
+    let observed: ComponentType<Props> | undefined;
+    function LazyScreen(props: Props) {
+      const current = useSyncExternalStore(subscribe, snapshot, snapshot);
+      const waiting = !current.module && !current.error;
+      useEffect(() => {
+        if (waiting) fetchModule().catch(() => undefined);
+      }, [waiting]);
+      if (current.error) return <LoadFailed onRetry={retry} />;
+      if (!current.module) return <LoadingScreen />;
+      const Screen = (observed ??= observer(current.module[name] as FunctionComponent<Props>));
+      return (
+        <ScreenBoundary>
+          <Screen {...props} />
+        </ScreenBoundary>
+      );
+    }
+    LazyScreen.displayName = `Lazy(${name})`;
+    return LazyScreen;
+  }
+
+  /** Starts the download ahead of time; a failure is left to the screens to show. */
+  function prefetch() {
+    fetchModule().catch(() => undefined);
+  }
+
+  return { pick, prefetch };
+}
+
+function LoadingScreen() {
+  return (
+    <View style={styles.area}>
+      <Loader />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brand.white,
+    padding: 24,
+  },
+  message: { fontSize: 16, lineHeight: 22, color: brand.text, textAlign: 'center', marginBottom: 20 },
+  button: { paddingHorizontal: 24 },
+});
