@@ -96,12 +96,14 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
   const _updateCards = () => {
     const wanted = shown.given;
     const version = inputsVersion.current;
+    // Without the list's record, the card handed over is still worth showing: an empty row tells nothing.
+    const showGiven = () => setShown((s) => ({ ...s, record: nestedOrSelf(wanted), loading: false }));
     ContentApi.getCard(wanted.id)
       .then((body) => {
         const loaded = !isFailure(body) && isRecord(body) ? body.card : undefined;
         if (!isRecord(loaded)) {
           log('card could not be loaded', idKey(wanted.id), isFailure(body) ? body.message : 'answer without card');
-          if (version === inputsVersion.current) setShown((s) => ({ ...s, loading: false }));
+          if (version === inputsVersion.current) showGiven();
           return;
         }
         store.setCards([...store.cards, loaded]);
@@ -110,7 +112,10 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
         const record = last && sameId(last.id, loaded.id) ? last : loaded;
         if (version === inputsVersion.current) setShown((s) => ({ ...s, record, loading: false }));
       })
-      .catch((error: unknown) => log('card could not be loaded', error));
+      .catch((error: unknown) => {
+        log('card could not be loaded', error);
+        if (version === inputsVersion.current) showGiven();
+      });
   };
 
   useAfterFirstShown(() => {

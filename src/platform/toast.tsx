@@ -9,7 +9,12 @@ const COLORS: Record<ToastKind, string> = { danger: '#c0392b', success: '#2e8b57
 function ToastBody({ text1, type }: ToastConfigParams<unknown>) {
   const kind = (type === 'success' ? 'success' : 'danger') as ToastKind;
   return (
-    <View style={[styles.toast, { backgroundColor: COLORS[kind] }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={[styles.toast, { backgroundColor: COLORS[kind] }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="toast"
+    >
       <Text style={styles.text}>{text1}</Text>
       <Pressable accessibilityRole="button" onPress={() => Toast.hide()} style={styles.button} hitSlop={8}>
         <Text style={styles.buttonText}>Ok</Text>

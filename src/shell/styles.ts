@@ -4,6 +4,8 @@ import { platform } from '../platform';
 /** The app's colours, named once so that screens agree on them. */
 export const brand = {
   primary: '#349C9B',
+  /** The brand colour where white text stands on it: dark enough to read. */
+  primaryDark: '#267574',
   /** Main button, enabled. */
   button: '#349b9a',
   /** Main button, disabled. */

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../../shell/AppGlobals';
 import { platform } from '../../platform';
-import { ContentApi } from '../../services/ContentApi';
+import { ContentApi, ContentApiError } from '../../services/ContentApi';
+import { NO_CONNECTION } from './attemptLimit';
 import Login from './Login';
 import { deferred, fakeDevice, fakeNavigation, opened } from '../../testing/accountKit';
 
@@ -109,15 +110,25 @@ describe('when signing in fails', () => {
       'the service refuses',
       'Usuário ou senha inválidos!',
       (d: ReturnType<typeof fakeDevice>) => {
-        jest.spyOn(ContentApi, 'login').mockRejectedValue(new Error('Bad response from server'));
+        jest
+          .spyOn(ContentApi, 'login')
+          .mockRejectedValue(new ContentApiError('Bad response from server', 'status', { status: 401 }));
         return d;
       },
     ],
     [
       'there is no connection',
-      'Usuário ou senha inválidos!',
+      NO_CONNECTION,
       (d: ReturnType<typeof fakeDevice>) => {
         jest.spyOn(ContentApi, 'login').mockRejectedValue(new TypeError('Network request failed'));
+        return d;
+      },
+    ],
+    [
+      'the service takes too long',
+      NO_CONNECTION,
+      (d: ReturnType<typeof fakeDevice>) => {
+        jest.spyOn(ContentApi, 'login').mockRejectedValue(new ContentApiError('No answer', 'timeout'));
         return d;
       },
     ],

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import { fakeDevice, fakeNavigation, opened } from '../../testing/accountKit';
 import { choose } from '../../testing/pickers';
-import { TOO_MANY_ATTEMPTS } from './attemptLimit';
+import { NO_CONNECTION, TOO_MANY_ATTEMPTS } from './attemptLimit';
 import Cadastro from './Cadastro';
 import Login from './Login';
 import Recovery from './Recovery';
@@ -19,6 +19,8 @@ const forms = [
     typed: { 'E-mail': ' Medico@Kolveta.dev ', Senha: 'errada' },
     button: 'Acessar',
     usual: 'Usuário ou senha inválidos!',
+    // A server fault is no verdict on the password.
+    serverFault: NO_CONNECTION,
   },
   {
     name: 'Recovery',
@@ -27,6 +29,7 @@ const forms = [
     typed: { 'E-mail': ' Medico@Kolveta.dev ' },
     button: 'Lembrar',
     usual: 'Erro ao recuperar a senha!',
+    serverFault: 'Erro ao recuperar a senha!',
   },
   {
     name: 'Cadastro',
@@ -35,6 +38,7 @@ const forms = [
     typed: { 'Nome Completo': 'Nova Médica', Email: 'nova@kolveta.dev', Senha: 'abc123', 'Confirmar Senha': 'abc123' },
     button: 'Cadastrar',
     usual: 'Erro ao realizar o cadastro!',
+    serverFault: 'Erro ao realizar o cadastro!',
   },
 ];
 
@@ -69,8 +73,13 @@ describe.each(forms)('$name turned away by the service', (form) => {
     expect(kv.data.size).toBe(0);
   });
 
-  test.each([401, 500, 503])('with %i shows its usual failure', async (status) => {
+  test.each([401, 403])('with %i shows its usual failure', async (status) => {
     const { toasts } = await send(form, status);
     expect(toasts).toEqual([{ text: form.usual, kind: 'danger' }]);
+  });
+
+  test.each([500, 502, 503])('with %i shows its text for a server fault', async (status) => {
+    const { toasts } = await send(form, status);
+    expect(toasts).toEqual([{ text: form.serverFault, kind: 'danger' }]);
   });
 });

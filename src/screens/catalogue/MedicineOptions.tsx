@@ -12,6 +12,8 @@ import { answerField, ask, useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { medicineList } from './catalogueRecords';
 
+export const MEDICINE_FAILED = 'Não foi possível carregar o medicamento. Tente novamente.';
+
 export interface MedicineOptionsParams {
   medicine_id?: unknown;
   title?: string;
@@ -42,6 +44,7 @@ export default function MedicineOptions({ navigation, route }: ScreenProps<Medic
       return loaded;
     },
     (error) => log('medicine could not be loaded', params.medicine_id, error),
+    MEDICINE_FAILED,
   );
   const medicine = data ?? [];
 
