@@ -5,22 +5,30 @@
 // failed without telling the user, or lost what was shown.
 // Usage: node scripts/bad-answers.mjs [--out DIR] [playwright options…]
 //   (default DIR: .tmp/bad-answers; the summary is DIR/summary.json)
+//        node scripts/bad-answers.mjs --summary DIR
+//   (only the figures of cases already written to DIR, e.g. by
+//   `KOLVETA_CORPUS_OUT=DIR npm test`)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { root } from './lib/harness.mjs';
 
 const args = process.argv.slice(2);
+const summaryAt = args.indexOf('--summary');
 const at = args.indexOf('--out');
-const outDir = resolve(at >= 0 ? args.splice(at, 2)[1] : join(root, '.tmp', 'bad-answers'));
-rmSync(outDir, { recursive: true, force: true });
-mkdirSync(outDir, { recursive: true });
-
-const run = spawnSync('npx', ['playwright', 'test', 'e2e/bad-answers.spec.ts', '--reporter=dot', ...args], {
-  cwd: root,
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, KOLVETA_CORPUS_OUT: outDir },
-});
+const outDir = resolve(
+  summaryAt >= 0 ? args[summaryAt + 1] : at >= 0 ? args.splice(at, 2)[1] : join(root, '.tmp', 'bad-answers'),
+);
+let run = { status: 0 };
+if (summaryAt < 0) {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  run = spawnSync('npx', ['playwright', 'test', 'e2e/bad-answers.spec.ts', '--reporter=dot', ...args], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, KOLVETA_CORPUS_OUT: outDir },
+  });
+}
 
 const cases = existsSync(outDir)
   ? readdirSync(outDir)

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { FieldSpec } from './faults';
 import { dropCache, home, menu, onTop, passSplash, restart, row, search, tab, visibleFeed, type Account } from './app';
 
@@ -35,6 +35,8 @@ export interface Scenario {
   /** Whether the screen the step starts from is already shown (the reach is then skipped). */
   atStart?: (ctx: Ctx) => Promise<boolean>;
   act: (ctx: Ctx) => Promise<void>;
+  /** Scrolls to where the answer shows (the end of a list, for a further page) before the screen is read. */
+  reveal?: (ctx: Ctx) => Promise<void>;
   /** After a usable answer: opens the screen the answer feeds, if it offers one. */
   follow?: (ctx: Ctx) => Promise<boolean>;
   /** Requests of the step beside the faulty one that must answer in a set way. */
@@ -86,6 +88,17 @@ async function fieldValues(page: Page): Promise<string[]> {
   return page
     .locator('input:visible, textarea:visible')
     .evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value).filter((v) => v !== ''));
+}
+
+/** Scrolls a list to its end, as a user flinging down to it would. */
+async function scrollToEnd(list: Locator) {
+  await list.evaluate((root) => {
+    const scrolls = (el: Element) => el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY);
+    let node: Element | null = [root, ...root.querySelectorAll('*')].find(scrolls) ?? null;
+    for (let up = root.parentElement; !node && up; up = up.parentElement) if (scrolls(up)) node = up;
+    node?.scrollTo(0, node.scrollHeight);
+  });
+  await list.page().waitForTimeout(200);
 }
 
 const routeOnTop =
@@ -396,9 +409,20 @@ export const scenarios: Scenario[] = [
       await tab(page, 'Home');
       await feedReady(page);
     },
+    // After a further page that did not come, the list's own "Tentar novamente" asks for it again.
+    atStart: ({ page }) => visibleFeed(page).getByText('Tentar novamente', { exact: true }).isVisible(),
     act: async ({ page }) => {
-      await page.mouse.move(180, 350);
-      for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 4000);
+      const retry = visibleFeed(page).getByText('Tentar novamente', { exact: true });
+      if (await retry.isVisible()) return retry.click();
+      await visibleFeed(page)
+        .getByTestId('feed-list')
+        .evaluate((list) => {
+          const scrolls = (el: Element) =>
+            el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY);
+          let node: Element | null = [list, ...list.querySelectorAll('*')].find(scrolls) ?? null;
+          for (let up = list.parentElement; !node && up; up = up.parentElement) if (scrolls(up)) node = up;
+          node?.scrollTo(0, node.scrollHeight);
+        });
     },
     restartEvery: 10,
   },
@@ -731,6 +755,7 @@ export const scenarios: Scenario[] = [
     tells: true,
     reach: ({ page }) => home(page),
     act: ({ page }) => page.getByLabel('Notificações').click(),
+    reveal: ({ page }) => scrollToEnd(onTop(page, 'Notifications').getByTestId('notifications-list')),
   },
   {
     screen: 'notifications',
@@ -916,7 +941,7 @@ export const scenarios: Scenario[] = [
     },
     atStart: async ({ page }) => visibleFeed(page).getByTestId('card-view').first().isVisible(),
     act: async ({ page }) => {
-      const unliked = visibleFeed(page).locator('[data-testid="like-button"][aria-selected="false"]').first();
+      const unliked = visibleFeed(page).locator('[data-testid="like-button"][aria-pressed="false"]').first();
       await unliked.click();
     },
   },

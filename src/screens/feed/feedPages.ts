@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { isRecord } from '../../components/cardRecords';
+import { idKey, isRecord } from '../../components/cardRecords';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure, timelineCacheKey } from '../../services/ContentApi';
 import type { FilterRecord } from '../../services/records';
@@ -31,15 +31,20 @@ async function favouriteCards(): Promise<{ cards: unknown[]; missing: number }> 
   const body = await ContentApi.getFavorites();
   const favorites = isRecord(body) ? (body as { favorites?: unknown }).favorites : undefined;
   if (!Array.isArray(favorites)) throw new Error('the answer holds no favourites');
-  const answers = await Promise.all(
-    favorites.map((favourite) =>
-      isRecord(favourite) && favourite.card_id !== undefined && favourite.card_id !== null
-        ? ContentApi.getCard(favourite.card_id)
-        : Promise.resolve(null),
-    ),
+  const listed = favorites.map((favourite) =>
+    isRecord(favourite) && favourite.card_id !== undefined && favourite.card_id !== null ? favourite.card_id : null,
   );
-  const cards = answers.map((answer) => (answer && !isFailure(answer) && isRecord(answer.card) ? answer.card : null));
-  return { cards, missing: answers.filter((answer, i) => answer !== null && cards[i] === null).length };
+  if (favorites.length > 0 && listed.every((id) => id === null)) throw new Error('the answer holds no usable favourites');
+  const cards = await Promise.all(
+    listed.map(async (cardId) => {
+      if (cardId === null) return null;
+      const answer = await ContentApi.getCard(cardId);
+      const card = answer && !isFailure(answer) && isRecord(answer) ? answer.card : undefined;
+      // A record without an id could be neither shown nor unfavourited.
+      return isRecord(card) && idKey(card.id) !== null ? card : undefined;
+    }),
+  );
+  return { cards, missing: cards.filter((card) => card === undefined).length };
 }
 
 function fail(error: unknown) {
