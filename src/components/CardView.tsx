@@ -168,7 +168,7 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
             accessibilityLabel={analyticsLabel(record) || 'Patrocinado'}
             testID="sponsored-picture"
           >
-            <Image source={{ uri: picture }} style={size} contentFit="cover" priority="high" />
+            <Image source={{ uri: picture }} style={size} contentFit="cover" priority="high" accessibilityLabel="" />
           </Pressable>
         ) : null}
         <CardActions card={record} />
@@ -204,8 +204,20 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
         </Text>
       ) : null}
       {showPicture && picture ? (
-        <Pressable onPress={_handleCardOnPress} style={local.pictureBox} accessibilityRole="imagebutton" testID="card-picture">
-          <Image source={{ uri: picture }} style={_imageSize(record.image, 4)} contentFit="contain" priority="high" />
+        <Pressable
+          onPress={_handleCardOnPress}
+          style={local.pictureBox}
+          accessibilityRole="button"
+          accessibilityLabel={typeof record.title === 'string' && record.title !== '' ? record.title : 'Abrir conteúdo'}
+          testID="card-picture"
+        >
+          <Image
+            source={{ uri: picture }}
+            style={_imageSize(record.image, 4)}
+            contentFit="contain"
+            priority="high"
+            accessibilityLabel=""
+          />
         </Pressable>
       ) : null}
       {video && videoSize ? <VideoBlock ref={videoRef} source={video} width={videoSize.width} height={videoSize.height} /> : null}
@@ -225,7 +237,7 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
 const local = StyleSheet.create({
   sponsored: { backgroundColor: '#fff', marginTop: 10 },
   card: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 2, paddingTop: 6 },
-  date: { color: '#777', fontSize: 13, paddingHorizontal: 10, paddingBottom: 6 },
+  date: { color: '#666', fontSize: 13, paddingHorizontal: 10, paddingBottom: 6 },
   pictureBox: { alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 22, color: '#333', paddingHorizontal: 10, paddingTop: 8 },
   excerpt: { fontSize: 12, color: '#555', paddingHorizontal: 10, paddingTop: 6, lineHeight: 17 },

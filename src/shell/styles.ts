@@ -6,8 +6,8 @@ export const brand = {
   primary: '#349C9B',
   /** The brand colour where white text stands on it: dark enough to read. */
   primaryDark: '#267574',
-  /** Main button, enabled. */
-  button: '#349b9a',
+  /** Main button, enabled: dark enough for its white caption to read (4.5:1). */
+  button: '#267574',
   /** Main button, disabled. */
   buttonDisabled: '#b5b5b5',
   pickerBorder: '#D9D5DC',
@@ -74,7 +74,7 @@ export const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 20,
     fontWeight: '600',
-    color: brand.primary,
+    color: brand.primaryDark,
     marginBottom: 10,
   },
   profileName: { fontSize: 25, textAlign: 'center', color: '#333' },

@@ -7,7 +7,7 @@ import { CardView } from '../../components/CardView';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useAfterFirstShown, useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
-import { styles as shared } from '../../shell/styles';
+import { brand, styles as shared } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import type { CardRecord, UserRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
@@ -217,7 +217,7 @@ const local = StyleSheet.create({
   emptyText: { color: '#B0B0B0', fontSize: 16, lineHeight: 23, textAlign: 'center', marginBottom: 16 },
   interestsButton: {
     alignSelf: 'stretch',
-    backgroundColor: '#349C9B',
+    backgroundColor: brand.primaryDark,
     paddingVertical: 16,
     alignItems: 'center',
   },

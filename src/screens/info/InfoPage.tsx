@@ -85,7 +85,13 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
 
   const windowWidth = platform.device.windowSize().width;
   return (
-    <ScrollView style={local.screen} showsVerticalScrollIndicator={false} testID={`route-${route.name}`}>
+    <ScrollView
+      style={local.screen}
+      showsVerticalScrollIndicator={false}
+      // Keyboard users scroll the page with the arrow keys once it has the focus.
+      focusable
+      testID={`route-${route.name}`}
+    >
       <Text style={[shared.TextThin, local.heading]} accessibilityRole="header" testID="info-title">
         {page.title_pt}
       </Text>

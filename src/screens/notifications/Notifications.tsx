@@ -303,7 +303,7 @@ const local = StyleSheet.create({
   },
   stripButton: { width: 70, height: '100%', alignItems: 'center', justifyContent: 'center' },
   plain: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 16 },
-  plainDate: { color: '#777', fontSize: 13, paddingBottom: 6 },
+  plainDate: { color: '#666', fontSize: 13, paddingBottom: 6 },
   plainTitle: { fontSize: 22, color: '#333', flexWrap: 'wrap' },
   plainExcerpt: { fontSize: 22, color: '#555', paddingTop: 6 },
 });
