@@ -166,10 +166,8 @@ async function runCase(ctx: Ctx, scenario: Scenario, fault: Fault): Promise<Case
     // A step that waits for the app to get somewhere may give up after a fault; the checks below judge what is shown.
     await acting;
     let shown = await settle(page, messages);
-    if (scenario.reveal) {
-      await scenario.reveal(ctx).catch(() => undefined);
-      shown = await settle(page, messages);
-    }
+    if (scenario.reveal)
+      for (const text of await scenario.reveal(ctx).catch(() => [])) messages.add(text.replace(/\s+/g, ' ').trim());
     result.spinner = shown.spinner;
     result.blank = isBlank(shown);
     result.leaks.push(...shown.leaks);

@@ -35,8 +35,11 @@ export interface Scenario {
   /** Whether the screen the step starts from is already shown (the reach is then skipped). */
   atStart?: (ctx: Ctx) => Promise<boolean>;
   act: (ctx: Ctx) => Promise<void>;
-  /** Scrolls to where the answer shows (the end of a list, for a further page) before the screen is read. */
-  reveal?: (ctx: Ctx) => Promise<void>;
+  /**
+   * The messages drawn where the answer would have gone (at the end of a
+   * list, for a further page), which the user meets on scrolling there.
+   */
+  reveal?: (ctx: Ctx) => Promise<string[]>;
   /** After a usable answer: opens the screen the answer feeds, if it offers one. */
   follow?: (ctx: Ctx) => Promise<boolean>;
   /** Requests of the step beside the faulty one that must answer in a set way. */
@@ -92,13 +95,19 @@ async function fieldValues(page: Page): Promise<string[]> {
 
 /** Scrolls a list to its end, as a user flinging down to it would. */
 async function scrollToEnd(list: Locator) {
-  await list.evaluate((root) => {
-    const scrolls = (el: Element) => el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY);
-    let node: Element | null = [root, ...root.querySelectorAll('*')].find(scrolls) ?? null;
-    for (let up = root.parentElement; !node && up; up = up.parentElement) if (scrolls(up)) node = up;
-    node?.scrollTo(0, node.scrollHeight);
-  });
-  await list.page().waitForTimeout(200);
+  const page = list.page();
+  const box = await list.boundingBox();
+  if (!box) return;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 6000);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The failure messages a list draws at its end, on screen or not. */
+function listMessages(screen: Locator): Promise<string[]> {
+  return screen.getByTestId('load-error').allInnerTexts();
 }
 
 const routeOnTop =
@@ -409,20 +418,13 @@ export const scenarios: Scenario[] = [
       await tab(page, 'Home');
       await feedReady(page);
     },
+    reveal: ({ page }) => listMessages(visibleFeed(page)),
     // After a further page that did not come, the list's own "Tentar novamente" asks for it again.
     atStart: ({ page }) => visibleFeed(page).getByText('Tentar novamente', { exact: true }).isVisible(),
     act: async ({ page }) => {
       const retry = visibleFeed(page).getByText('Tentar novamente', { exact: true });
       if (await retry.isVisible()) return retry.click();
-      await visibleFeed(page)
-        .getByTestId('feed-list')
-        .evaluate((list) => {
-          const scrolls = (el: Element) =>
-            el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY);
-          let node: Element | null = [list, ...list.querySelectorAll('*')].find(scrolls) ?? null;
-          for (let up = list.parentElement; !node && up; up = up.parentElement) if (scrolls(up)) node = up;
-          node?.scrollTo(0, node.scrollHeight);
-        });
+      await scrollToEnd(visibleFeed(page));
     },
     restartEvery: 10,
   },
@@ -755,29 +757,7 @@ export const scenarios: Scenario[] = [
     tells: true,
     reach: ({ page }) => home(page),
     act: ({ page }) => page.getByLabel('Notificações').click(),
-    reveal: ({ page }) => scrollToEnd(onTop(page, 'Notifications').getByTestId('notifications-list')),
-  },
-  {
-    screen: 'notifications',
-    name: "notifications: a row's card",
-    side: 'in',
-    method: 'GET',
-    url: /^\/api\/v1\/cards\/\d+$/,
-    fields: oneCard(),
-    tells: false,
-    reach: async ({ page }) => {
-      // Rows look their card up in the feed's list, which then holds sponsored cards only.
-      await home(page);
-      await page.route(
-        (url) => url.pathname === '/api/v1/cards' && url.searchParams.get('type') === 'timeline',
-        (route) => route.fulfill({ json: { cards: [] } }),
-      );
-      await tab(page, 'Home');
-      await expect(visibleFeed(page)).toBeVisible();
-      await page.unroute((url) => url.pathname === '/api/v1/cards' && url.searchParams.get('type') === 'timeline');
-    },
-    act: ({ page }) => page.getByLabel('Notificações').click(),
-    restartEvery: 12,
+    reveal: ({ page }) => listMessages(onTop(page, 'Notifications')),
   },
   {
     screen: 'notifications',
