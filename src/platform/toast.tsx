@@ -14,7 +14,12 @@ function ToastBody({ text1, type, props }: ToastConfigParams<{ action?: ToastAct
     action?.onPress();
   };
   return (
-    <View style={[styles.toast, { backgroundColor: COLORS[kind] }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={[styles.toast, { backgroundColor: COLORS[kind] }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="toast"
+    >
       <Text style={styles.text}>{text1}</Text>
       <Pressable accessibilityRole="button" onPress={press} style={styles.button} hitSlop={8}>
         <Text style={styles.buttonText}>{action?.label ?? 'Ok'}</Text>

@@ -167,6 +167,8 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
             cachePolicy="memory-disk"
             contentFit="cover"
             style={styles.avatar}
+            // The button around it carries the name.
+            accessibilityLabel=""
             testID="header-avatar"
           />
         </Pressable>

@@ -102,6 +102,8 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
           cachePolicy="memory-disk"
           contentFit="cover"
           style={styles.avatar}
+          // The name under it says whose it is.
+          accessibilityLabel=""
           testID="side-menu-avatar"
         />
       ) : null}

@@ -11,6 +11,8 @@ import { CatalogueScroll } from './CatalogueScroll';
 import { answerRecord, useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 
+export const CLIENT_PAGE_FAILED = 'Não foi possível atualizar a página da farmacêutica. Tente novamente.';
+
 export interface ClientsAboutParams {
   client_data?: ClientRecord;
 }
@@ -26,6 +28,7 @@ export default function ClientsAbout({ navigation, route }: ScreenProps<ClientsA
         'client',
       ),
     (error, shown) => log('client page could not be refreshed', shown?.id, error),
+    CLIENT_PAGE_FAILED,
     () => (isRecord(route.params?.client_data) ? route.params.client_data : null),
   );
   const client = data ?? null;

@@ -10,6 +10,8 @@ import { CatalogueScroll } from './CatalogueScroll';
 import { answerRecord, useCatalogueLoad } from './catalogueLoad';
 import { attachNavigate, lowerText, recordList } from './catalogueRecords';
 
+export const MEDICINES_FAILED = 'Não foi possível atualizar os medicamentos. Tente novamente.';
+
 export interface MedicinesParams {
   medicines?: MedicineRecord[];
   client_id?: unknown;
@@ -35,6 +37,7 @@ export default function Medicines({ navigation, route }: ScreenProps<MedicinesPa
       return withRows(recordList<MedicineRecord>(client.medicines) ?? [], lowerText(client.name));
     },
     (error) => log('medicines could not be refreshed', params.client_id, error),
+    MEDICINES_FAILED,
     // Copies, so that the rows' destinations are not written into the client page's own records.
     () =>
       withRows(
