@@ -28,5 +28,8 @@ test('what the first screen does not need (the worker, the toasts) is set up onl
 
   await act(async () => jest.advanceTimersByTime(1));
   expect(screen.getByPlaceholderText('E-mail')).toBeTruthy();
+  // not in the same task: after the frame that paints the login
+  expect([offlineShell.installs, toastsPrepared]).toEqual([0, 0]);
+  await act(async () => jest.advanceTimersByTime(50));
   expect([offlineShell.installs, toastsPrepared]).toEqual([1, 1]);
 });

@@ -20,15 +20,20 @@ async function prefetchSplashTarget() {
 let pastSplash = false;
 
 /**
- * The first screen behind the splash has been drawn: now what it did not
- * need, which in the browser are downloads of their own (the worker's helper,
- * the toasts' library) that would otherwise compete with its own.
+ * The first screen behind the splash has come into focus: once it has been
+ * painted (the frame after it, then the task after that frame), what it did
+ * not need. In the browser these are downloads of their own (the worker's
+ * helper, the toasts' library), which would otherwise compete with its own.
  */
 function afterFirstScreen(name: string) {
   if (pastSplash || name === 'SplashScreen') return;
   pastSplash = true;
-  keepForOffline();
-  platform.toasts.prepare?.();
+  requestAnimationFrame(() =>
+    platform.timer.after(0, () => {
+      keepForOffline();
+      platform.toasts.prepare?.();
+    }),
+  );
 }
 
 export function RootStack() {
