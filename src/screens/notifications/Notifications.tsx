@@ -10,7 +10,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { NavigatorHandle, ScreenProps } from '../../shell/navigation';
 import { useReloadOnReconnect } from '../../shell/offline';
 import { readUserRecordSafely } from '../../shell/session';
@@ -26,6 +25,7 @@ import { ContentApi } from '../../services/ContentApi';
 import type { NotificationRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { useSwipeClickGuard } from './swipeClickGuard';
+import { SwipeRow } from './SwipeRow';
 import {
   answerNotifications,
   LOAD_AHEAD_LISTS,
@@ -88,14 +88,7 @@ function NotificationRow({ entry, navigation, onDelete }: RowProps) {
     </View>
   );
   return (
-    <ReanimatedSwipeable
-      renderRightActions={renderDeleteStrip}
-      overshootRight={false}
-      overshootLeft={false}
-      friction={1}
-      rightThreshold={DELETE_STRIP_WIDTH / 2}
-      childrenContainerStyle={local.rowFace}
-    >
+    <SwipeRow renderActions={renderDeleteStrip} actionsWidth={DELETE_STRIP_WIDTH} faceStyle={local.rowFace}>
       <View testID="notification-row" ref={face}>
         {rowKind(entry) === 'plain' ? (
           <PlainRow entry={entry} />
@@ -108,7 +101,7 @@ function NotificationRow({ entry, navigation, onDelete }: RowProps) {
           />
         )}
       </View>
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 }
 
