@@ -48,6 +48,15 @@ export default defineConfig({
       PORT: String(port),
       KOLVETA_DB: join(tmpdir(), `kolveta-e2e-${port}.db`),
       KOLVETA_DEMO: '1',
+      // Every test signs in and up from this one address: the service's own tests hold the real limits.
+      KOLVETA_LIMITS: [
+        'signInFailuresPerAccount=1000',
+        'signInFailuresPerAddress=10000',
+        'signUpsPerAddress=10000',
+        'recoveriesPerAddress=10000',
+        'recoveriesPerEmail=1000',
+        'resetsPerAddress=10000',
+      ].join(','),
     },
   },
 });

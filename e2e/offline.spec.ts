@@ -138,16 +138,16 @@ test('a like made without network, kept across a restart, reaches the service on
   const { title, id } = await firstMainCard(page);
   await workerInCharge(page);
   const heart = () => mainCards(page).filter({ hasText: title }).first().getByRole('button', { name: 'Gostei!' });
-  await expect(heart()).toHaveAttribute('aria-selected', 'false');
+  await expect(heart()).toHaveAttribute('aria-pressed', 'false');
 
   await goOffline(context, page);
   await heart().click();
-  await expect(heart()).toHaveAttribute('aria-selected', 'true');
+  await expect(heart()).toHaveAttribute('aria-pressed', 'true');
   expect(await likedOnService(request, account)).not.toContain(id);
 
   // The app starts again without network: the tap is still waiting, and the heart still shows it.
   await page.reload();
-  await expect(heart()).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  await expect(heart()).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });
   expect(await likedOnService(request, account)).not.toContain(id);
 
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/v1/likes') && r.request().method() === 'POST');
@@ -155,7 +155,7 @@ test('a like made without network, kept across a restart, reaches the service on
   expect((await sent).status()).toBe(200);
   await expect.poll(() => likedOnService(request, account)).toContain(id);
   expect(await page.evaluate(() => localStorage.getItem('cardStatusQueue'))).toBeNull();
-  await expect(heart()).toHaveAttribute('aria-selected', 'true');
+  await expect(heart()).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('signing out without network leaves nothing of the user, offline included, for the next one', async ({
@@ -202,7 +202,7 @@ test('signing out without network leaves nothing of the user, offline included, 
   expect(await likedOnService(request, first)).not.toContain(id);
   expect(await likedOnService(request, second)).not.toContain(id);
   // The second user has liked nothing: a filled heart would be the first user's.
-  await expect(visibleFeed(page).locator('[aria-label="Gostei!"][aria-selected="true"]')).toHaveCount(0);
+  await expect(visibleFeed(page).locator('[aria-label="Gostei!"][aria-pressed="true"]')).toHaveCount(0);
 });
 
 test('the web app is installable: a manifest with our icons, and an active service worker', async ({ page, request }) => {
