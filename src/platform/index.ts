@@ -9,6 +9,9 @@ import { systemDevice } from './device';
 import { asyncKeyValueStore, memoryKeyValueStore } from './keyValueStore';
 import { consoleLogger, redact } from './logger';
 import { fakePush } from './fakePush';
+import { fakeLinks, fakeSharing } from './fakeLinks';
+import { systemLinks } from './links';
+import { systemSharing } from './share';
 import { fakeConnectivity, fakeOfflineShell } from './fakeOffline';
 import { systemOfflineShell } from './offlineShell';
 import { devicePush } from './push';
@@ -18,6 +21,7 @@ import { ToastHost, toastMessages, TOAST_DURATION_MS } from './toast';
 import type {
   Alerts,
   Analytics,
+  AppLinks,
   AppStateEvents,
   Connectivity,
   CredentialStore,
@@ -28,6 +32,7 @@ import type {
   OfflineShell,
   PushMessaging,
   RandomSource,
+  Sharing,
   Timer,
   Toasts,
   UrlOpener,
@@ -36,14 +41,17 @@ import { systemUrlOpener, isOpenableUrl } from './urlOpener';
 
 export * from './types';
 export type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPicker';
+export type { FakeLinks, FakeSharing } from './fakeLinks';
 export {
   AlertHost,
   ToastHost,
   TOAST_DURATION_MS,
   fakeConnectivity,
+  fakeLinks,
   fakeOfflineShell,
   fakePhotoPicker,
   fakePush,
+  fakeSharing,
   isOpenableUrl,
   memoryCredentialStore,
   memoryKeyValueStore,
@@ -69,6 +77,8 @@ export interface Platform {
   photoPicker: PhotoPicker;
   connectivity: Connectivity;
   offlineShell: OfflineShell;
+  links: AppLinks;
+  sharing: Sharing;
 }
 
 const systemTimer: Timer = {
@@ -104,6 +114,8 @@ export const platform: Platform = {
   photoPicker: devicePhotoPicker,
   connectivity: systemConnectivity,
   offlineShell: systemOfflineShell,
+  links: systemLinks,
+  sharing: systemSharing,
 };
 
 export function configurePlatform(overrides: Partial<Platform>): Platform {

@@ -27,3 +27,19 @@ export function contentServiceBaseUrl(): string {
 export function setContentServiceBaseUrl(url: string | null): void {
   override = url === null ? null : trimSlash(url);
 }
+
+/*
+ * Where the web app answers, for links that leave the app (a shared card).
+ * In the browser it is the page's own origin; a device build takes
+ * EXPO_PUBLIC_KOLVETA_WEB_URL, else app.json's extra.webBaseUrl, else the
+ * content service's address (the reference service serves the web app too).
+ */
+export function webAppBaseUrl(): string {
+  const fromEnv = process.env.EXPO_PUBLIC_KOLVETA_WEB_URL;
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return trimSlash(window.location.origin);
+  }
+  if (fromEnv) return trimSlash(fromEnv);
+  const fromConfig = Constants.expoConfig?.extra?.webBaseUrl;
+  return typeof fromConfig === 'string' && fromConfig !== '' ? trimSlash(fromConfig) : contentServiceBaseUrl();
+}

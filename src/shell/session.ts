@@ -5,6 +5,7 @@ import type { UserRecord } from '../services/records';
 import type { AppStore } from '../store/AppStore';
 import { AppGlobals, resetSessionGlobals } from './AppGlobals';
 import { avatarAddress } from './headerRules';
+import { markSignedIn, markSignedOut } from './landing';
 
 export const rootNavigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -56,6 +57,7 @@ export async function storeUserRecord(user: UserRecord, options: { logged?: bool
       ['userData', text],
       ['logged', 'true'],
     ]);
+    markSignedIn();
   } else {
     await platform.kv.setItem('userData', text);
   }
@@ -83,6 +85,7 @@ export async function signOut(store: AppStore): Promise<void> {
   }
   store.reset();
   resetSessionGlobals();
+  markSignedOut();
   if (rootNavigation.isReady()) {
     rootNavigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
   }
