@@ -5,7 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { GestureRoot } from './GestureRoot';
 import { AlertHost, ToastHost } from './platform';
 import { StoreProvider } from './store/StoreProvider';
-import { documentTitle, initialRootState, keepToSession, linking } from './linking';
+import { afterMove, documentTitle, initialRootState, linking, showTitle } from './linking';
 import { RootStack } from './RootStack';
 import { useStartupFonts } from './screenTable';
 import { rootNavigation } from './shell/session';
@@ -27,7 +27,8 @@ export default function App() {
                   linking={linking}
                   initialState={initialRootState}
                   documentTitle={documentTitle}
-                  onStateChange={keepToSession}
+                  onReady={showTitle}
+                  onStateChange={afterMove}
                 >
                   <RootStack />
                 </NavigationContainer>

@@ -31,12 +31,25 @@ export const linking: LinkingOptions<ParamListBase> = {
     }),
 };
 
-export const documentTitle = {
-  formatter: (_options: unknown, route: { name: string; params?: object } | undefined) => titleOf(route),
-};
+// React Navigation's own document title follows changes of screen options only, and the
+// screens here share theirs: the title is set after each move instead (afterMove).
+export const documentTitle = { enabled: false };
 
-/** After each move: a screen of the other side of the sign-in (Back after a sign-out) gives way to the right one. */
-export function keepToSession(state: NavigationState | undefined): void {
+/** The page title of the screen shown. */
+export function showTitle(): void {
+  if (rootNavigation.isReady()) platform.pageTitle.show(titleOf(rootNavigation.getCurrentRoute()));
+}
+
+/**
+ * After each move: a screen of the other side of the sign-in (the browser's
+ * Back after a sign-out) gives way to the right one; the title follows the
+ * screen shown.
+ */
+export function afterMove(state: NavigationState | undefined): void {
   const redirect = redirectFor(state as StackState | undefined);
-  if (redirect && rootNavigation.isReady()) rootNavigation.dispatch(CommonActions.reset(redirect as never));
+  if (redirect && rootNavigation.isReady()) {
+    rootNavigation.dispatch(CommonActions.reset(redirect as never));
+    return;
+  }
+  showTitle();
 }

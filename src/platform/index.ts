@@ -11,6 +11,7 @@ import { consoleLogger, redact } from './logger';
 import { fakePush } from './fakePush';
 import { fakeLinks, fakeSharing } from './fakeLinks';
 import { systemLinks } from './links';
+import { systemPageTitle } from './pageTitle';
 import { systemSharing } from './share';
 import { fakeConnectivity, fakeOfflineShell } from './fakeOffline';
 import { systemOfflineShell } from './offlineShell';
@@ -30,6 +31,7 @@ import type {
   KeyValueStore,
   Logger,
   OfflineShell,
+  PageTitle,
   PushMessaging,
   RandomSource,
   Sharing,
@@ -79,6 +81,7 @@ export interface Platform {
   offlineShell: OfflineShell;
   links: AppLinks;
   sharing: Sharing;
+  pageTitle: PageTitle;
 }
 
 const systemTimer: Timer = {
@@ -116,6 +119,7 @@ export const platform: Platform = {
   offlineShell: systemOfflineShell,
   links: systemLinks,
   sharing: systemSharing,
+  pageTitle: systemPageTitle,
 };
 
 export function configurePlatform(overrides: Partial<Platform>): Platform {

@@ -128,3 +128,8 @@ export interface Sharing {
   /** Offers a title with its address to the system's share sheet; without one, copies the address. Never rejects. */
   share(content: ShareContent): Promise<ShareOutcome>;
 }
+
+/** The title of the page that shows the app (the browser's tab and history); devices have none. */
+export interface PageTitle {
+  show(title: string): void;
+}

@@ -110,8 +110,9 @@ export interface Landing {
  * address the app was opened with. An unknown address shows NotFound; a
  * screen the user may see opens as asked, with the Main area's Timeline
  * beneath a signed-in screen; a signed-in screen asked for while signed out
- * leads to the login, and a signed-out screen asked for while signed in to
- * the usual Main area.
+ * leads to the login (also on a first start, past the intro), and a
+ * signed-out screen asked for while signed in to the usual Main area. On a
+ * first start the intro comes before any signed-out screen.
  */
 export function landingFor(target: SplashTarget, address: string | null): Landing {
   const usual: Landing = { route: { name: target }, pending: null };
@@ -121,16 +122,21 @@ export function landingFor(target: SplashTarget, address: string | null): Landin
   if (asked.name === NOT_FOUND) return { route: asked, pending: null };
   const audience = audienceOf(state);
   if (target === MAIN) return audience === 'signedIn' ? { route: asked, pending: null } : usual;
-  if (asked.name === LOGIN) {
-    const next = signedInAddress((asked.params as { next?: unknown } | undefined)?.next);
-    return next ? { route: loginFor(next), pending: next } : { route: { name: LOGIN }, pending: null };
-  }
-  if (audience === 'signedOut') return { route: asked, pending: null };
+  const next = asked.name === LOGIN ? signedInAddress((asked.params as { next?: unknown } | undefined)?.next) : null;
+  if (next) return { route: loginFor(next), pending: next };
+  // A first start shows the intro, which leads to the login; only a signed-in screen asked for skips it.
+  if (audience === 'signedOut')
+    return target === 'Intro' ? usual : { route: { name: asked.name, ...paramsOf(asked) }, pending: null };
   if (audience === 'signedIn') {
     const next = addressOfState(state);
     return { route: loginFor(next), pending: next };
   }
   return usual;
+}
+
+/** A login's destination that is no screen behind the sign-in is dropped. */
+function paramsOf(route: RouteState): { params?: object } {
+  return route.name === LOGIN || !route.params ? {} : { params: route.params };
 }
 
 function loginFor(next: string): RouteState {

@@ -29,9 +29,10 @@ export default function NotFound({ navigation }: ScreenProps) {
 }
 
 const local = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: brand.white },
-  logo: { width: 96, height: 96, marginBottom: 24 },
-  title: { fontSize: 24, color: brand.text, textAlign: 'center', marginBottom: 12 },
-  text: { fontSize: 16, lineHeight: 23, color: brand.text, textAlign: 'center', marginBottom: 28 },
+  // The splash's colours: the logo is drawn in white.
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: brand.button },
+  logo: { width: 120, height: 120, marginBottom: 24 },
+  title: { fontSize: 24, color: brand.white, textAlign: 'center', marginBottom: 12 },
+  text: { fontSize: 16, lineHeight: 23, color: brand.white, textAlign: 'center', marginBottom: 28 },
   button: { alignSelf: 'stretch', maxWidth: 360 },
 });
