@@ -45,12 +45,12 @@ test.describe('the feed of a physician', () => {
     const target = main.filter({ hasText: title }).first();
     const like = target.getByRole('button', { name: 'Gostei!' });
     // Seeded likes (or an earlier run on the same database) may have liked it already: start from no like.
-    if ((await like.getAttribute('aria-selected')) === 'true') {
+    if ((await like.getAttribute('aria-pressed')) === 'true') {
       const undone = page.waitForResponse((r) => r.url().includes('/api/v1/likes/') && r.request().method() === 'DELETE');
       await like.click();
       expect((await undone).status()).toBe(200);
     }
-    await expect(like).toHaveAttribute('aria-selected', 'false');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
 
     // The service is held back: the heart must not wait for it.
     let release: () => void = () => undefined;
@@ -61,7 +61,7 @@ test.describe('the feed of a physician', () => {
     });
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/likes') && r.request().method() === 'POST');
     await like.click();
-    await expect(like).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+    await expect(like).toHaveAttribute('aria-pressed', 'true', { timeout: 1_000 });
     release();
     expect((await answered).status()).toBe(200);
     await page.unroute('**/api/v1/likes');
@@ -69,7 +69,7 @@ test.describe('the feed of a physician', () => {
     await page.reload();
     const again = cardsOf(visibleFeed(page)).filter({ hasText: title }).first();
     await expect(again).toBeVisible({ timeout: 20_000 });
-    await expect(again.getByRole('button', { name: 'Gostei!' })).toHaveAttribute('aria-selected', 'true');
+    await expect(again.getByRole('button', { name: 'Gostei!' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('opening a card shows its body, the like bar and "Voltar"; going back hides "Voltar"', async ({ page }) => {

@@ -122,20 +122,35 @@ test('swiping a row to the left reveals the delete button, which removes the row
   const y = box.y + box.height / 2;
   const button = list(page).getByRole('button', { name: 'Excluir notificação' }).first();
 
-  // To the right nothing opens: the row stays in place.
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 20 + step * 18, y);
-  await page.mouse.up();
-  await expect.poll(async () => (await first.boundingBox())!.x).toBe(box.x);
+  const rowX = async () => (await first.boundingBox())!.x;
+  /** A mouse drag across the first row, from x by dx, in ten steps. */
+  const drag = async (x: number, dx: number) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x + (step * dx) / 10, y);
+    await page.mouse.up();
+  };
 
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 18, y);
-  await page.mouse.up();
+  // To the right nothing opens: the row stays in place.
+  await drag(box.x + 20, 180);
+  await expect.poll(rowX).toBe(box.x);
+
+  // Let go short of half the strip, the row slides back shut; nothing opened.
+  await drag(box.x + box.width - 20, -40);
+  await expect.poll(rowX).toBe(box.x);
+  await expect(list(page)).toBeVisible();
+
+  await drag(box.x + box.width - 20, -180);
   // The drag ended over the title: it must not have opened the card.
   await expect(list(page)).toBeVisible();
-  await expect.poll(async () => (await first.boundingBox())!.x).toBe(box.x - 110);
+  await expect.poll(rowX).toBe(box.x - 110);
+
+  // A tap on the open row closes it rather than opening its card; a swipe opens it again.
+  await page.mouse.click(box.x + 40, y);
+  await expect.poll(rowX).toBe(box.x);
+  await expect(list(page)).toBeVisible();
+  await drag(box.x + box.width - 20, -180);
+  await expect.poll(rowX).toBe(box.x - 110);
 
   await page.screenshot({ path: test.info().outputPath('notifications-swiped.png') });
 

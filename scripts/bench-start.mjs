@@ -3,7 +3,8 @@
 // SDK, both served the same way (by the reference service), loaded alternately
 // in headless Chromium at 375×667 in one run. Prints medians and ratios.
 //
-//   JS for the login screen   compressed bytes of the scripts fetched until the login is shown
+//   JS for the login screen   compressed bytes of the scripts asked for before the login is in the page
+//                             (what it waited for; what the app fetches once it shows is listed apart)
 //   JS in all                 every script of the build, compressed as the service sends it
 //   FCP                       first contentful paint (the splash)
 //   longest task              longest main-thread task from navigation until the login answers input
@@ -115,6 +116,24 @@ const OBSERVE = () => {
   }
 };
 
+/**
+ * Notes when the first screen's own content enters the page (window.__shownAt):
+ * a script asked for after that is not one the screen waited for.
+ */
+const MARK_SHOWN = (kind) => {
+  const shown = () =>
+    kind === 'app'
+      ? document.querySelector('input[placeholder="E-mail"]') !== null
+      : /App\.tsx/.test(document.body?.textContent ?? '');
+  const observer = new MutationObserver(() => {
+    if (window.__shownAt === undefined && shown()) {
+      window.__shownAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+};
+
 /** What the first screen of a build shows once it answers input. */
 const READY = {
   app: (page) => page.getByPlaceholder('E-mail').waitFor({ timeout: 30_000 }),
@@ -126,6 +145,7 @@ async function load(browser, target) {
   // The app shows its login when the intro has been seen; the blank app ignores this.
   await context.addInitScript(() => localStorage.setItem('hideIntro', '{"hide":true}'));
   await context.addInitScript(OBSERVE);
+  await context.addInitScript(MARK_SHOWN, target.kind);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -139,8 +159,13 @@ async function load(browser, target) {
     const scripts = performance
       .getEntriesByType('resource')
       .filter((entry) => /\.js(\?|$)/.test(entry.name))
-      .map((entry) => ({ name: entry.name, encoded: entry.encodedBodySize, transfer: entry.transferSize }));
-    return { fcp, scripts, longest: window.__longest };
+      .map((entry) => ({
+        name: entry.name,
+        encoded: entry.encodedBodySize,
+        transfer: entry.transferSize,
+        start: entry.startTime,
+      }));
+    return { fcp, scripts, shownAt: window.__shownAt ?? Infinity, longest: window.__longest };
   });
   await cdp.send('HeapProfiler.collectGarbage');
   const metrics = (await cdp.send('Performance.getMetrics')).metrics;
@@ -159,8 +184,10 @@ async function load(browser, target) {
   await context.close();
   return {
     fcp: timing.fcp,
-    loginJs: timing.scripts.reduce((sum, s) => sum + s.encoded, 0),
-    scriptCount: timing.scripts.length,
+    loginJs: timing.scripts.filter((s) => s.start <= timing.shownAt).reduce((sum, s) => sum + s.encoded, 0),
+    scriptCount: timing.scripts.filter((s) => s.start <= timing.shownAt).length,
+    laterJs: timing.scripts.filter((s) => s.start > timing.shownAt).reduce((sum, s) => sum + s.encoded, 0),
+    laterCount: timing.scripts.filter((s) => s.start > timing.shownAt).length,
     longest: timing.longest,
     heap,
     refetched,
@@ -223,6 +250,13 @@ const rows = [
     { max: 200_000, show: '≤ 200 kB' },
   ],
   ['scripts fetched for the login', (r) => median(r.map((x) => x.scriptCount)), String, null],
+  [
+    'JS fetched once the login shows, before it answers input',
+    (r) => median(r.map((x) => x.laterJs)),
+    (v) => `${kib(v)} (${kb(v)})`,
+    null,
+  ],
+  ['scripts fetched then', (r) => median(r.map((x) => x.laterCount)), String, null],
   ['first contentful paint (the splash)', (r) => median(r.map((x) => x.fcp)), ms, { ratio: 1.5, show: '≤ 1.5 × blank' }],
   [
     'longest main-thread task until the login answers',

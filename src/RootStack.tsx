@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { platform } from './platform';
 import { rootRoutes } from './routes';
 import { prefetchLanding } from './screenTable';
+import { keepForOffline } from './shell/offline';
 import { splashTarget } from './shell/splashRouting';
 import { withStore } from './store/StoreProvider';
 
@@ -16,6 +17,25 @@ async function prefetchSplashTarget() {
   prefetchLanding(splashTarget(await read('hideIntro'), await read('logged')));
 }
 
+let pastSplash = false;
+
+/**
+ * The first screen behind the splash has come into focus: once it has been
+ * painted (the frame after it, then the task after that frame), what it did
+ * not need. In the browser these are downloads of their own (the worker's
+ * helper, the toasts' library), which would otherwise compete with its own.
+ */
+function afterFirstScreen(name: string) {
+  if (pastSplash || name === 'SplashScreen') return;
+  pastSplash = true;
+  requestAnimationFrame(() =>
+    platform.timer.after(0, () => {
+      keepForOffline();
+      platform.toasts.prepare?.();
+    }),
+  );
+}
+
 export function RootStack() {
   useEffect(() => {
     void prefetchSplashTarget();
@@ -24,6 +44,7 @@ export function RootStack() {
     <Stack.Navigator
       initialRouteName="SplashScreen"
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
+      screenListeners={({ route }) => ({ focus: () => afterFirstScreen(route.name) })}
     >
       {screens.map(([name, Screen]) => (
         <Stack.Screen key={name} name={name} component={Screen} />

@@ -18,4 +18,3 @@ export { createNativeStackNavigator } from '@react-navigation/native-stack';
 export { makeAutoObservable } from 'mobx';
 export { observer } from 'mobx-react-lite';
 export { SafeAreaProvider } from 'react-native-safe-area-context';
-export { default as Toast } from 'react-native-toast-message';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from './Button';
 
 test.each([
-  [false, 1, '#349b9a'],
+  [false, 1, '#267574'],
   [true, 0, '#b5b5b5'],
 ])('disabled %s: a press runs %i times, drawn in %s', (disabled, presses, colour) => {
   const onPress = jest.fn();

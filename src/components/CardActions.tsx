@@ -98,7 +98,12 @@ interface ToggleButtonProps {
   onPress: () => void;
 }
 
-/** react-native-web reads aria-selected, devices accessibilityState. */
+/**
+ * A toggle: devices announce it through accessibilityState, browsers through
+ * aria-pressed (aria-selected is not allowed on a button).
+ */
+const pressedState = (pressed: boolean) => ({ 'aria-pressed': pressed }) as object;
+
 function ToggleButton({ flag, selected, captionSize, onPress }: ToggleButtonProps) {
   const { caption, set, unset, color, testID } = TOGGLES[flag];
   return (
@@ -108,7 +113,7 @@ function ToggleButton({ flag, selected, captionSize, onPress }: ToggleButtonProp
       accessibilityRole="button"
       accessibilityLabel={caption}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...pressedState(selected)}
       testID={testID}
     >
       <IconFont name={selected ? set : unset} size={30} color={color} />

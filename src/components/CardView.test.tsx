@@ -118,11 +118,16 @@ describe('finding the record', () => {
     expect(store.cards.map((c) => c.id)).toEqual([1, 42]);
   });
 
-  test('a failed load leaves the view empty and the list unchanged', async () => {
-    jest.spyOn(ContentApi, 'getCard').mockResolvedValue(new Error('offline') as never);
-    const { store } = renderCard({ id: 42 }, {}, [{ id: 1 }]);
+  test.each([
+    ['a failure value', () => Promise.resolve(new Error('offline'))],
+    ['an answer without a card', () => Promise.resolve({ card: 'x' })],
+    ['a rejected call', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('after %s the card handed over is shown as it is, and the list is unchanged', async (_name, answer) => {
+    jest.spyOn(ContentApi, 'getCard').mockImplementation(answer as never);
+    const { store } = renderCard({ id: 42, title: 'O card entregue', excerpt: 'Resumo' }, {}, [{ id: 1 }]);
     await act(async () => undefined);
-    expect(screen.queryByTestId('card-view')).toBeNull();
+    expect(screen.getByText('O card entregue')).toBeTruthy();
+    expect(screen.queryByTestId('card-view-empty')).toBeNull();
     expect(store.cards.map((c) => c.id)).toEqual([1]);
   });
 

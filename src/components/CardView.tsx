@@ -96,12 +96,14 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
   const _updateCards = () => {
     const wanted = shown.given;
     const version = inputsVersion.current;
+    // Without the list's record, the card handed over is still worth showing: an empty row tells nothing.
+    const showGiven = () => setShown((s) => ({ ...s, record: nestedOrSelf(wanted), loading: false }));
     ContentApi.getCard(wanted.id)
       .then((body) => {
         const loaded = !isFailure(body) && isRecord(body) ? body.card : undefined;
         if (!isRecord(loaded)) {
           log('card could not be loaded', idKey(wanted.id), isFailure(body) ? body.message : 'answer without card');
-          if (version === inputsVersion.current) setShown((s) => ({ ...s, loading: false }));
+          if (version === inputsVersion.current) showGiven();
           return;
         }
         store.setCards([...store.cards, loaded]);
@@ -110,7 +112,10 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
         const record = last && sameId(last.id, loaded.id) ? last : loaded;
         if (version === inputsVersion.current) setShown((s) => ({ ...s, record, loading: false }));
       })
-      .catch((error: unknown) => log('card could not be loaded', error));
+      .catch((error: unknown) => {
+        log('card could not be loaded', error);
+        if (version === inputsVersion.current) showGiven();
+      });
   };
 
   useAfterFirstShown(() => {
@@ -163,7 +168,7 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
             accessibilityLabel={analyticsLabel(record) || 'Patrocinado'}
             testID="sponsored-picture"
           >
-            <Image source={{ uri: picture }} style={size} contentFit="cover" priority="high" />
+            <Image source={{ uri: picture }} style={size} contentFit="cover" priority="high" accessibilityLabel="" />
           </Pressable>
         ) : null}
         <CardActions card={record} />
@@ -199,8 +204,20 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
         </Text>
       ) : null}
       {showPicture && picture ? (
-        <Pressable onPress={_handleCardOnPress} style={local.pictureBox} accessibilityRole="imagebutton" testID="card-picture">
-          <Image source={{ uri: picture }} style={_imageSize(record.image, 4)} contentFit="contain" priority="high" />
+        <Pressable
+          onPress={_handleCardOnPress}
+          style={local.pictureBox}
+          accessibilityRole="button"
+          accessibilityLabel={typeof record.title === 'string' && record.title !== '' ? record.title : 'Abrir conteúdo'}
+          testID="card-picture"
+        >
+          <Image
+            source={{ uri: picture }}
+            style={_imageSize(record.image, 4)}
+            contentFit="contain"
+            priority="high"
+            accessibilityLabel=""
+          />
         </Pressable>
       ) : null}
       {video && videoSize ? <VideoBlock ref={videoRef} source={video} width={videoSize.width} height={videoSize.height} /> : null}
@@ -220,7 +237,7 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
 const local = StyleSheet.create({
   sponsored: { backgroundColor: '#fff', marginTop: 10 },
   card: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 2, paddingTop: 6 },
-  date: { color: '#777', fontSize: 13, paddingHorizontal: 10, paddingBottom: 6 },
+  date: { color: '#666', fontSize: 13, paddingHorizontal: 10, paddingBottom: 6 },
   pictureBox: { alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 22, color: '#333', paddingHorizontal: 10, paddingTop: 8 },
   excerpt: { fontSize: 12, color: '#555', paddingHorizontal: 10, paddingTop: 6, lineHeight: 17 },

@@ -140,7 +140,7 @@ export function ListRow({ text, onPress, testID }: { text: string; onPress: () =
       style={({ pressed }) => [local.row, pressed && local.rowPressed]}
       testID={testID ?? 'list-row'}
     >
-      <Text style={[shared.TextThin, local.rowText]} numberOfLines={2} testID="list-row-text">
+      <Text style={[shared.TextThin, local.rowText]} testID="list-row-text">
         {text}
       </Text>
       <SymbolFont name="chevron-forward" size={22} color={HEADING_GREY} />

@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { systemConnectivity as deviceConnectivity } from './connectivity.native';
 import { systemConnectivity as browserConnectivity } from './connectivity.web';
-import { systemOfflineShell as browserShell, WORKER_URL } from './offlineShell.web';
+import * as workboxWindow from 'workbox-window';
+import { browserOfflineShell, WORKER_URL } from './offlineShell.web';
 
 // A stand-in for workbox-window's Workbox: the test plays the worker's events.
 const mockWorkers: { url: string; listeners: Map<string, () => void>; skipped: number; registered: number }[] = [];
@@ -65,20 +66,28 @@ describe('the system telling the network is back', () => {
 
 describe('the browser offline shell', () => {
   const env = process.env.NODE_ENV;
+  let browserShell: ReturnType<typeof browserOfflineShell>;
+  let loads: number;
   beforeEach(() => {
     Object.assign(global, { navigator: { serviceWorker: {} } });
+    loads = 0;
+    browserShell = browserOfflineShell(async () => {
+      loads += 1;
+      return workboxWindow;
+    });
   });
   afterEach(() => {
     process.env.NODE_ENV = env;
     Object.assign(global, { navigator: undefined });
   });
 
-  test('outside a production build no worker is registered', () => {
+  test('outside a production build no worker is registered, and Workbox is not even fetched', async () => {
     browserShell.install(jest.fn());
-    expect(mockWorkers).toEqual([]);
+    await Promise.resolve();
+    expect([mockWorkers, loads]).toEqual([[], 0]);
   });
 
-  test('in a production build it registers /sw.js once; a waiting build is offered, and taking it skips waiting and reloads', () => {
+  test('in a production build it registers /sw.js once; a waiting build is offered, and taking it skips waiting and reloads', async () => {
     process.env.NODE_ENV = 'production';
     const reload = jest.fn();
     const saved = global.window;
@@ -87,6 +96,8 @@ describe('the browser offline shell', () => {
       const offered: (() => void)[] = [];
       browserShell.install((apply) => offered.push(apply));
       browserShell.install((apply) => offered.push(apply));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(loads).toBe(1);
       expect(mockWorkers.map((w) => [w.url, w.registered])).toEqual([[WORKER_URL, 1]]);
 
       mockWorkers[0].listeners.get('waiting')?.();

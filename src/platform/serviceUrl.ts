@@ -1,11 +1,10 @@
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { builtInServiceUrl, builtInWebUrl, pageOrigin } from './serviceUrlBuiltIn';
 
 /*
- * The content service base URL is the app's one setting. In the browser it is
- * the page's own origin (the reference service serves the app and the API
- * together); a device build takes EXPO_PUBLIC_KOLVETA_API_URL at build time,
- * else app.json's extra.apiBaseUrl.
+ * The content service base URL is the app's one setting: EXPO_PUBLIC_KOLVETA_API_URL
+ * at build time, else what the build brings (serviceUrlBuiltIn.ts: app.json's
+ * extra.apiBaseUrl on devices, the page's own origin in the browser, where the
+ * reference service serves the app and the API together).
  */
 let override: string | null = null;
 
@@ -17,11 +16,8 @@ export function contentServiceBaseUrl(): string {
   if (override !== null) return override;
   const fromEnv = process.env.EXPO_PUBLIC_KOLVETA_API_URL;
   if (fromEnv) return trimSlash(fromEnv);
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return trimSlash(window.location.origin);
-  }
-  const fromConfig = Constants.expoConfig?.extra?.apiBaseUrl;
-  return typeof fromConfig === 'string' ? trimSlash(fromConfig) : 'http://localhost:8080';
+  const builtIn = builtInServiceUrl();
+  return builtIn ? trimSlash(builtIn) : 'http://localhost:8080';
 }
 
 export function setContentServiceBaseUrl(url: string | null): void {
@@ -35,11 +31,10 @@ export function setContentServiceBaseUrl(url: string | null): void {
  * content service's address (the reference service serves the web app too).
  */
 export function webAppBaseUrl(): string {
+  const origin = pageOrigin();
+  if (origin) return trimSlash(origin);
   const fromEnv = process.env.EXPO_PUBLIC_KOLVETA_WEB_URL;
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return trimSlash(window.location.origin);
-  }
   if (fromEnv) return trimSlash(fromEnv);
-  const fromConfig = Constants.expoConfig?.extra?.webBaseUrl;
-  return typeof fromConfig === 'string' && fromConfig !== '' ? trimSlash(fromConfig) : contentServiceBaseUrl();
+  const fromConfig = builtInWebUrl();
+  return fromConfig ? trimSlash(fromConfig) : contentServiceBaseUrl();
 }

@@ -3,10 +3,11 @@ import { IconFont } from '../icons/IconFont';
 import { SymbolFont } from '../icons/SymbolFont';
 import { platform } from '../platform';
 import { AppGlobals } from './AppGlobals';
-import { captionSize, footerTabs, tabParams, type FooterTab } from './footerTabs';
+import { captionSize, TAB_CAPTION_MAX_SCALE, footerTabs, tabParams, type FooterTab } from './footerTabs';
 import { pushRoute, type NavigatorHandle } from './navigation';
 
 const GLYPH_GREY = '#808080';
+const CAPTION_GREY = '#666666';
 
 export interface FooterBarProps {
   /** Given by the hosts, not used: tabs reach the inner stack through the footer navigator. */
@@ -39,7 +40,12 @@ export function FooterBar({ toggleSearch, closeSearch }: FooterBarProps) {
           ) : (
             <IconFont name={glyph.name} size={glyph.size} color={GLYPH_GREY} style={glyphStyle} />
           )}
-          <Text numberOfLines={1} style={[styles.caption, { fontSize }]}>
+          <Text
+            numberOfLines={1}
+            maxFontSizeMultiplier={TAB_CAPTION_MAX_SCALE}
+            style={[styles.caption, { fontSize }]}
+            testID="footer-caption"
+          >
             {tab.caption}
           </Text>
         </Pressable>
@@ -63,5 +69,6 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  caption: { color: GLYPH_GREY, marginTop: 2 },
+  // Darker than the glyphs: small text needs 4.5:1 on the bar's grey.
+  caption: { color: CAPTION_GREY, marginTop: 2 },
 });

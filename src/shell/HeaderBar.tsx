@@ -10,7 +10,8 @@ import { AppGlobals, goBackFromList } from './AppGlobals';
 import { hasUserId, liveNotifications, logoWidth } from './headerRules';
 import { images } from './images';
 import { openByName, type NavigatorHandle } from './navigation';
-import { readShownUser, readUserRecordSafely, signOut } from './session';
+import { readUserRecordSafely } from './session';
+import { readShownUser, signOut } from './signedIn';
 import { useReloadOnReconnect } from './offline';
 
 // Taken once, when this module loads: the header does not follow rotation or window resizes.
@@ -167,6 +168,8 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
             cachePolicy="memory-disk"
             contentFit="cover"
             style={styles.avatar}
+            // The button around it carries the name.
+            accessibilityLabel=""
             testID="header-avatar"
           />
         </Pressable>

@@ -127,7 +127,7 @@ export default function Intro({ navigation }: ScreenProps) {
             />
             <View style={local.texts}>{current.body}</View>
           </View>
-          <View style={local.dots} accessibilityLabel={`Página ${page + 1} de ${pages.length}`}>
+          <View style={local.dots} accessibilityRole="image" accessibilityLabel={`Página ${page + 1} de ${pages.length}`}>
             {pages.map((_, i) => (
               <View key={i} style={[local.dot, i === page ? local.dotCurrent : null]} />
             ))}

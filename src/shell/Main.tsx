@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState, type ComponentType, type FunctionComponent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type ComponentType, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { withStore, type WithStore } from '../store/StoreProvider';
@@ -42,6 +42,22 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
   const [drawerOpen, setDrawerOpen] = useState(false);
   const phase = useRef<DrawerPhase>('closed');
   const closeWaiters = useRef<(() => void)[]>([]);
+  const menuPanel = useRef<ComponentRef<typeof View>>(null);
+
+  /*
+   * In a browser the closed menu must also leave the Tab order, which `inert`
+   * does (the drawer only slides it out of sight); the opened menu takes the
+   * focus, so that a keyboard user lands in it rather than behind it.
+   */
+  useEffect(() => {
+    const node = menuPanel.current as unknown as {
+      inert?: boolean;
+      querySelector?: (selector: string) => { focus(): void } | null;
+    } | null;
+    if (!node || !('inert' in node)) return;
+    node.inert = !drawerOpen;
+    if (drawerOpen) node.querySelector?.('[role="button"]')?.focus();
+  }, [drawerOpen]);
 
   const openDrawer = useCallback(() => {
     phase.current = 'opening';
@@ -108,6 +124,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
         renderDrawerContent={() => (
           // Off-screen, the menu must not be reachable by screen readers or keyboard focus.
           <View
+            ref={menuPanel}
             style={styles.fill}
             aria-hidden={!drawerOpen}
             importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}

@@ -8,7 +8,7 @@ import { log } from '../platform';
 import { useStore } from '../store/StoreProvider';
 import { AppGlobals } from './AppGlobals';
 import { openByName, type NavigatorHandle } from './navigation';
-import { readShownUser, signOut } from './session';
+import { readShownUser, signOut } from './signedIn';
 import { displayEmail, displayName, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
 
 export interface SideBarProps {
@@ -102,6 +102,8 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
           cachePolicy="memory-disk"
           contentFit="cover"
           style={styles.avatar}
+          // The name under it says whose it is.
+          accessibilityLabel=""
           testID="side-menu-avatar"
         />
       ) : null}

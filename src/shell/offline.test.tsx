@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configurePlatform, fakeOfflineShell, ToastHost, type ToastAction, type ToastKind } from '../platform';
 import { toastMessages } from '../platform/toast';
-import { NEW_VERSION, RELOAD, startOffline } from './offline';
+import { keepForOffline, NEW_VERSION, RELOAD } from './offline';
 
 test('a new build waiting is offered in a toast whose button switches to it', () => {
   const shown: { text: string; kind?: ToastKind; action?: ToastAction }[] = [];
   const offlineShell = fakeOfflineShell();
   configurePlatform({ offlineShell, toasts: { show: (text, kind, action) => shown.push({ text, kind, action }) } });
-  startOffline();
+  keepForOffline();
   expect(offlineShell.installs).toBe(1);
   expect(shown).toEqual([]);
 

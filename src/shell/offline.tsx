@@ -18,9 +18,17 @@ export function sendFailureText(error: unknown, usual: string): string {
   return isNetworkFailure(error) ? NO_CONNECTION : usual;
 }
 
-/** At every start: offline reading and queued taps, and (in the browser) the app kept for starts without network. */
+/** At every start: offline reading and queued taps. */
 export function startOffline(): void {
   startOfflineSupport();
+}
+
+/**
+ * Once the first screen behind the splash is up: the app kept for starts
+ * without network (in the browser). Its worker fetches the whole app to keep
+ * it, which must not hold back the first screen's own downloads.
+ */
+export function keepForOffline(): void {
   platform.offlineShell.install((apply) => platform.toasts.show(NEW_VERSION, 'success', { label: RELOAD, onPress: apply }));
 }
 

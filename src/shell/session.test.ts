@@ -1,7 +1,8 @@
 import { configurePlatform, fakeOfflineShell, memoryCredentialStore, memoryKeyValueStore } from '../platform';
 import { AppStore } from '../store/AppStore';
 import { AppGlobals } from './AppGlobals';
-import { signOut, storeUserRecord } from './session';
+import { storeUserRecord } from './session';
+import { signOut } from './signedIn';
 
 test('the key goes to the credential store only; userData and logged are written together', async () => {
   const kv = memoryKeyValueStore();

@@ -4,8 +4,10 @@ import { platform } from '../platform';
 /** The app's colours, named once so that screens agree on them. */
 export const brand = {
   primary: '#349C9B',
-  /** Main button, enabled. */
-  button: '#349b9a',
+  /** The brand colour where white text stands on it: dark enough to read. */
+  primaryDark: '#267574',
+  /** Main button, enabled: dark enough for its white caption to read (4.5:1). */
+  button: '#267574',
   /** Main button, disabled. */
   buttonDisabled: '#b5b5b5',
   pickerBorder: '#D9D5DC',
@@ -72,7 +74,7 @@ export const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 20,
     fontWeight: '600',
-    color: brand.primary,
+    color: brand.primaryDark,
     marginBottom: 10,
   },
   profileName: { fontSize: 25, textAlign: 'center', color: '#333' },

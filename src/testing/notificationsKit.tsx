@@ -38,6 +38,9 @@ export const api = {} as {
 };
 export let analytics: ReturnType<typeof recordingAnalytics>;
 export const { device } = platform;
+const systemToasts = platform.toasts;
+/** The toasts shown since the test began. */
+export const toasts: { text: string; kind: string }[] = [];
 
 /** A service holding `total` notifications, 8 a page. */
 export function serviceOf(total: number) {
@@ -50,7 +53,12 @@ export function serviceOf(total: number) {
 /** Before each test: a signed-in physician whose service holds 13 notifications. */
 export function fakeService() {
   analytics = recordingAnalytics(false);
-  configurePlatform({ kv: memoryKeyValueStore({ userData: JSON.stringify(physician) }), analytics });
+  toasts.length = 0;
+  configurePlatform({
+    kv: memoryKeyValueStore({ userData: JSON.stringify(physician) }),
+    analytics,
+    toasts: { show: (text, kind = 'danger') => toasts.push({ text, kind }) },
+  });
   Object.assign(api, {
     list: jest.spyOn(ContentApi, 'listNotifications').mockImplementation(serviceOf(13)),
     markAll: jest.spyOn(ContentApi, 'markAllNotificationAsReaded').mockResolvedValue({}),
@@ -61,7 +69,7 @@ export function fakeService() {
 
 export function restoreService() {
   jest.restoreAllMocks();
-  configurePlatform({ device });
+  configurePlatform({ device, toasts: systemToasts });
 }
 
 export async function renderList(store = new AppStore()) {

@@ -3,10 +3,10 @@ import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { Dropdown, type DropdownOption } from '../../components/Dropdown';
 import { useLive } from '../../components/screenLifecycle';
 import { styles } from '../../shell/styles';
-import { log } from '../../platform';
+import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { IdName } from '../../services/records';
-import { firstByName, pickerRecords } from './signupRules';
+import { firstByName, pickerList } from './signupRules';
 
 /* The fields the sign-up and the profile forms share: place pickers, profile type and CRM. */
 
@@ -16,29 +16,36 @@ const PLACE_PICKERS = {
 };
 const TYPE_PLACEHOLDER = { label: 'Selecione seu perfil', value: '' };
 
+export const CITIES_FAILED = 'Não foi possível carregar as cidades. Tente novamente.';
+
 /**
  * Asks for a state's cities and hands the list to `onCities` (a stable
- * callback). Only the answer for the most recently asked state is handed on,
- * and a list that cannot be loaded is an empty one.
+ * callback). Only the answer for the most recently asked state is handed on.
+ * A list that cannot be loaded is told to the user; it empties the picker,
+ * unless `keep` says that what the picker shows already belongs to that
+ * state (the user's own city, as a form opens).
  */
-export function useCityLoader(onCities: (cities: IdName[]) => void): (stateId: number) => void {
+export function useCityLoader(onCities: (cities: IdName[]) => void): (stateId: number, keep?: boolean) => void {
   const lastAsked = useRef(0);
   const open = useLive();
   return useCallback(
-    (stateId: number) => {
+    (stateId: number, keep = false) => {
       const asked = ++lastAsked.current;
       const current = () => open.current && asked === lastAsked.current;
+      const failed = (reason: unknown) => {
+        if (!current()) return;
+        log('city list not loaded', reason);
+        platform.toasts.show(CITIES_FAILED, 'danger');
+        if (!keep) onCities([]);
+      };
       ContentApi.getCities(stateId)
         .then((body) => {
           if (!current()) return;
-          if (isFailure(body)) log('city list not loaded', body);
-          onCities(isFailure(body) ? [] : pickerRecords(body?.city));
+          const cities = isFailure(body) ? null : pickerList(body?.city);
+          if (cities) onCities(cities);
+          else failed(isFailure(body) ? body : 'answer without cities');
         })
-        .catch((error: unknown) => {
-          if (!current()) return;
-          log('city list not loaded', error);
-          onCities([]);
-        });
+        .catch(failed);
     },
     [onCities, open],
   );

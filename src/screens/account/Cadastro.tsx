@@ -20,11 +20,13 @@ import {
   isSignupValid,
   isStudentOrNurse,
   physicianCrmMissing,
-  pickerRecords,
+  pickerList,
   signupBody,
   signupOutcome,
   type SignupForm,
 } from './signupRules';
+
+export const STATES_FAILED = 'Não foi possível carregar a lista de estados. Tente novamente.';
 
 export default function Cadastro({ navigation }: ScreenProps) {
   const [form, setForm] = useState<SignupForm>(initialSignupForm);
@@ -43,9 +45,17 @@ export default function Cadastro({ navigation }: ScreenProps) {
   }, []);
 
   useEffect(() => {
+    const failed = (reason: unknown) => {
+      log('state list not loaded', reason);
+      platform.toasts.show(STATES_FAILED, 'danger');
+    };
     ContentApi.getStates()
-      .then((body) => update({ states: pickerRecords(body?.states) }))
-      .catch((error: unknown) => log('state list not loaded', error));
+      .then((body) => {
+        const states = pickerList(body?.states);
+        if (states) update({ states });
+        else failed('answer without states');
+      })
+      .catch(failed);
   }, [update]);
 
   const _chooseState = (state: IdName) => {

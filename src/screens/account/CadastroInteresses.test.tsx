@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../../shell/AppGlobals';
 import { platform } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
-import CadastroInteresses from './CadastroInteresses';
+import CadastroInteresses, { INTEREST_LIST_FAILED } from './CadastroInteresses';
 import { deferred, fakeDevice, fakeNavigation, opened } from '../../testing/accountKit';
 
 const interest = [
@@ -101,28 +101,46 @@ test('a student whose fixed save failed sends the fixed interest again, not an e
   expect(setInterests.mock.calls.map(([r]) => r.interest_id)).toEqual(['17', '17']);
 });
 
-test.each([
-  ['the write fails', (d: { kv: { fail: Set<string> } }) => d.kv.fail.add('setItem'), saved],
-  ['the answer has no user record', null, null],
-])('when %s, "user" is still emitted and Main still opens, with the record kept at sign-up', async (_case, breakIt, user) => {
+test('when the write fails, "user" is still emitted and Main still opens, with the record kept at sign-up', async () => {
   const gate = deferred<unknown>();
   const device = await setup(2, () => gate.promise);
-  breakIt?.(device as never);
+  device.kv.fail.add('setItem');
   fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-  await act(async () => gate.resolve(user ? { user } : { message: 'ok' }));
+  await act(async () => gate.resolve({ user: saved }));
   device.off();
   expect(device.order).toEqual([`user ${signedUp}`, 'open Main']);
   expect(device.toasts).toEqual([]);
 });
 
-test('an interest list that cannot be loaded shows an empty list that still saves', async () => {
+test.each([
+  ['no user record', { message: 'ok' }],
+  ['a user that is not a record', { user: 'x' }],
+  ['nothing', null],
+])('an answer with %s is a failed save: the user is told and stays to try again', async (_case, answer) => {
+  const { setInterests, toasts } = await setup(2, () => Promise.resolve(answer as never));
+  fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+  await act(async () => undefined);
+  expect(setInterests).toHaveBeenCalledTimes(1);
+  expect(toasts).toEqual([{ text: 'Erro ao alterar os dados!', kind: 'danger' }]);
+  expect(screen.getByRole('button', { name: 'Salvar' })).toBeTruthy();
+});
+
+test.each([
+  ['a failed call', () => Promise.resolve(new ContentApiError('Bad response from server', 'status') as never)],
+  ['an answer without a list', () => Promise.resolve({ interest: 'nada' } as never)],
+  ['a list of nothing usable', () => Promise.resolve({ interest: [null, 7, 'x'] } as never)],
+  ['a rejected call', () => Promise.reject(new TypeError('Network request failed'))],
+])('after %s the list says it could not be loaded, and "Tentar novamente" loads it', async (_case, answer) => {
   fakeDevice();
-  jest.spyOn(ContentApi, 'getInterestList').mockResolvedValue(new ContentApiError('Bad response from server', 'status') as never);
-  const setInterests = jest.spyOn(ContentApi, 'setInterests').mockResolvedValue({ user: saved });
+  const list = jest.spyOn(ContentApi, 'getInterestList').mockImplementationOnce(answer);
   render(<CadastroInteresses navigation={fakeNavigation()} route={{ name: 'CadastroInteresses', params: { type_id: 2 } }} />);
   await act(async () => undefined);
   expect(screen.queryByRole('checkbox')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+  expect(screen.getByText(INTEREST_LIST_FAILED)).toBeTruthy();
+  list.mockResolvedValue({ interest: [{ id: 5, name: 'Dermatologia' }] });
+  fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
   await act(async () => undefined);
-  expect(setInterests).toHaveBeenCalledWith({ interest_id: '' });
+  expect(list).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole('checkbox', { name: 'Dermatologia' })).toBeTruthy();
+  expect(screen.queryByText(INTEREST_LIST_FAILED)).toBeNull();
 });

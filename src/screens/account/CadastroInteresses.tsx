@@ -7,6 +7,7 @@ import { sendFailureText } from '../../shell/offline';
 import { openSignedIn } from '../../shell/landing';
 import { storeUserRecord } from '../../shell/session';
 import { Button } from '../../components/Button';
+import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useAfterFirstShown } from '../../components/screenLifecycle';
 import { styles } from '../../shell/styles';
@@ -14,16 +15,19 @@ import { InterestRows } from './InterestRows';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { InterestRecord, UserRecord } from '../../services/records';
-import { fixedInterest, interestIdText, interestRows } from './interestSelection';
+import { fixedInterest, interestIdText, interestList } from './interestSelection';
 import { Backdrop, Description, Logo } from './SignedOutParts';
 
 type Params = { type_id?: number | string };
+
+export const INTEREST_LIST_FAILED = 'Não foi possível carregar as especialidades.';
 
 export default function CadastroInteresses({ navigation, route }: ScreenProps<Params>) {
   const typeId = Number(route?.params?.type_id) || 0;
   const [loading, setLoading] = useState(true);
   const [interests, setInterests] = useState<InterestRecord[]>([]);
   const [selection, setSelection] = useState<InterestRecord[]>([]);
+  const [failed, setFailed] = useState(false);
   const saving = useRef(false);
 
   useEffect(() => {
@@ -37,6 +41,8 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
     try {
       const body = await ContentApi.setInterests({ interest_id: interestId });
       user = body?.user;
+      // Without the user record back, the Main area would start from one without interests and ask for them again.
+      if (!user || typeof user !== 'object' || Array.isArray(user)) throw new Error('the answer carried no user');
     } catch (error) {
       log('interests not saved', error);
       saving.current = false;
@@ -60,6 +66,27 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
     void _send(interestId);
   };
 
+  const active = useRef(true);
+  const _loadList = () => {
+    setFailed(false);
+    setLoading(true);
+    ContentApi.getInterestList()
+      .then((body) => {
+        if (!active.current) return;
+        const list = isFailure(body) ? null : interestList(body?.interest);
+        if (!list) log('interest list not loaded', body);
+        setInterests(list ?? []);
+        setFailed(list === null);
+        setLoading(false);
+      })
+      .catch((error: unknown) => {
+        if (!active.current) return;
+        log('interest list not loaded', error);
+        setFailed(true);
+        setLoading(false);
+      });
+  };
+
   useAfterFirstShown(() => {
     AppGlobals.totalPickers = 1;
     const fixed = fixedInterest(typeId);
@@ -68,21 +95,9 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
       void _send(fixed);
       return;
     }
-    let active = true;
-    ContentApi.getInterestList()
-      .then((body) => {
-        if (!active) return;
-        if (isFailure(body)) log('interest list not loaded', body);
-        setInterests(isFailure(body) ? [] : interestRows(body?.interest));
-        setLoading(false);
-      })
-      .catch((error: unknown) => {
-        if (!active) return;
-        log('interest list not loaded', error);
-        setLoading(false);
-      });
+    _loadList();
     return () => {
-      active = false;
+      active.current = false;
     };
   });
 
@@ -100,7 +115,11 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
         <ScrollView contentContainerStyle={local.content}>
           <Logo small />
           <Description>Escolha abaixo a especialidade médica que você deseja visualizar conteúdo.</Description>
-          <InterestRows interests={interests} selection={selection} onChange={setSelection} />
+          {failed ? (
+            <LoadError message={INTEREST_LIST_FAILED} onRetry={_loadList} style={local.failed} />
+          ) : (
+            <InterestRows interests={interests} selection={selection} onChange={setSelection} />
+          )}
         </ScrollView>
         <View style={local.footer}>
           {/* A student or nurse only sees this after the fixed save failed: theirs is sent again. */}
@@ -112,6 +131,7 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
 }
 
 const local = StyleSheet.create({
+  failed: { backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 4 },
   content: { paddingHorizontal: 25, paddingBottom: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
   footer: { paddingHorizontal: 25, paddingVertical: 12, width: '100%', maxWidth: 480, alignSelf: 'center' },
 });

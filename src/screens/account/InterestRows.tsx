@@ -46,7 +46,7 @@ const local = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: '#fff',
   },
-  rowSelected: { backgroundColor: brand.primary },
+  rowSelected: { backgroundColor: brand.primaryDark },
   rowText: { flex: 1, color: '#000', fontSize: 16 },
   rowTextSelected: { color: '#fff' },
 });

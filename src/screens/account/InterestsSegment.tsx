@@ -2,6 +2,7 @@ import type { Dispatch, SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { InterestRecord } from '../../services/records';
 import { styles } from '../../shell/styles';
+import { LoadError } from '../../components/LoadError';
 import { InterestRows } from './InterestRows';
 import { ConcludeButtons } from './ProfileParts';
 
@@ -9,16 +10,25 @@ interface InterestsSegmentProps {
   interests: InterestRecord[];
   selection: InterestRecord[];
   onChange: Dispatch<SetStateAction<InterestRecord[]>>;
+  /** The list could not be loaded: the segment says so and offers another try. */
+  failed?: boolean;
+  onRetry?: () => void;
   onSave: () => void;
   onCancel: () => void;
 }
 
+export const INTERESTS_FAILED = 'Não foi possível carregar as especialidades.';
+
 /** "Especialidades": the areas the user follows, toggled row by row. */
-export function InterestsSegment({ interests, selection, onChange, onSave, onCancel }: InterestsSegmentProps) {
+export function InterestsSegment({ interests, selection, onChange, failed, onRetry, onSave, onCancel }: InterestsSegmentProps) {
   return (
     <View>
       <View style={styles.InterestContainer}>
-        <InterestRows interests={interests} selection={selection} onChange={onChange} />
+        {failed ? (
+          <LoadError message={INTERESTS_FAILED} onRetry={onRetry} />
+        ) : (
+          <InterestRows interests={interests} selection={selection} onChange={onChange} />
+        )}
       </View>
       <View style={local.buttons}>
         <ConcludeButtons onSave={onSave} onCancel={onCancel} />

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../../shell/AppGlobals';
 import { platform } from '../../platform';
-import { ContentApi } from '../../services/ContentApi';
+import { ContentApi, ContentApiError } from '../../services/ContentApi';
+import { SERVER_FAULT } from './attemptLimit';
 import Login from './Login';
 import { deferred, fakeDevice, fakeNavigation, opened } from '../../testing/accountKit';
 import { NO_CONNECTION } from '../../shell/offline';
@@ -113,7 +114,19 @@ describe('when signing in fails', () => {
       'the service refuses',
       'Usuário ou senha inválidos!',
       (d: ReturnType<typeof fakeDevice>) => {
-        jest.spyOn(ContentApi, 'login').mockRejectedValue(new Error('Bad response from server'));
+        jest
+          .spyOn(ContentApi, 'login')
+          .mockRejectedValue(new ContentApiError('Bad response from server', 'status', { status: 401 }));
+        return d;
+      },
+    ],
+    [
+      'the service has a fault',
+      SERVER_FAULT,
+      (d: ReturnType<typeof fakeDevice>) => {
+        jest
+          .spyOn(ContentApi, 'login')
+          .mockRejectedValue(new ContentApiError('Bad response from server', 'status', { status: 503 }));
         return d;
       },
     ],
@@ -122,6 +135,14 @@ describe('when signing in fails', () => {
       NO_CONNECTION,
       async (d: ReturnType<typeof fakeDevice>) => {
         jest.spyOn(ContentApi, 'login').mockRejectedValue(await networkFailure());
+        return d;
+      },
+    ],
+    [
+      'the service takes too long',
+      NO_CONNECTION,
+      (d: ReturnType<typeof fakeDevice>) => {
+        jest.spyOn(ContentApi, 'login').mockRejectedValue(new ContentApiError('No answer', 'timeout'));
         return d;
       },
     ],

@@ -9,8 +9,9 @@ import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { UserRecord } from '../../services/records';
 import { EmailField, PasswordField, SignedOutForm, TextLink } from './SignedOutParts';
-import { failureText } from './attemptLimit';
+import { signInFailureText } from './attemptLimit';
 import { forgetPartialSignIn } from './signInStorage';
+import { isUsableUser } from './signupRules';
 import { useSending } from './useSending';
 
 /** Spaces count: the e-mail gets no format check here, the service decides. */
@@ -42,12 +43,13 @@ export default function Login({ navigation }: ScreenProps) {
       user = body?.user;
     } catch (error) {
       log('login refused', error);
-      fail(failureText(error, 'Usuário ou senha inválidos!'));
+      fail(signInFailureText(error, 'Usuário ou senha inválidos!'));
       return;
     }
 
     try {
-      await storeUserRecord(user as UserRecord, { logged: true });
+      if (!isUsableUser(user)) throw new Error('the service sent no usable user record');
+      await storeUserRecord(user, { logged: true });
     } catch (error) {
       log('could not store the signed-in user', error);
       await forgetPartialSignIn();

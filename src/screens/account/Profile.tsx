@@ -11,7 +11,7 @@ import type { IdName, InterestRecord } from '../../services/records';
 import type { AppStore } from '../../store/AppStore';
 import { useCityLoader } from './AccountFields';
 import { InterestsSegment } from './InterestsSegment';
-import { loadProfile, type ProfileData } from './loadProfile';
+import { loadInterests, loadProfile, type ProfileData } from './loadProfile';
 import { SegmentControl } from './ProfileParts';
 import { ProfileSegment } from './ProfileSegment';
 import { formFromUser, openingPhoto, photoAddress, segmentScreenName, selectionFromUser, type ProfileForm } from './profileForm';
@@ -20,6 +20,8 @@ import { useProfileSave } from './useProfileSave';
 
 export type ProfileParams = { segment?: string; filter?: string };
 type Props = ScreenProps<ProfileParams> & { store: AppStore };
+
+export const PROFILE_FAILED = 'Não foi possível carregar o seu perfil. Tente novamente.';
 
 const PHOTO_REQUEST = {
   title: 'Escolha a Foto Desejada',
@@ -52,6 +54,7 @@ export default function Profile({ navigation, route, store }: Props) {
   const [cities, setCities] = useState<IdName[]>([]);
   const [interests, setInterestList] = useState<InterestRecord[]>([]);
   const [selection, setSelection] = useState<InterestRecord[]>([]);
+  const [interestsFailed, setInterestsFailed] = useState(false);
   const [formGeneration, setFormGeneration] = useState(0);
   const { showActionSheetWithOptions } = useActionSheet();
   const open = useLive();
@@ -60,11 +63,13 @@ export default function Profile({ navigation, route, store }: Props) {
   const update = useCallback((changes: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...changes })), []);
   const { saveProfile, saveInterests } = useProfileSave({ open, setLoading, setShowSubMenu, update });
 
-  const _showLoaded = ({ interests: list, form: loaded }: ProfileData) => {
+  const _showLoaded = ({ interests: list, interestsFailed: listFailed, form: loaded }: ProfileData) => {
     setInterestList(list);
+    setInterestsFailed(listFailed);
     setLoading(false);
     if (!loaded) {
       setRefreshing(false);
+      platform.toasts.show(PROFILE_FAILED, 'danger');
       openByName(navigation, 'Timeline');
       return;
     }
@@ -79,7 +84,7 @@ export default function Profile({ navigation, route, store }: Props) {
     setShowSubMenu(filled.type_id === 2);
     const [city] = pickerRecords(user.city ? [user.city] : []);
     setCities(city ? [city] : []);
-    if (filled.state_id) loadCities(filled.state_id);
+    if (filled.state_id) loadCities(filled.state_id, true);
     setFormGeneration((g) => g + 1);
     setRefreshing(false);
   };
@@ -99,6 +104,15 @@ export default function Profile({ navigation, route, store }: Props) {
   useEffect(() => {
     platform.analytics.screenView(segmentScreenName(segment));
   }, [segment]);
+
+  const _retryInterests = () => {
+    setInterestsFailed(false);
+    void loadInterests().then((list) => {
+      if (!open.current) return;
+      setInterestList(list ?? []);
+      setInterestsFailed(list === null);
+    });
+  };
 
   const _handleRefresh = () => {
     setRefreshing(true);
@@ -166,6 +180,8 @@ export default function Profile({ navigation, route, store }: Props) {
             interests={interests}
             selection={selection}
             onChange={setSelection}
+            failed={interestsFailed}
+            onRetry={_retryInterests}
             onSave={() => void saveInterests(form.type_id, selection)}
             onCancel={() => navigation.goBack()}
           />

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
+import { TAB_CAPTION_MAX_SCALE } from '../../shell/footerTabs';
 import { brand, styles } from '../../shell/styles';
 
 /* Controls of the profile screen that its frame and both segments share. */
@@ -24,7 +25,12 @@ export function SegmentControl({ segment, onChange }: { segment: string; onChang
             onPress={() => onChange(value)}
             style={[local.segment, active ? local.segmentActive : null]}
           >
-            <Text style={[styles.TextBold, local.segmentText, active ? local.segmentTextActive : null]}>{title}</Text>
+            <Text
+              maxFontSizeMultiplier={TAB_CAPTION_MAX_SCALE}
+              style={[styles.TextBold, local.segmentText, active ? local.segmentTextActive : null]}
+            >
+              {title}
+            </Text>
           </Pressable>
         );
       })}
@@ -47,14 +53,14 @@ const local = StyleSheet.create({
     flexDirection: 'row',
     margin: 10,
     borderWidth: 1,
-    borderColor: brand.primary,
+    borderColor: brand.primaryDark,
     borderRadius: 4,
     overflow: 'hidden',
     backgroundColor: '#fff',
   },
   segment: { flex: 1, paddingVertical: 9, alignItems: 'center' },
-  segmentActive: { backgroundColor: brand.primary },
-  segmentText: { color: brand.primary, fontSize: 14 },
+  segmentActive: { backgroundColor: brand.primaryDark },
+  segmentText: { color: brand.primaryDark, fontSize: 14 },
   segmentTextActive: { color: '#fff' },
   success: { backgroundColor: '#5cb85c', marginTop: 10 },
   info: { backgroundColor: '#5bc0de' },

@@ -60,7 +60,14 @@ export function ProfileSegment({
         testID="profile-photo"
       >
         {photo ? (
-          <Image source={{ uri: photo }} style={local.photo} contentFit="cover" priority="high" cachePolicy="memory-disk" />
+          <Image
+            source={{ uri: photo }}
+            style={local.photo}
+            contentFit="cover"
+            priority="high"
+            cachePolicy="memory-disk"
+            accessibilityLabel=""
+          />
         ) : (
           <View style={[local.photo, local.noPhoto]} />
         )}

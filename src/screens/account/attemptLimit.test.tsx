@@ -5,7 +5,7 @@ import { NO_CONNECTION } from '../../shell/offline';
 import { fakeDevice, fakeNavigation, opened } from '../../testing/accountKit';
 import { networkFailure } from '../../testing/networkFailure';
 import { choose } from '../../testing/pickers';
-import { TOO_MANY_ATTEMPTS } from './attemptLimit';
+import { SERVER_FAULT, TOO_MANY_ATTEMPTS } from './attemptLimit';
 import Cadastro from './Cadastro';
 import Login from './Login';
 import Recovery from './Recovery';
@@ -21,6 +21,8 @@ const forms = [
     typed: { 'E-mail': ' Medico@Kolveta.dev ', Senha: 'errada' },
     button: 'Acessar',
     usual: 'Usuário ou senha inválidos!',
+    // A server fault is no verdict on the password.
+    serverFault: SERVER_FAULT,
   },
   {
     name: 'Recovery',
@@ -29,6 +31,7 @@ const forms = [
     typed: { 'E-mail': ' Medico@Kolveta.dev ' },
     button: 'Lembrar',
     usual: 'Erro ao recuperar a senha!',
+    serverFault: 'Erro ao recuperar a senha!',
   },
   {
     name: 'Cadastro',
@@ -37,6 +40,7 @@ const forms = [
     typed: { 'Nome Completo': 'Nova Médica', Email: 'nova@kolveta.dev', Senha: 'abc123', 'Confirmar Senha': 'abc123' },
     button: 'Cadastrar',
     usual: 'Erro ao realizar o cadastro!',
+    serverFault: 'Erro ao realizar o cadastro!',
   },
 ];
 
@@ -78,8 +82,13 @@ describe.each(forms)('$name turned away by the service or the network', (form) =
     expect(kv.data.size).toBe(0);
   });
 
-  test.each([401, 500, 503])('with %i shows its usual failure', async (status) => {
+  test.each([401, 403])('with %i shows its usual failure', async (status) => {
     const { toasts } = await send(form, status);
     expect(toasts).toEqual([{ text: form.usual, kind: 'danger' }]);
+  });
+
+  test.each([500, 502, 503])('with %i shows its text for a server fault', async (status) => {
+    const { toasts } = await send(form, status);
+    expect(toasts).toEqual([{ text: form.serverFault, kind: 'danger' }]);
   });
 });

@@ -24,6 +24,13 @@ export function interestIdText(selection: readonly InterestRecord[]): string {
 }
 
 /** Keeps the rows that can be shown and sent: an integer id and a text name. */
+/** The rows of an interest-list answer; null when it holds no list, or only unusable entries (a broken answer). */
+export function interestList(value: unknown): InterestRecord[] | null {
+  if (!Array.isArray(value)) return null;
+  const rows = interestRows(value);
+  return value.length > 0 && rows.length === 0 ? null : rows;
+}
+
 export function interestRows(value: unknown): InterestRecord[] {
   if (!Array.isArray(value)) return [];
   return value.filter(

@@ -110,6 +110,21 @@ export function pickerRecords(value: unknown): IdName[] {
   );
 }
 
+/** The picker entries of an answer's list; null when the answer holds no list at all (a broken answer, not an empty one). */
+export function pickerList(value: unknown): IdName[] | null {
+  if (!Array.isArray(value)) return null;
+  const records = pickerRecords(value);
+  // Entries that are none of them usable are a broken answer, not an empty list.
+  return value.length > 0 && records.length === 0 ? null : records;
+}
+
+/** A record without its id and e-mail is no account the app could sign in with. */
+export function isUsableUser(value: unknown): value is UserRecord {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const { id, username } = value as { id?: unknown; username?: unknown };
+  return id !== undefined && id !== null && id !== '' && typeof username === 'string' && username !== '';
+}
+
 export type SignupOutcome = { kind: 'created'; user: UserRecord } | { kind: 'taken' } | { kind: 'refused' };
 
 /** Reads the service's answer: a message is a refusal (a taken address when it names `username`). */
@@ -120,6 +135,5 @@ export function signupOutcome(body: unknown): SignupOutcome {
     const taken = typeof message === 'object' && Object.prototype.hasOwnProperty.call(message, 'username');
     return { kind: taken ? 'taken' : 'refused' };
   }
-  if (user && typeof user === 'object' && !Array.isArray(user)) return { kind: 'created', user: user as UserRecord };
-  return { kind: 'refused' };
+  return isUsableUser(user) ? { kind: 'created', user } : { kind: 'refused' };
 }

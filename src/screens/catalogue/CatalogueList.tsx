@@ -19,8 +19,9 @@ export interface CatalogueListProps {
   navigation: NavigatorHandle;
   /** Asks the service (past the cache when refreshing) and stores the list; a throw is a failed load. */
   load: (refresh: boolean) => Promise<void>;
-  /** Logs a failed load; the screen then opens Timeline. */
+  /** Logs a failed load; the screen then tells the user `failureText` and opens Timeline. */
   failed: (error: unknown) => void;
+  failureText: string;
   /** Reported once; a screen that must first look its name up hands the look-up, whose answer is reported when it comes. */
   screenName?: string | null | (() => Promise<string | null>);
   /** The screen name is reported right after the first load has started, not when the screen is created. */
@@ -34,7 +35,7 @@ export interface CatalogueListProps {
 /** A catalogue screen that loads a list of the store before it is first shown and again on each pull. */
 export const CatalogueList = observer(function CatalogueList(props: CatalogueListProps) {
   const { store, navigation, holdsBackButton = false } = props;
-  const { loading, refreshing, load, refresh } = useCatalogueLoad(navigation, props.load, props.failed);
+  const { loading, refreshing, load, refresh } = useCatalogueLoad(navigation, props.load, props.failed, props.failureText);
 
   useBeforeFirstShown(() => {
     const report = () => {

@@ -20,6 +20,8 @@ export function CatalogueScroll({ route, loading, onRefresh, refreshing = false,
         <Loader />
       ) : (
         <ScrollView
+          // Keyboard users scroll long pages with the arrow keys once the area has the focus.
+          focusable
           style={local.screen}
           contentContainerStyle={local.content}
           refreshControl={

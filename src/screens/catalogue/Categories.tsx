@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../shell/navigation';
 import { ListHeading } from '../../components/ListPanel';
 import { styles as shared } from '../../shell/styles';
-import { log } from '../../platform';
+import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { CategoryRecord } from '../../services/records';
 import type { AppStore } from '../../store/AppStore';
@@ -13,15 +13,18 @@ import { catalogueNames } from './catalogueNames';
 import { attachNavigate, dedupeById, lowerText, recordList } from './catalogueRecords';
 
 export const NO_GUIDELINES = 'Não existem guidelines para serem exibidos.';
+export const CATEGORIES_FAILED = 'Não foi possível carregar as categorias de guidelines. Tente novamente.';
 
 async function loadCategories(store: AppStore, refresh: boolean) {
   const body = await ask(refresh, 'categoriesAll', ContentApi.getCategories);
-  if (isFailure(body)) {
-    // A dead network is not an empty catalogue: what was shown stays.
-    log('categories could not be loaded', body);
+  const raw = isFailure(body) ? null : (body as { categories?: unknown } | null)?.categories;
+  const list = recordList<CategoryRecord>(raw);
+  if (!list || (list.length === 0 && Array.isArray(raw) && raw.length > 0)) {
+    // A dead network or a broken answer is not an empty catalogue: what was shown stays, and the user is told.
+    log('categories could not be loaded', isFailure(body) ? body : 'answer without categories');
+    platform.toasts.show(CATEGORIES_FAILED, 'danger');
     return;
   }
-  const list = recordList<CategoryRecord>((body as { categories?: unknown } | null)?.categories) ?? [];
   store.setCategories(
     attachNavigate(dedupeById(list), (category) => ({
       state: 'Guidelines',
@@ -41,6 +44,7 @@ export default function Categories({ store, navigation }: ScreenProps & WithStor
       navigation={navigation}
       load={(refresh) => loadCategories(store, refresh)}
       failed={(error) => log('categories load failed', error)}
+      failureText={CATEGORIES_FAILED}
       screenName={catalogueNames.categories}
       empty={
         // No panel here, so the section being browsed keeps its name.

@@ -15,6 +15,8 @@ import { catalogueNames } from './catalogueNames';
 import { lowerText } from './catalogueRecords';
 import { titleCase } from './titleCase';
 
+export const CLIENT_FAILED = 'Não foi possível carregar a farmacêutica. Tente novamente.';
+
 export interface ClientParams {
   client_id?: unknown;
   title?: string;
@@ -34,6 +36,7 @@ export default function Client({ store, navigation, route }: ScreenProps<ClientP
     navigation,
     async (refresh) => clientFromAnswer(await ask(refresh, `client_${String(clientId)}`, ContentApi.getClient, clientId)),
     (error) => log('client could not be loaded', clientId, error),
+    CLIENT_FAILED,
   );
   const client = data ?? null;
 

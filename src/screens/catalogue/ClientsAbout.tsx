@@ -12,6 +12,8 @@ import { answerRecord, ask, useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { hasValue } from './catalogueRecords';
 
+export const CLIENT_PAGE_FAILED = 'Não foi possível atualizar a página da farmacêutica. Tente novamente.';
+
 export interface ClientsAboutParams {
   client_data?: ClientRecord;
   /** Opened from an address: the client, loaded before the page shows. */
@@ -35,6 +37,7 @@ export default function ClientsAbout({ navigation, route }: ScreenProps<ClientsA
       return answerRecord<ClientRecord>(await ask(refresh, `client_${String(id)}`, ContentApi.getClient, id), 'client');
     },
     (error, shown) => log('client page could not be loaded', shown?.id ?? params.client_id, error),
+    CLIENT_PAGE_FAILED,
     () => handed,
   );
   const client = data ?? null;

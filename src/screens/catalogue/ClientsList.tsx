@@ -9,6 +9,8 @@ import { answerList, ask } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { attachNavigate } from './catalogueRecords';
 
+export const CLIENTS_FAILED = 'Não foi possível carregar as farmacêuticas. Tente novamente.';
+
 async function loadClients(store: AppStore, refresh: boolean) {
   const clients = answerList<ClientRecord>(await ask(refresh, 'clientsAll', ContentApi.getClients), 'clients');
   store.setClients(
@@ -27,6 +29,7 @@ export default function ClientsList({ store, navigation }: ScreenProps & WithSto
       navigation={navigation}
       load={(refresh) => loadClients(store, refresh)}
       failed={(error) => log('clients could not be loaded', error)}
+      failureText={CLIENTS_FAILED}
       screenName={catalogueNames.clientsList}
       holdsBackButton
     />

@@ -1,4 +1,5 @@
 import type { ScreenProps } from '../../shell/navigation';
+import { idKey } from '../../components/cardRecords';
 import { DetailView } from '../../components/DetailView';
 import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
 import { log, platform } from '../../platform';
@@ -8,6 +9,8 @@ import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
 import { answerRecord, useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
+
+export const COURSE_FAILED = 'Não foi possível carregar o curso. Tente novamente.';
 
 export type CourseParams = CardRecord;
 
@@ -22,9 +25,14 @@ export default function Course({ navigation, route }: ScreenProps<CourseParams> 
     refresh,
   } = useCatalogueLoad(
     navigation,
-    async () => answerRecord<CardRecord>(await ContentApi.getCard(courseId), 'card'),
+    async () => {
+      const card = answerRecord<CardRecord>(await ContentApi.getCard(courseId), 'card');
+      if (idKey(card.id) === null) throw new Error('the answer holds a card without an id');
+      return card;
+    },
     // Like the other catalogue pages: back to the feed, and a course shown before stays as it was.
     (error) => log('course could not be loaded', courseId, error),
+    COURSE_FAILED,
   );
 
   useBeforeFirstShown(() => {
@@ -33,8 +41,9 @@ export default function Course({ navigation, route }: ScreenProps<CourseParams> 
   });
 
   return (
-    <CatalogueScroll route="Course" refreshing={refreshing} onRefresh={refresh}>
-      {loading || !card ? null : <DetailView card={card} navigation={navigation} hideFooter />}
+    // On a slow network an empty page would look broken: the spinner shows until the course is in.
+    <CatalogueScroll route="Course" loading={loading} refreshing={refreshing} onRefresh={refresh}>
+      {card ? <DetailView card={card} navigation={navigation} hideFooter /> : null}
     </CatalogueScroll>
   );
 }

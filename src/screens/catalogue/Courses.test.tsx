@@ -31,13 +31,13 @@ describe('Courses', () => {
 });
 
 describe('Course', () => {
-  test('is empty until the card arrives, then shows it without the like bar; a pull asks the service again', async () => {
+  test('shows the spinner until the card arrives, then the card without the like bar; a pull asks the service again', async () => {
     let answer: (body: unknown) => void = () => undefined;
     const getCard = jest
       .spyOn(ContentApi, 'getCard')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve as (body: unknown) => void)));
     const { store } = await renderScreen(Course, 'Course', { id: 40, name: 'Curso A' });
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('loader')).toBeTruthy();
     expect(screen.queryByTestId('detail-view')).toBeNull();
     answer({ card: { id: 40, name: 'Curso A', title: 'Curso: A', content: '<p>Módulo 1</p>' } });
     await settle();

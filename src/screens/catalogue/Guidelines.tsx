@@ -11,6 +11,8 @@ import { answerList, ask } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { attachNavigate, hasValue } from './catalogueRecords';
 
+export const GUIDELINES_FAILED = 'Não foi possível carregar as guidelines. Tente novamente.';
+
 export interface GuidelinesParams {
   category_id?: unknown;
   category_name?: string;
@@ -55,6 +57,7 @@ export default function Guidelines({ store, navigation, route }: ScreenProps<Gui
       navigation={navigation}
       load={(refresh) => loadGuidelines(store, params, refresh)}
       failed={(error) => log('guidelines could not be loaded', error)}
+      failureText={GUIDELINES_FAILED}
       screenName={guidelinesScreenName(params)}
       reportOnceLoading
       holdsBackButton

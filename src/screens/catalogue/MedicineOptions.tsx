@@ -10,7 +10,9 @@ import { CatalogueScroll } from './CatalogueScroll';
 import { answerField, ask, useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { clientNameFor } from './addressed';
-import { medicineList, offeredMedicines } from './catalogueRecords';
+import { hasValue, medicineList, offeredMedicines } from './catalogueRecords';
+
+export const MEDICINE_FAILED = 'Não foi possível carregar o medicamento. Tente novamente.';
 
 export interface MedicineOptionsParams {
   medicine_id?: unknown;
@@ -27,11 +29,13 @@ export default function MedicineOptions({ navigation, route }: ScreenProps<Medic
     navigation,
     async (refresh) => {
       const body = await ask(refresh, `medicine_${String(params.medicine_id)}`, ContentApi.getMedicine, params.medicine_id);
-      const loaded = medicineList(answerField(body, 'medicines'));
+      // A record without an id is no medicine: it would show an empty page.
+      const loaded = medicineList(answerField(body, 'medicines'))?.filter((record) => hasValue(record.id));
       if (!loaded || loaded.length === 0) throw new Error('the answer holds no medicines');
       return loaded;
     },
     (error) => log('medicine could not be loaded', params.medicine_id, error),
+    MEDICINE_FAILED,
   );
   const medicine = data ?? [];
   // Opened from an address, the client's name (for the analytics names here and on the option pages) is the client's own.

@@ -10,6 +10,8 @@ import { CatalogueScroll } from './CatalogueScroll';
 import { answerRecord, ask, useCatalogueLoad } from './catalogueLoad';
 import { attachNavigate, hasValue, lowerText, recordList } from './catalogueRecords';
 
+export const MEDICINES_FAILED = 'Não foi possível atualizar os medicamentos. Tente novamente.';
+
 export interface MedicinesParams {
   medicines?: MedicineRecord[];
   client_id?: unknown;
@@ -40,6 +42,7 @@ export default function Medicines({ navigation, route }: ScreenProps<MedicinesPa
       return withRows(recordList<MedicineRecord>(client.medicines) ?? [], lowerText(client.name), params.client_id);
     },
     (error) => log('medicines could not be loaded', params.client_id, error),
+    MEDICINES_FAILED,
     // Copies, so that the rows' destinations are not written into the client page's own records.
     // Without medicines or a client to load them from, the list is empty.
     () =>

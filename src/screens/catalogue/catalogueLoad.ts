@@ -3,6 +3,7 @@ import { openByName, type NavigatorHandle } from '../../shell/navigation';
 import { useReloadOnReconnect } from '../../shell/offline';
 import { isRecord } from '../../components/cardRecords';
 import { useLive } from '../../components/screenLifecycle';
+import { platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import { recordList } from './catalogueRecords';
 
@@ -23,8 +24,11 @@ export function answerField(body: unknown, field: string): unknown {
 }
 
 export function answerList<T extends object>(body: unknown, field: string): T[] {
-  const list = recordList<T>(answerField(body, field));
+  const raw = answerField(body, field);
+  const list = recordList<T>(raw);
   if (!list) throw new Error(`the answer holds no ${field} list`);
+  // Entries that are none of them records are a broken answer, not an empty list.
+  if (list.length === 0 && Array.isArray(raw) && raw.length > 0) throw new Error(`the answer holds no usable ${field}`);
   return list;
 }
 
@@ -48,13 +52,14 @@ export interface CatalogueLoad<T> {
 /**
  * The flags of a catalogue screen that loads before it is first shown and
  * again on each pull. `load` is handed what the screen shows and throws when
- * the answer is of no use: `failed` logs why, the screen opens Timeline and
- * keeps what it showed.
+ * the answer is of no use: `failed` logs why, the user is told `failureText`,
+ * and the screen opens Timeline and keeps what it showed.
  */
 export function useCatalogueLoad<T>(
   navigation: NavigatorHandle,
   load: (refresh: boolean, shown: T | undefined) => Promise<T>,
   failed: (error: unknown, shown: T | undefined) => void,
+  failureText: string,
   initial?: () => T,
 ): CatalogueLoad<T> {
   const [loading, setLoading] = useState(true);
@@ -68,6 +73,8 @@ export function useCatalogueLoad<T>(
       answered = { value: await load(refresh, data) };
     } catch (error) {
       failed(error, data);
+      // Opening the feed alone would look like a tap gone astray: the user is told why.
+      platform.toasts.show(failureText, 'danger');
       openByName(navigation, 'Timeline');
     }
     if (live.current) {

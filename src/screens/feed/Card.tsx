@@ -4,11 +4,11 @@ import { addressOf } from '../../shell/addresses';
 import { joinBackList } from '../../shell/AppGlobals';
 import { openByName, type ScreenProps } from '../../shell/navigation';
 import { useReloadOnReconnect } from '../../shell/offline';
-import { isRecord, sameId } from '../../components/cardRecords';
+import { idKey, isRecord, sameId } from '../../components/cardRecords';
 import { DetailView } from '../../components/DetailView';
 import { Loader } from '../../components/Loader';
 import { useBeforeFirstShown, useLive, useOpeningParams } from '../../components/screenLifecycle';
-import { log } from '../../platform';
+import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { CardRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
@@ -19,6 +19,8 @@ export interface CardParams {
 }
 
 export type CardScreenProps = ScreenProps<CardParams> & WithStore;
+
+export const CARD_FAILED = 'Não foi possível carregar o conteúdo. Tente novamente.';
 
 /** One content card in full. The parameters are read once: a later change does not replace the card. */
 export default function Card({ store, navigation, route }: CardScreenProps) {
@@ -35,13 +37,15 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
       const body = await ContentApi.getCard(params.card_id);
       if (isFailure(body)) throw body;
       loaded = isRecord(body) ? body.card : undefined;
-      if (!isRecord(loaded)) throw new Error('the answer holds no card');
+      // A record without an id is no card: it could be neither liked nor found again in the list.
+      if (!isRecord(loaded) || idKey(loaded.id) === null) throw new Error('the answer holds no card');
     } catch (error) {
       log('card could not be loaded', error);
       if (live.current) {
         setLoading(false);
         setRefreshing(false);
       }
+      platform.toasts.show(CARD_FAILED, 'danger');
       openByName(navigation, 'Timeline');
       return;
     }

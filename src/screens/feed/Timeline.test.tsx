@@ -6,17 +6,40 @@ import { startOfflineSupport } from '../../services/offlineSupport';
 import type { AnalyticsRecord } from '../../platform/analytics';
 import type { UserRecord } from '../../services/records';
 import { AppStore } from '../../store/AppStore';
-import { api, card, kv, loaded, physician, push, renderFeed, settle, setOs, setUpFeedTests } from '../../testing/feedKit';
-import { EMPTY_FAVOURITES, EMPTY_INTERESTS_HINT, EMPTY_RESULTS, INTERESTS_BUTTON, type TimelineParams } from './Timeline';
+import {
+  api,
+  card,
+  ids,
+  kv,
+  loaded,
+  physician,
+  push,
+  reachEnd,
+  renderFeed,
+  settle,
+  setOs,
+  setUpFeedTests,
+} from '../../testing/feedKit';
+import { ContentApiError } from '../../services/ContentApi';
+import { FAVOURITES_MISSING, FEED_LOAD_FAILED, FEED_MORE_FAILED, FEED_REFRESH_FAILED } from './feedPages';
+import {
+  EMPTY_FAVOURITES,
+  EMPTY_FEED,
+  EMPTY_INTERESTS_HINT,
+  EMPTY_RESULTS,
+  INTERESTS_BUTTON,
+  type TimelineParams,
+} from './Timeline';
 
 setUpFeedTests();
 
 describe('the empty feed', () => {
   const texts = () =>
-    [EMPTY_FAVOURITES, EMPTY_INTERESTS_HINT, EMPTY_RESULTS, INTERESTS_BUTTON].filter((t) => screen.queryByText(t));
+    [EMPTY_FEED, EMPTY_FAVOURITES, EMPTY_INTERESTS_HINT, EMPTY_RESULTS, INTERESTS_BUTTON].filter((t) => screen.queryByText(t));
 
   test.each<[string, TimelineParams | undefined, UserRecord, string[]]>([
-    ['the initial feed (no parameters)', undefined, physician, []],
+    // Nothing at all would read as a screen that failed to draw.
+    ['the initial feed (no parameters)', undefined, physician, [EMPTY_FEED]],
     ['the favourites', { filter: 'favoritos' }, physician, [EMPTY_FAVOURITES]],
     ['the Home tab, physician', { filter: 'timeline' }, physician, [EMPTY_INTERESTS_HINT, EMPTY_RESULTS, INTERESTS_BUTTON]],
     ['courses, physician', { filter: 'courses' }, physician, [EMPTY_INTERESTS_HINT, EMPTY_RESULTS, INTERESTS_BUTTON]],
@@ -56,6 +79,109 @@ describe('the empty feed', () => {
     fireEvent.press(await screen.findByText(INTERESTS_BUTTON));
     expect(AppGlobals.navigationFooter).toBe(navigation);
     expect(navigation.opened).toEqual([{ name: 'Profile', params: { filter: 'interests', segment: 'interests' } }]);
+  });
+});
+
+describe('a load that fails', () => {
+  let toasts: { text: string; kind: string }[];
+  beforeEach(() => {
+    toasts = [];
+    configurePlatform({ toasts: { show: (text, kind = 'danger') => toasts.push({ text, kind }) } });
+  });
+
+  const broken: [string, () => Promise<never>][] = [
+    [
+      'a failure value (5xx, reset, time-out)',
+      () => Promise.resolve(new ContentApiError('Bad response from server', 'status', { status: 503 }) as never),
+    ],
+    ['an answer without cards', () => Promise.resolve({ message: 'x' } as never)],
+    ['cards that are not a list', () => Promise.resolve({ cards: 'lista' } as never)],
+    ['a list of nothing usable', () => Promise.resolve({ cards: [null, 7, 'x'] } as never)],
+    ['a rejected call', () => Promise.reject(new TypeError('Network request failed'))],
+  ];
+
+  test.each(broken)(
+    'first page, nothing shown before: %s says so, and "Tentar novamente" loads page 1',
+    async (_name, answer) => {
+      api.getTimeline.mockImplementationOnce(answer);
+      const { store } = renderFeed();
+      await loaded();
+      await settle();
+      expect(screen.getByText(FEED_LOAD_FAILED)).toBeTruthy();
+      expect(screen.queryByText(EMPTY_FEED)).toBeNull();
+      expect(toasts).toEqual([]);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await loaded();
+      await settle();
+      expect(api.getTimeline).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'timeline' }), 1, 8);
+      expect(screen.queryByText(FEED_LOAD_FAILED)).toBeNull();
+      expect(store.cards.length).toBeGreaterThan(0);
+    },
+  );
+
+  test('first page of a new feed over cards already shown: the cards stay and the user is told', async () => {
+    api.getTimeline.mockImplementationOnce(broken[0][1]);
+    const store = new AppStore();
+    store.setCards([card(1), card(2)]);
+    renderFeed({ filter: 'timeline' }, { store });
+    await loaded();
+    await settle();
+    expect(ids(store)).toEqual([1, 2]);
+    expect(screen.getAllByTestId('card-view')).toHaveLength(2);
+    expect(screen.queryByText(FEED_LOAD_FAILED)).toBeNull();
+    expect(toasts).toEqual([{ text: FEED_REFRESH_FAILED, kind: 'danger' }]);
+  });
+
+  test('a search that fails says so, and "Tentar novamente" searches again', async () => {
+    api.getTimelineSearch.mockImplementationOnce(broken[0][1]);
+    renderFeed({ filter: 'timeline', search: 'asma' });
+    await loaded();
+    await settle();
+    expect(screen.getByText(FEED_LOAD_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await loaded();
+    await settle();
+    expect(api.getTimelineSearch).toHaveBeenCalledTimes(2);
+    expect(api.getTimelineSearch).toHaveBeenLastCalledWith(expect.anything(), 'asma', 1, 8);
+    expect(screen.queryByText(FEED_LOAD_FAILED)).toBeNull();
+  });
+
+  test.each(broken)(
+    'further page: %s keeps the list, says so under it, and the same page is asked for again',
+    async (_n, answer) => {
+      const { store } = renderFeed();
+      await loaded();
+      await settle();
+      const shown = ids(store);
+      api.getTimeline.mockImplementationOnce(answer);
+      await reachEnd();
+      await settle();
+      expect(ids(store)).toEqual(shown);
+      expect(screen.getByText(FEED_MORE_FAILED)).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await settle();
+      const pages = api.getTimeline.mock.calls.map(([, page]) => page);
+      expect(pages.slice(-2)).toEqual([2, 2]);
+      expect(ids(store).slice(0, shown.length)).toEqual(shown);
+      expect(store.cards.length).toBeGreaterThan(shown.length);
+      expect(screen.queryByText(FEED_MORE_FAILED)).toBeNull();
+    },
+  );
+
+  test('favourites whose cards cannot all be loaded show the others and tell the user', async () => {
+    api.getFavorites.mockResolvedValue({ favorites: [{ card_id: 1 }, { card_id: 2 }, { card_id: 3 }] });
+    api.getCard.mockImplementation(async (id) =>
+      Number(id) === 2
+        ? (new ContentApiError('Bad response from server', 'status', { status: 500 }) as never)
+        : { card: card(Number(id)) },
+    );
+    const { store } = renderFeed({ filter: 'favoritos' });
+    await loaded();
+    await settle();
+    expect(ids(store).filter((id) => id !== undefined && id < 900)).toEqual([1, 3]);
+    expect(toasts).toEqual([{ text: FAVOURITES_MISSING, kind: 'danger' }]);
   });
 });
 

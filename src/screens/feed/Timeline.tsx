@@ -5,16 +5,17 @@ import { openByName, type NavigatorHandle, type ScreenProps } from '../../shell/
 import { useReloadOnReconnect } from '../../shell/offline';
 import { readUserRecord } from '../../shell/session';
 import { CardView } from '../../components/CardView';
+import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useAfterFirstShown, useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
-import { styles as shared } from '../../shell/styles';
+import { brand, styles as shared } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import type { CardRecord, UserRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { feedTitle, ownFilter, ownSearch } from './feedTitles';
 import { reportFeedView } from './feedView';
 import { followPushAction, registerDevice, routePushMessage } from './pushRouting';
-import { useFeedPages, type TimelineParams } from './feedPages';
+import { FEED_LOAD_FAILED, FEED_MORE_FAILED, useFeedPages, type TimelineParams } from './feedPages';
 
 export type { TimelineParams };
 
@@ -25,6 +26,7 @@ export const EMPTY_INTERESTS_HINT =
   'Você deve selecionar ao menos uma especialidade. Acesse o Meu Perfil e escolha uma especialidade na aba Meus Interesses.';
 export const EMPTY_RESULTS = 'Não existem resultados para o termo pesquisado.';
 export const INTERESTS_BUTTON = 'Meu Perfil > Meus Interesses';
+export const EMPTY_FEED = 'Ainda não há conteúdo para exibir.';
 
 /** The stack's real navigator knows whether its screen is on top; a bare handle counts as on top. */
 function isOnTop(navigation: NavigatorHandle): boolean {
@@ -41,7 +43,11 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   const opening = useOpeningParams(route);
   const myFilter = ownFilter(opening.filter);
   const mySearch = ownSearch(opening.search);
-  const { loading, refreshing, ended, _reload, _searchLoad, _loadMore, flingBegan } = useFeedPages(store, route.params, mySearch);
+  const { loading, refreshing, ended, failure, _reload, _searchLoad, _loadMore, _retry, flingBegan } = useFeedPages(
+    store,
+    route.params,
+    mySearch,
+  );
   const [user, setUser] = useState<UserRecord | null>(null);
 
   // Created, and about to be first shown.
@@ -130,7 +136,15 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
     !openedBare && routeParams?.filter !== 'favoritos' && user !== null && Number(user.type_id) === 2 && mySearch === '';
 
   const renderEmpty = () => {
-    if (openedBare) return null;
+    if (failure === 'page') return <LoadError message={FEED_LOAD_FAILED} onRetry={_retry} style={local.empty} />;
+    // The first feed of all says nothing else here: without a word it would look like a screen that failed to draw.
+    if (openedBare) {
+      return (
+        <View style={local.empty} testID="feed-empty">
+          <Text style={[shared.TextBold, local.emptyText]}>{EMPTY_FEED}</Text>
+        </View>
+      );
+    }
     if (routeParams?.filter === 'favoritos') {
       return (
         <View style={local.empty} testID="feed-empty">
@@ -171,11 +185,14 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
           ) : undefined
         }
         ListEmptyComponent={renderEmpty}
+        ListFooterComponent={
+          failure === 'more' && cards.length > 0 ? <LoadError message={FEED_MORE_FAILED} onRetry={_retry} /> : undefined
+        }
         style={local.list}
         contentContainerStyle={cards.length === 0 ? local.emptyContainer : local.listContent}
         testID="feed-list"
       />
-      {cards.length === 0 && showsInterestsHint ? (
+      {cards.length === 0 && showsInterestsHint && failure !== 'page' ? (
         <Pressable
           onPress={openInterests}
           style={local.interestsButton}
@@ -205,7 +222,7 @@ const local = StyleSheet.create({
   emptyText: { color: '#B0B0B0', fontSize: 16, lineHeight: 23, textAlign: 'center', marginBottom: 16 },
   interestsButton: {
     alignSelf: 'stretch',
-    backgroundColor: '#349C9B',
+    backgroundColor: brand.primaryDark,
     paddingVertical: 16,
     alignItems: 'center',
   },

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { isRecord } from '../../components/cardRecords';
+import { idKey, isRecord } from '../../components/cardRecords';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure, timelineCacheKey } from '../../services/ContentApi';
 import type { FilterRecord } from '../../services/records';
@@ -21,26 +21,46 @@ function answerCards(body: unknown): unknown[] {
   if (isFailure(body)) throw body;
   const cards = isRecord(body) ? (body as { cards?: unknown }).cards : undefined;
   if (!Array.isArray(cards)) throw new Error('the answer holds no cards');
+  // Entries that are none of them records are a broken answer, not an empty page.
+  if (cards.length > 0 && !cards.some(isRecord)) throw new Error('the answer holds no usable cards');
   return cards;
 }
 
-async function favouriteCards(): Promise<unknown[]> {
+/** The favourite cards, in the list's order; `missing` counts the favourites whose card could not be loaded. */
+async function favouriteCards(): Promise<{ cards: unknown[]; missing: number }> {
   const body = await ContentApi.getFavorites();
   const favorites = isRecord(body) ? (body as { favorites?: unknown }).favorites : undefined;
   if (!Array.isArray(favorites)) throw new Error('the answer holds no favourites');
-  const answers = await Promise.all(
-    favorites.map((favourite) =>
-      isRecord(favourite) && favourite.card_id !== undefined && favourite.card_id !== null
-        ? ContentApi.getCard(favourite.card_id)
-        : Promise.resolve(null),
-    ),
+  const listed = favorites.map((favourite) =>
+    isRecord(favourite) && favourite.card_id !== undefined && favourite.card_id !== null ? favourite.card_id : null,
   );
-  return answers.map((answer) => (answer && !isFailure(answer) && isRecord(answer.card) ? answer.card : null));
+  if (favorites.length > 0 && listed.every((id) => id === null)) throw new Error('the answer holds no usable favourites');
+  const cards = await Promise.all(
+    listed.map(async (cardId) => {
+      if (cardId === null) return null;
+      const answer = await ContentApi.getCard(cardId);
+      const card = answer && !isFailure(answer) && isRecord(answer) ? answer.card : undefined;
+      // A record without an id could be neither shown nor unfavourited.
+      return isRecord(card) && idKey(card.id) !== null ? card : undefined;
+    }),
+  );
+  return { cards, missing: cards.filter((card) => card === undefined).length };
 }
 
 function fail(error: unknown) {
   log('err', 'feed load failed', error instanceof Error ? error.message : error);
 }
+
+export const FEED_LOAD_FAILED = 'Não foi possível carregar o conteúdo.';
+export const FEED_REFRESH_FAILED = 'Não foi possível atualizar o conteúdo. Tente novamente.';
+export const FEED_MORE_FAILED = 'Não foi possível carregar mais conteúdo.';
+export const FAVOURITES_MISSING = 'Alguns favoritos não puderam ser carregados. Tente novamente mais tarde.';
+
+/**
+ * What the last load left undone: `page` when the first page (or a
+ * search) could not be loaded, `more` when a further page could not.
+ */
+export type FeedFailure = 'page' | 'more' | null;
 
 /**
  * The pages of a feed screen: page 1 on each reload, one further page per
@@ -56,9 +76,11 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [ended, setEnded] = useState(false);
+  const [failure, setFailure] = useState<FeedFailure>(null);
   const page = useRef(1);
   const endedRef = useRef(false);
   const loadMoreGuard = useRef(false);
+  const shownOnce = useRef(false);
 
   const markEnded = (value: boolean) => {
     endedRef.current = value;
@@ -84,8 +106,9 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
       const sponsored = () => Promise.all(AD_POSITIONS.map((position) => ContentApi.getTimelineAds(position)));
       let main: unknown[];
       let ads: unknown[];
+      let missing = 0;
       if (filter.type === 'favoritos') {
-        main = await favouriteCards();
+        ({ cards: main, missing } = await favouriteCards());
         ads = await sponsored();
       } else {
         const request =
@@ -100,11 +123,31 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
       if (pageNumber === 1) store.setCards(woven.entries);
       else if (woven.entries.length > 0) store.setCards([...store.cards, ...woven.entries]);
       markEnded(woven.ended);
+      setFailure(null);
+      shownOnce.current = true;
+      if (missing > 0) platform.toasts.show(FAVOURITES_MISSING, 'danger');
     } catch (error) {
       fail(error);
+      failed(pageNumber);
     } finally {
       finish();
     }
+  };
+
+  /*
+   * The list keeps what it showed. A page that did not come is asked for
+   * again by the next load further on, rather than skipped with its cards;
+   * a first page that did not come is told about where the list has cards,
+   * and shown in their place where it has none.
+   */
+  const failed = (pageNumber: number) => {
+    if (pageNumber > 1) {
+      if (page.current === pageNumber) page.current = pageNumber - 1;
+      setFailure('more');
+      return;
+    }
+    setFailure('page');
+    if (store.cards.length > 0) platform.toasts.show(FEED_REFRESH_FAILED, 'danger');
   };
 
   const _reload = async (pulled = false) => {
@@ -124,8 +167,11 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
       const cards = dropEmptyAndRepeated(answerCards(body));
       store.setCards(cards);
       markEnded(cards.length < PAGE_SIZE);
+      setFailure(null);
+      shownOnce.current = true;
     } catch (error) {
       fail(error);
+      failed(1);
     } finally {
       finish();
     }
@@ -148,5 +194,16 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
     loadMoreGuard.current = false;
   };
 
-  return { loading, refreshing, ended, _reload, _searchLoad, _loadMore, flingBegan };
+  /** "Tentar novamente": page 1 again under the spinner (the search again, for a search never shown), or the page that did not come. */
+  const _retry = () => {
+    if (failure === 'more') {
+      loadMoreGuard.current = false;
+      _loadMore();
+      return;
+    }
+    setLoading(true);
+    void (mySearch !== '' && !shownOnce.current ? _searchLoad() : _reload());
+  };
+
+  return { loading, refreshing, ended, failure, _reload, _searchLoad, _loadMore, _retry, flingBegan };
 }

@@ -22,7 +22,7 @@ export const THANKS =
 const subjectOptions = SUBJECTS.map((subject) => ({ label: subject, value: subject as string }));
 const subjectPlaceholder = { label: NO_SUBJECT, value: NO_SUBJECT };
 /** The success colour of the app's confirmations. */
-const SEND_COLOUR = '#2e8b57';
+const SEND_COLOUR = '#23704a';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -128,7 +128,8 @@ export default function Contact({ store, navigation }: ContactProps) {
 
 const local = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  headingBlock: { height: 120, justifyContent: 'center', paddingHorizontal: 12 },
+  // At least this tall, so that a heading in a larger system font grows the block instead of spilling out of it.
+  headingBlock: { minHeight: 120, justifyContent: 'center', paddingHorizontal: 12 },
   heading: { fontSize: 45, color: '#555555' },
   raised: {
     shadowColor: '#000',

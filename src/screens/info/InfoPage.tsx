@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { joinBackList } from '../../shell/AppGlobals';
 import type { ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { HtmlBody } from '../../components/HtmlBody';
-import { useBeforeFirstShown } from '../../components/screenLifecycle';
+import { LoadError } from '../../components/LoadError';
+import { Loader } from '../../components/Loader';
+import { useBeforeFirstShown, useLive } from '../../components/screenLifecycle';
 import { styles as shared } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
@@ -19,6 +21,8 @@ interface PageTexts {
   content_pt: string;
   content_en: string;
 }
+
+export const PAGE_FAILED = 'Não foi possível carregar esta página.';
 
 const EMPTY_PAGE: PageTexts = { title_pt: '', title_en: '', content_pt: '', content_en: '' };
 
@@ -49,33 +53,50 @@ const ignoreLink = () => undefined;
 /** An editorial page kept by the content service: About and HowToUse differ only in the page number. */
 export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & { pageId: number }) {
   const [page, setPage] = useState<PageTexts>(EMPTY_PAGE);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const live = useLive();
 
-  useBeforeFirstShown(() => {
-    joinBackList(navigation);
-    let open = true;
+  const _load = useCallback(() => {
+    setState('loading');
     ContentApi.getPageInfo(pageId)
       .then((body) => {
         const texts = pageTexts(body);
-        if (!texts) {
+        if (!texts || (texts.title_pt === '' && texts.content_pt === '')) {
           log('page could not be loaded', pageId, isFailure(body) ? body.message : 'answer without page');
+          if (live.current) setState('failed');
           return;
         }
-        if (open) setPage(texts);
+        if (!live.current) return;
+        setPage(texts);
+        setState('shown');
       })
-      .catch((error: unknown) => log('page could not be loaded', pageId, error));
-    return () => {
-      open = false;
-    };
+      .catch((error: unknown) => {
+        log('page could not be loaded', pageId, error);
+        if (live.current) setState('failed');
+      });
+  }, [live, pageId]);
+
+  useBeforeFirstShown(() => {
+    joinBackList(navigation);
+    _load();
   });
 
   useEffect(() => () => store.setFilter('timeline'), [store]);
 
   const windowWidth = platform.device.windowSize().width;
   return (
-    <ScrollView style={local.screen} showsVerticalScrollIndicator={false} testID={`route-${route.name}`}>
+    <ScrollView
+      style={local.screen}
+      showsVerticalScrollIndicator={false}
+      // Keyboard users scroll the page with the arrow keys once it has the focus.
+      focusable
+      testID={`route-${route.name}`}
+    >
       <Text style={[shared.TextThin, local.heading]} accessibilityRole="header" testID="info-title">
         {page.title_pt}
       </Text>
+      {state === 'loading' ? <Loader /> : null}
+      {state === 'failed' ? <LoadError message={PAGE_FAILED} onRetry={_load} /> : null}
       <View style={local.body} testID="info-body">
         {page.content_pt !== '' ? (
           <HtmlBody

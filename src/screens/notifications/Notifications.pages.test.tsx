@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { configurePlatform } from '../../platform';
 import {
@@ -15,7 +15,7 @@ import {
   restoreService,
   serviceOf,
 } from '../../testing/notificationsKit';
-import { WEB_MOVEMENT_GAP_MS } from './Notifications';
+import { EMPTY_NOTIFICATIONS, NOTIFICATIONS_FAILED, NOTIFICATIONS_MORE_FAILED, WEB_MOVEMENT_GAP_MS } from './Notifications';
 
 // The library's own swipe row needs the worklet runtime; here it is a plain row with its actions beside it.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../../testing/swipeRowMock'));
@@ -129,5 +129,37 @@ describe('further pages', () => {
     await scroll();
     await reachEnd();
     expect(api.list).toHaveBeenLastCalledWith(77, 3);
+  });
+});
+
+describe('a load that fails', () => {
+  const broken: [string, () => Promise<never>][] = [
+    ['a rejected call (any failure of the service)', () => Promise.reject(new Error('Bad response from server'))],
+    ['an answer without a list', () => Promise.resolve({ notifications: 'nada' } as never)],
+    ['a list of nothing usable', () => Promise.resolve({ notifications: [null, 3] } as never)],
+  ];
+
+  test.each(broken)('first page with nothing listed: %s says so, and "Tentar novamente" loads it', async (_name, answer) => {
+    api.list.mockImplementationOnce(answer);
+    const { store } = await renderList();
+    expect(screen.getByText(NOTIFICATIONS_FAILED)).toBeTruthy();
+    expect(screen.queryByText(EMPTY_NOTIFICATIONS)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await act(async () => undefined);
+    expect(ids(store)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(screen.queryByText(NOTIFICATIONS_FAILED)).toBeNull();
+  });
+
+  test.each(broken)('further page: %s keeps the list, says so under it, and asks for the same page again', async (_n, answer) => {
+    const { store } = await renderList();
+    api.list.mockImplementationOnce(answer);
+    await reachEnd();
+    expect(ids(store)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(screen.getByText(NOTIFICATIONS_MORE_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await act(async () => undefined);
+    expect(api.list.mock.calls.map(([, page]) => page).slice(-2)).toEqual([2, 2]);
+    expect(ids(store)).toHaveLength(13);
+    expect(screen.queryByText(NOTIFICATIONS_MORE_FAILED)).toBeNull();
   });
 });

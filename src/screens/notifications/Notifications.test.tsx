@@ -11,8 +11,9 @@ import {
   ids,
   renderList,
   restoreService,
+  toasts,
 } from '../../testing/notificationsKit';
-import { DELETE_LABEL, EMPTY_NOTIFICATIONS } from './Notifications';
+import { DELETE_FAILED, DELETE_LABEL, EMPTY_NOTIFICATIONS } from './Notifications';
 
 // The library's own swipe row needs the worklet runtime; here it is a plain row with its actions beside it.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../../testing/swipeRowMock'));
@@ -114,8 +115,8 @@ describe('deleting', () => {
     expect(screen.queryByText('Card 102')).toBeNull();
   });
 
-  test('deleting the only entry shows the empty text; a refused delete is not undone', async () => {
-    api.remove.mockRejectedValue(new Error('Bad response from server'));
+  test('deleting the only entry shows the empty text', async () => {
+    api.remove.mockResolvedValue({});
     api.list.mockResolvedValue({ notifications: [entry(4)] });
     const { store } = await renderList();
     fireEvent.press(screen.getByLabelText(DELETE_LABEL));
@@ -123,5 +124,17 @@ describe('deleting', () => {
     expect(api.remove).toHaveBeenCalledWith(4);
     expect(ids(store)).toEqual([]);
     expect(screen.getByText(EMPTY_NOTIFICATIONS)).toBeTruthy();
+  });
+
+  test('a refused delete puts the entry back in its place and tells the user', async () => {
+    let refuse: (error: Error) => void = () => undefined;
+    api.remove.mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)));
+    api.list.mockResolvedValue({ notifications: [entry(3), entry(4), entry(5)] });
+    const { store } = await renderList();
+    fireEvent.press(screen.getAllByLabelText(DELETE_LABEL)[1]);
+    expect(ids(store)).toEqual([3, 5]);
+    await act(async () => refuse(new Error('Bad response from server')));
+    expect(ids(store)).toEqual([3, 4, 5]);
+    expect(toasts).toEqual([{ text: DELETE_FAILED, kind: 'danger' }]);
   });
 });

@@ -10,12 +10,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { NavigatorHandle, ScreenProps } from '../../shell/navigation';
 import { useReloadOnReconnect } from '../../shell/offline';
 import { readUserRecordSafely } from '../../shell/session';
-import { formatLocalDate, idKey, isRecord } from '../../components/cardRecords';
+import { formatLocalDate, idKey, isRecord, sameId } from '../../components/cardRecords';
 import { CardView } from '../../components/CardView';
+import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
 import { styles as shared } from '../../shell/styles';
@@ -25,6 +25,7 @@ import { ContentApi } from '../../services/ContentApi';
 import type { NotificationRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { useSwipeClickGuard } from './swipeClickGuard';
+import { SwipeRow } from './SwipeRow';
 import {
   answerNotifications,
   LOAD_AHEAD_LISTS,
@@ -40,6 +41,10 @@ export type NotificationsProps = ScreenProps<{ filter?: string }> & WithStore;
 
 export const EMPTY_NOTIFICATIONS = 'Você não possui nenhuma notificação no momento';
 export const DELETE_LABEL = 'Excluir notificação';
+export const NOTIFICATIONS_FAILED = 'Não foi possível carregar as notificações.';
+export const NOTIFICATIONS_REFRESH_FAILED = 'Não foi possível atualizar as notificações. Tente novamente.';
+export const NOTIFICATIONS_MORE_FAILED = 'Não foi possível carregar mais notificações.';
+export const DELETE_FAILED = 'Não foi possível excluir a notificação. Tente novamente.';
 /** How far a row opens when swiped to the left: the width of the delete strip. */
 export const DELETE_STRIP_WIDTH = 110;
 /** Browsers report no start of a scroll movement; a pause this long between scroll events counts as a new one. */
@@ -83,14 +88,7 @@ function NotificationRow({ entry, navigation, onDelete }: RowProps) {
     </View>
   );
   return (
-    <ReanimatedSwipeable
-      renderRightActions={renderDeleteStrip}
-      overshootRight={false}
-      overshootLeft={false}
-      friction={1}
-      rightThreshold={DELETE_STRIP_WIDTH / 2}
-      childrenContainerStyle={local.rowFace}
-    >
+    <SwipeRow renderActions={renderDeleteStrip} actionsWidth={DELETE_STRIP_WIDTH} faceStyle={local.rowFace}>
       <View testID="notification-row" ref={face}>
         {rowKind(entry) === 'plain' ? (
           <PlainRow entry={entry} />
@@ -103,7 +101,7 @@ function NotificationRow({ entry, navigation, onDelete }: RowProps) {
           />
         )}
       </View>
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 }
 
@@ -114,6 +112,8 @@ function NotificationRow({ entry, navigation, onDelete }: RowProps) {
 export default function Notifications({ store, navigation }: NotificationsProps) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // What the last load left undone: the first page, or a further one.
+  const [failure, setFailure] = useState<'page' | 'more' | null>(null);
   const userId = useRef<unknown>(null);
   const page = useRef(1);
   const ended = useRef(false);
@@ -129,10 +129,14 @@ export default function Notifications({ store, navigation }: NotificationsProps)
       const entries = answerNotifications(await ContentApi.listNotifications(userId.current, pageNumber));
       if (entries.length < PAGE_SIZE) ended.current = true;
       store.setNotifications(nextList(store.notifications, listedEntries(entries), pageNumber));
+      setFailure(null);
     } catch (error) {
       log('notifications could not be loaded', error instanceof Error ? error.message : error);
       // A page that did not come is asked for again on the next movement, rather than skipped with its entries.
       if (pageNumber > 1 && page.current === pageNumber) page.current = pageNumber - 1;
+      setFailure(pageNumber > 1 ? 'more' : 'page');
+      // The list keeps what it showed; the user learns that it is not up to date.
+      if (pageNumber === 1 && store.notifications.length > 0) platform.toasts.show(NOTIFICATIONS_REFRESH_FAILED, 'danger');
     } finally {
       loadsInFlight.current -= 1;
       setLoading(false);
@@ -162,6 +166,17 @@ export default function Notifications({ store, navigation }: NotificationsProps)
     movementMark.current = false;
   };
 
+  const _retry = () => {
+    if (failure === 'more') {
+      movementMark.current = false;
+      _loadMore();
+      return;
+    }
+    setLoading(true);
+    page.current = 1;
+    void _loadDataFromAPI();
+  };
+
   /*
    * The list reports its end only once per content length, so a report that
    * the movement mark turned away would never come again while the list stays
@@ -181,9 +196,19 @@ export default function Notifications({ store, navigation }: NotificationsProps)
 
   const handleDeleteNotification = useCallback(
     (id: unknown) => {
-      store.setNotifications(withoutEntry(store.notifications, id));
-      // A failure is not shown: the entry comes back with the next load.
-      ContentApi.deleteNotification(id).catch(() => undefined);
+      const before = store.notifications.slice();
+      const at = before.findIndex((entry) => sameId(entry.id, id));
+      store.setNotifications(withoutEntry(before, id));
+      ContentApi.deleteNotification(id).catch(() => {
+        // The row goes back where it was, unless the list was loaded again meanwhile, and the user is told.
+        const removed = before[at];
+        const now = store.notifications.slice();
+        if (removed && !now.some((entry) => sameId(entry.id, id))) {
+          now.splice(Math.min(at, now.length), 0, removed);
+          store.setNotifications(now);
+        }
+        platform.toasts.show(DELETE_FAILED, 'danger');
+      });
     },
     [store],
   );
@@ -204,11 +229,14 @@ export default function Notifications({ store, navigation }: NotificationsProps)
     })();
   });
 
-  const handleEmptyContent = () => (
-    <View style={local.empty} testID="notifications-empty">
-      <Text style={[shared.TextBold, local.emptyText]}>{EMPTY_NOTIFICATIONS}</Text>
-    </View>
-  );
+  const handleEmptyContent = () =>
+    failure === 'page' ? (
+      <LoadError message={NOTIFICATIONS_FAILED} onRetry={_retry} style={local.empty} />
+    ) : (
+      <View style={local.empty} testID="notifications-empty">
+        <Text style={[shared.TextBold, local.emptyText]}>{EMPTY_NOTIFICATIONS}</Text>
+      </View>
+    );
 
   const renderItem: ListRenderItem<NotificationRecord> = useCallback(
     ({ item }) => <NotificationRow entry={item} navigation={navigation} onDelete={handleDeleteNotification} />,
@@ -243,6 +271,9 @@ export default function Notifications({ store, navigation }: NotificationsProps)
           </Text>
         }
         ListEmptyComponent={handleEmptyContent}
+        ListFooterComponent={
+          failure === 'more' && entries.length > 0 ? <LoadError message={NOTIFICATIONS_MORE_FAILED} onRetry={_retry} /> : null
+        }
         contentContainerStyle={entries.length === 0 ? local.emptyContainer : local.listContent}
         style={local.list}
         testID="notifications-list"
@@ -269,7 +300,7 @@ const local = StyleSheet.create({
   },
   stripButton: { width: 70, height: '100%', alignItems: 'center', justifyContent: 'center' },
   plain: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 16 },
-  plainDate: { color: '#777', fontSize: 13, paddingBottom: 6 },
+  plainDate: { color: '#666', fontSize: 13, paddingBottom: 6 },
   plainTitle: { fontSize: 22, color: '#333', flexWrap: 'wrap' },
   plainExcerpt: { fontSize: 22, color: '#555', paddingTop: 6 },
 });

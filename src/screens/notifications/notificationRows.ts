@@ -11,6 +11,8 @@ function hasText(value: unknown): boolean {
 export function answerNotifications(body: unknown): unknown[] {
   const list = isRecord(body) ? (body as { notifications?: unknown }).notifications : undefined;
   if (!Array.isArray(list)) throw new Error('the answer holds no notifications');
+  // Entries that are none of them records are a broken answer, not an empty list.
+  if (list.length > 0 && !list.some(isRecord)) throw new Error('the answer holds no usable notifications');
   return list;
 }
 

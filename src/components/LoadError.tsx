@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { brand, styles as shared } from '../shell/styles';
+
+export const TRY_AGAIN = 'Tentar novamente';
+
+export interface LoadErrorProps {
+  /** What could not be loaded, in the user's words. */
+  message: string;
+  /** Asks again; without it the message stands alone. */
+  onRetry?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * Stands where content would have been when it could not be loaded: a load
+ * that failed on a bad network must say so and offer another try, never
+ * leave an empty area that looks like "nothing here".
+ */
+export function LoadError({ message, onRetry, style, testID = 'load-error' }: LoadErrorProps) {
+  return (
+    <View style={[local.box, style]} testID={testID}>
+      <Text style={[shared.TextBold, local.text]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {message}
+      </Text>
+      {onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          style={({ pressed }) => [local.button, pressed ? local.pressed : null]}
+          testID="load-error-retry"
+        >
+          <Text style={[shared.TextBold, local.buttonText]}>{TRY_AGAIN}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 30 },
+  text: { color: '#666666', fontSize: 16, lineHeight: 23, textAlign: 'center', marginBottom: 16 },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brand.primaryDark,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: '#fff', fontSize: 16 },
+});
+
+export default LoadError;
