@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { GestureRoot } from './GestureRoot';
 import { AlertHost, ToastHost } from './platform';
 import { StoreProvider } from './store/StoreProvider';
+import { afterMove, documentTitle, initialRootState, linking, showTitle } from './linking';
 import { RootStack } from './RootStack';
 import { useStartupFonts } from './screenTable';
 import { rootNavigation } from './shell/session';
@@ -21,7 +22,14 @@ export default function App() {
           <SafeAreaView style={styles.safeArea} edges={['top', 'bottom', 'left', 'right']}>
             <StoreProvider>
               {fontsReady ? (
-                <NavigationContainer ref={rootNavigation} documentTitle={{ formatter: () => 'Kolveta' }}>
+                <NavigationContainer
+                  ref={rootNavigation}
+                  linking={linking}
+                  initialState={initialRootState}
+                  documentTitle={documentTitle}
+                  onReady={showTitle}
+                  onStateChange={afterMove}
+                >
                   <RootStack />
                 </NavigationContainer>
               ) : null}

@@ -1,5 +1,6 @@
 import type { FunctionComponent } from 'react';
 import Login from './screens/account/Login';
+import NotFound from './screens/info/NotFound';
 import {
   About,
   Bula,
@@ -31,8 +32,8 @@ import {
 import type { RouteTable } from './shell/Main';
 import SplashScreen from './shell/SplashScreen';
 
-// The splash and the login are drawn from the first download; every other
-// screen comes from screenTable, which on the web fetches its code when it is
+// The splash, the login and the page of unknown addresses are drawn from the
+// first download; every other screen comes from screenTable, which on the web fetches its code when it is
 // first drawn.
 
 // Screens are typed loosely here: each one declares its own props.
@@ -52,6 +53,8 @@ export const rootRoutes: readonly (readonly [string, AnyScreen])[] = [
   ['Main', MainArea],
   ['Intro', Intro],
   ['Notifications', Notifications],
+  // An address the app does not know opens this page (src/shell/addresses.ts).
+  ['NotFound', NotFound],
 ];
 
 /** The Main area's inner stack, in its fixed order; Timeline is the initial route. */

@@ -8,6 +8,7 @@ import { useStore } from '../store/StoreProvider';
 import { CardActions } from './CardActions';
 import { analyticsLabel, imageSize, isRecord, mediaAddress } from './cardRecords';
 import { HtmlBody } from './HtmlBody';
+import { ShareButton } from './ShareButton';
 import { styles as shared } from '../shell/styles';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
@@ -33,6 +34,8 @@ export interface DetailViewProps {
   hideFooter?: boolean;
   medicineDescription?: boolean;
   bula?: boolean;
+  /** The page's address in the app: with it, the footer offers to share the page (title and link). */
+  sharePath?: string | null;
 }
 
 const FACTS: readonly (readonly [keyof DetailRecord, string])[] = [
@@ -53,7 +56,13 @@ export function titleOf(record: DetailRecord, options: { medicineDescription?: b
   return { text, fontSize };
 }
 
-export const DetailView = observer(function DetailView({ card, hideFooter, medicineDescription, bula }: DetailViewProps) {
+export const DetailView = observer(function DetailView({
+  card,
+  hideFooter,
+  medicineDescription,
+  bula,
+  sharePath,
+}: DetailViewProps) {
   const store = useStore();
   const [loading, setLoading] = useState(true);
   const videoRef = useRef<VideoBlockHandle>(null);
@@ -102,7 +111,16 @@ export const DetailView = observer(function DetailView({ card, hideFooter, medic
     );
   };
 
-  const _footer = () => (hideFooter ? null : <CardActions card={card} />);
+  const _footer = () => {
+    const share = sharePath ? <ShareButton title={title.text} path={sharePath} /> : null;
+    if (hideFooter) return share ? <View style={local.footer}>{share}</View> : null;
+    return (
+      <View style={local.footer}>
+        <CardActions card={card} />
+        {share}
+      </View>
+    );
+  };
 
   const pictureSize = picture ? _imageSize(card.image) : null;
   const videoSize = video ? _imageSize(card.video) : null;
@@ -161,6 +179,7 @@ const local = StyleSheet.create({
   facts: { paddingHorizontal: BODY_MARGIN, paddingBottom: 8 },
   factLine: { color: '#555555', fontSize: 16, lineHeight: 24 },
   body: { marginHorizontal: BODY_MARGIN, marginTop: 8 },
+  footer: { flexDirection: 'row', alignItems: 'center' },
 });
 
 export default DetailView;

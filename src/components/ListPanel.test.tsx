@@ -27,13 +27,20 @@ describe('rows of the medicine mode', () => {
     expect(panelRows({ title: 'Rosuvex', list: [record], medicineOptions: true }).map((r) => r.text)).toEqual(texts);
   });
 
-  test('each row opens its page with the record and the client name', () => {
+  test('each row opens its page with the record, the client name and the ids its address names', () => {
     const record = medicine({ content: '<p>d</p>', bula: enabled, cards: [{ id: 9 }] });
-    const rows = panelRows({ title: 'Rosuvex', list: [record], medicineOptions: true, client_name: 'aurora farma' });
+    const rows = panelRows({
+      title: 'Rosuvex',
+      list: [record],
+      medicineOptions: true,
+      client_name: 'aurora farma',
+      client_id: 3,
+    });
+    const ids = { medicine_id: 1, client_id: 3 };
     expect(rows.map(({ route, params }) => [route, params])).toEqual([
-      ['Medicine', { data: record, client_name: 'aurora farma' }],
-      ['Bula', { bula: enabled, client_name: 'aurora farma' }],
-      ['Courses', { courses: [{ id: 9 }], client_name: 'aurora farma' }],
+      ['Medicine', { data: record, client_name: 'aurora farma', ...ids }],
+      ['Bula', { bula: enabled, client_name: 'aurora farma', ...ids }],
+      ['Courses', { courses: [{ id: 9 }], client_name: 'aurora farma', ...ids }],
     ]);
   });
 });

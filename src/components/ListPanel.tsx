@@ -28,6 +28,7 @@ interface PlainRecord {
 }
 
 interface MedicineOptionRecord {
+  id?: unknown;
   content?: unknown;
   bula?: BulaRecord | null;
   cards?: CardRecord[] | null;
@@ -39,6 +40,8 @@ export interface ListPanelProps {
   list: readonly object[] | null | undefined;
   medicineOptions?: boolean;
   client_name?: string;
+  /** The client of the medicine, passed on with `client_name` (the option pages' addresses name it). */
+  client_id?: unknown;
   navigation: NavigatorHandle;
   /** Defaults to the store of the provider. */
   store?: AppStore;
@@ -48,26 +51,44 @@ function rowText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** The option rows of one medicine, in their fixed order; the medicine's own name is never a row. */
-export function medicineOptionRows(record: MedicineOptionRecord, clientName: string | undefined, index: number): PanelRow[] {
+/**
+ * The option rows of one medicine, in their fixed order; the medicine's own
+ * name is never a row. Besides the records they show, the pages get the ids
+ * of the medicine and its client, which their addresses carry.
+ */
+export function medicineOptionRows(
+  record: MedicineOptionRecord,
+  clientName: string | undefined,
+  index: number,
+  clientId?: unknown,
+): PanelRow[] {
   const rows: PanelRow[] = [];
+  const ids = {
+    ...(record.id !== undefined ? { medicine_id: record.id } : {}),
+    ...(clientId !== undefined ? { client_id: clientId } : {}),
+  };
   if (typeof record.content === 'string' && record.content !== '') {
     rows.push({
       key: `${index}-descricao`,
       text: 'Descrição',
       route: 'Medicine',
-      params: { data: record, client_name: clientName },
+      params: { data: record, client_name: clientName, ...ids },
     });
   }
   if (isRecord(record.bula) && record.bula.status === 'enable') {
-    rows.push({ key: `${index}-bula`, text: 'Bula', route: 'Bula', params: { bula: record.bula, client_name: clientName } });
+    rows.push({
+      key: `${index}-bula`,
+      text: 'Bula',
+      route: 'Bula',
+      params: { bula: record.bula, client_name: clientName, ...ids },
+    });
   }
   if (Array.isArray(record.cards) && record.cards.length > 0) {
     rows.push({
       key: `${index}-cursos`,
       text: 'Cursos',
       route: 'Courses',
-      params: { courses: record.cards, client_name: clientName },
+      params: { courses: record.cards, client_name: clientName, ...ids },
     });
   }
   return rows;
@@ -77,10 +98,14 @@ export function medicineOptionRows(record: MedicineOptionRecord, clientName: str
  * Course records come straight from a medicine, without destinations of
  * their own, so the course list is told apart by its heading alone.
  */
-export function panelRows(props: Pick<ListPanelProps, 'title' | 'list' | 'medicineOptions' | 'client_name'>): PanelRow[] {
+export function panelRows(
+  props: Pick<ListPanelProps, 'title' | 'list' | 'medicineOptions' | 'client_name' | 'client_id'>,
+): PanelRow[] {
   const records = Array.isArray(props.list) ? props.list.filter(isRecord) : [];
   if (props.medicineOptions) {
-    return records.flatMap((record, index) => medicineOptionRows(record as MedicineOptionRecord, props.client_name, index));
+    return records.flatMap((record, index) =>
+      medicineOptionRows(record as MedicineOptionRecord, props.client_name, index, props.client_id),
+    );
   }
   const rows: PanelRow[] = [];
   records.forEach((value, index) => {

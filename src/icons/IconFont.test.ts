@@ -170,11 +170,13 @@ describe('interface symbols', () => {
     ['check', 0xe901, 1000, 1],
     ['camera', 0xe902, 1071, 3],
     ['chevron-forward', 0xe903, 1000, 1],
+    // three nodes and the two bars between them
+    ['share', 0xe904, 1000, 5],
   ];
   const symbols = readTtf(readFileSync(join(__dirname, 'kolveta-symbols.ttf')));
   const record = (name: string) => symbolsConfig.glyphs.find((g) => g.css === name)!;
 
-  test('the name table holds the four symbols, apart from the icon font', () => {
+  test('the name table holds the five symbols, apart from the icon font', () => {
     expect([...SYMBOL_NAMES].sort()).toEqual(SYMBOLS.map(([n]) => n).sort());
     for (const [name, code] of SYMBOLS) expect(symbolNames[name]).toBe(code);
     for (const code of Object.values(symbolNames)) expect(Object.values(iconNames)).not.toContain(code);

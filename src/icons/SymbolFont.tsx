@@ -5,12 +5,13 @@ import config from './symbols.json';
 
 // The few interface symbols the screens draw besides the app's own glyphs: the
 // magnifier of the search tab and bar, the tick of a chosen interest, the
-// camera badge of the profile photo and the forward chevron of list rows. They
+// camera badge of the profile photo, the forward chevron of list rows and the
+// share glyph of a card's page (three linked nodes, drawn for this app). They
 // are drawn to sit in the em box where the general icon sets put them, so they
 // take the same room; a font of our own keeps the 550 KB of those sets' fonts
 // out of the app. Made by scripts/build-icons.mjs from symbols/*.svg.
 
-export const SYMBOL_NAMES = ['search', 'check', 'camera', 'chevron-forward'] as const;
+export const SYMBOL_NAMES = ['search', 'check', 'camera', 'chevron-forward', 'share'] as const;
 export type SymbolName = (typeof SYMBOL_NAMES)[number];
 
 /** Glyph name -> code point. */

@@ -9,6 +9,10 @@ import { systemDevice } from './device';
 import { asyncKeyValueStore, memoryKeyValueStore } from './keyValueStore';
 import { consoleLogger, redact } from './logger';
 import { fakePush } from './fakePush';
+import { fakeLinks, fakeSharing } from './fakeLinks';
+import { systemLinks } from './links';
+import { systemPageTitle } from './pageTitle';
+import { systemSharing } from './share';
 import { fakeConnectivity, fakeOfflineShell } from './fakeOffline';
 import { systemOfflineShell } from './offlineShell';
 import { devicePush } from './push';
@@ -18,6 +22,7 @@ import { ToastHost, toastMessages, TOAST_DURATION_MS } from './toast';
 import type {
   Alerts,
   Analytics,
+  AppLinks,
   AppStateEvents,
   Connectivity,
   CredentialStore,
@@ -26,8 +31,10 @@ import type {
   KeyValueStore,
   Logger,
   OfflineShell,
+  PageTitle,
   PushMessaging,
   RandomSource,
+  Sharing,
   Timer,
   Toasts,
   UrlOpener,
@@ -36,14 +43,17 @@ import { systemUrlOpener, isOpenableUrl } from './urlOpener';
 
 export * from './types';
 export type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPicker';
+export type { FakeLinks, FakeSharing } from './fakeLinks';
 export {
   AlertHost,
   ToastHost,
   TOAST_DURATION_MS,
   fakeConnectivity,
+  fakeLinks,
   fakeOfflineShell,
   fakePhotoPicker,
   fakePush,
+  fakeSharing,
   isOpenableUrl,
   memoryCredentialStore,
   memoryKeyValueStore,
@@ -69,6 +79,9 @@ export interface Platform {
   photoPicker: PhotoPicker;
   connectivity: Connectivity;
   offlineShell: OfflineShell;
+  links: AppLinks;
+  sharing: Sharing;
+  pageTitle: PageTitle;
 }
 
 const systemTimer: Timer = {
@@ -104,6 +117,9 @@ export const platform: Platform = {
   photoPicker: devicePhotoPicker,
   connectivity: systemConnectivity,
   offlineShell: systemOfflineShell,
+  links: systemLinks,
+  sharing: systemSharing,
+  pageTitle: systemPageTitle,
 };
 
 export function configurePlatform(overrides: Partial<Platform>): Platform {

@@ -1,4 +1,4 @@
-import { builtInServiceUrl } from './serviceUrlBuiltIn';
+import { builtInServiceUrl, builtInWebUrl, pageOrigin } from './serviceUrlBuiltIn';
 
 /*
  * The content service base URL is the app's one setting: EXPO_PUBLIC_KOLVETA_API_URL
@@ -22,4 +22,19 @@ export function contentServiceBaseUrl(): string {
 
 export function setContentServiceBaseUrl(url: string | null): void {
   override = url === null ? null : trimSlash(url);
+}
+
+/*
+ * Where the web app answers, for links that leave the app (a shared card).
+ * In the browser it is the page's own origin; a device build takes
+ * EXPO_PUBLIC_KOLVETA_WEB_URL, else app.json's extra.webBaseUrl, else the
+ * content service's address (the reference service serves the web app too).
+ */
+export function webAppBaseUrl(): string {
+  const origin = pageOrigin();
+  if (origin) return trimSlash(origin);
+  const fromEnv = process.env.EXPO_PUBLIC_KOLVETA_WEB_URL;
+  if (fromEnv) return trimSlash(fromEnv);
+  const fromConfig = builtInWebUrl();
+  return fromConfig ? trimSlash(fromConfig) : contentServiceBaseUrl();
 }

@@ -5,3 +5,14 @@ export function builtInServiceUrl(): string | null {
   const fromConfig = Constants.expoConfig?.extra?.apiBaseUrl;
   return typeof fromConfig === 'string' ? fromConfig : null;
 }
+
+/** A device build's web app address: app.json's extra.webBaseUrl, or null. */
+export function builtInWebUrl(): string | null {
+  const fromConfig = Constants.expoConfig?.extra?.webBaseUrl;
+  return typeof fromConfig === 'string' && fromConfig !== '' ? fromConfig : null;
+}
+
+/** Devices have no page of their own. */
+export function pageOrigin(): string | null {
+  return null;
+}

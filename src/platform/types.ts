@@ -109,3 +109,29 @@ export interface OfflineShell {
   /** Forgets the pictures of content kept for reading offline. */
   clearContentPictures(): Promise<void>;
 }
+
+/** Links that open the app: the one it was started with, and those that arrive while it runs. */
+export interface AppLinks {
+  /** The link that opened the app (on the web, the page's own address), or null. */
+  initialLink(): Promise<string | null>;
+  /** Links handed to the running app (devices only: the browser's own history is the navigator's). Returns the unsubscribe call. */
+  subscribe(listener: (url: string) => void): () => void;
+}
+
+export interface ShareContent {
+  title: string;
+  url: string;
+}
+
+/** What became of a share: sent through the system's sheet, closed unsent, only the link copied, or nothing at all. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+
+export interface Sharing {
+  /** Offers a title with its address to the system's share sheet; without one, copies the address. Never rejects. */
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+/** The title of the page that shows the app (the browser's tab and history); devices have none. */
+export interface PageTitle {
+  show(title: string): void;
+}

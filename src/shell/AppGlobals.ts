@@ -30,6 +30,17 @@ export function joinBackList(nav: NavigatorHandle): void {
   AppGlobals.navigation.push(nav);
 }
 
+/**
+ * A screen that closes leaves the back list, however it was closed: the
+ * browser's Back, a reset, a screen opened by name below it. Its entry
+ * would otherwise still be there for the header's "Voltar", whose next
+ * press would go back from a screen that is gone (React Navigation then
+ * takes the move for whatever screen is on top).
+ */
+export function leaveBackList(nav: NavigatorHandle): void {
+  AppGlobals.navigation = AppGlobals.navigation.filter((entry) => entry !== nav);
+}
+
 /** Header back button: the last entry goes back one screen; an empty list does nothing. */
 export function goBackFromList(): void {
   const nav = AppGlobals.navigation.pop();

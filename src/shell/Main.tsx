@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { withStore, type WithStore } from '../store/StoreProvider';
 import { AppGlobals } from './AppGlobals';
+import { leavingBackListOnClose } from './backList';
 import { FooterBar } from './FooterBar';
 import { HeaderBar } from './HeaderBar';
 import { OfflineBanner } from './offline';
@@ -22,7 +23,7 @@ const wrapped = new WeakMap<RouteTable, ScreenTable>();
 function storeScreens(routes: RouteTable): ScreenTable {
   let screens = wrapped.get(routes);
   if (!screens) {
-    screens = routes.map(([name, Screen]) => [name, withStore(Screen)] as const);
+    screens = routes.map(([name, Screen]) => [name, leavingBackListOnClose(withStore(Screen))] as const);
     wrapped.set(routes, screens);
   }
   return screens;

@@ -3,7 +3,8 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { platform } from '../platform';
 import { images } from './images';
 import { startOffline } from './offline';
-import { openByName, type NavigatorHandle } from './navigation';
+import { landFromSplash, readStartAddress } from './landing';
+import type { NavigatorHandle } from './navigation';
 import { SPLASH_DELAY_MS, splashTarget } from './splashRouting';
 
 /** A read that fails counts as an absent flag: the user lands on the intro or the login, never on a blank screen. */
@@ -15,7 +16,7 @@ async function readFlag(key: string): Promise<string | null> {
   }
 }
 
-export default function SplashScreen({ navigation }: { navigation: NavigatorHandle }) {
+export default function SplashScreen({ navigation }: { navigation: NavigatorHandle & { isFocused?: () => boolean } }) {
   const { width, height } = useWindowDimensions();
 
   // Every start passes here; the second call of a process does nothing.
@@ -29,7 +30,14 @@ export default function SplashScreen({ navigation }: { navigation: NavigatorHand
       const logged = await readFlag('logged');
       if (!active) return;
       const target = splashTarget(hideIntro, logged);
-      cancel = platform.timer.after(SPLASH_DELAY_MS, () => openByName(navigation, target));
+      // The address the app was opened with is read now; one that arrives during the wait replaces it.
+      void readStartAddress();
+      cancel = platform.timer.after(SPLASH_DELAY_MS, () => {
+        void readStartAddress().then(() => {
+          // A splash left beneath the landing (kept when the root stack is replaced) never lands again.
+          if (active && navigation.isFocused?.() !== false) landFromSplash(navigation, target);
+        });
+      });
     })();
     return () => {
       active = false;

@@ -1,4 +1,5 @@
 import { log } from '../platform';
+import { innerRouteOf } from './addresses';
 
 /** What every screen's stack gives it: enough to open, push and go back. */
 export interface NavigatorHandle {
@@ -6,6 +7,17 @@ export interface NavigatorHandle {
   push(name: string, params?: object): void;
   goBack(): void;
   canGoBack?(): boolean;
+  /** Replaces the routes of the handle's stack (every stack's handle can; simple test doubles may not). */
+  reset?(state: { index: number; routes: StackRoute[] }): void;
+  getState?(): { index: number; routes: StackRoute[] };
+}
+
+/** A route of a stack, with the nested state of the stack its screen holds, if any. */
+export interface StackRoute {
+  name: string;
+  key?: string;
+  params?: object;
+  state?: { index?: number; routes: StackRoute[] };
 }
 
 /*
@@ -34,4 +46,42 @@ export function pushRoute(nav: NavigatorHandle | null | undefined, name: string,
 export interface ScreenProps<P extends object = Record<string, unknown>> {
   navigation: NavigatorHandle;
   route: { key?: string; name: string; params?: P };
+}
+
+/**
+ * Opens a route in place: the stack's routes beneath the current screen stay
+ * (and the current one too with `keepCurrent`), and the new route goes on
+ * top, all as one replacement of the stack. The browser keeps a replacement
+ * as the same history entry, so a landing (after the splash, the sign-in or
+ * NotFound) is not a step its Back button returns to.
+ */
+export function replaceStack(
+  nav: NavigatorHandle | null | undefined,
+  route: StackRoute,
+  { keepCurrent }: { keepCurrent: boolean },
+): void {
+  if (!nav) {
+    log('no navigator to open', route.name);
+    return;
+  }
+  if (!nav.reset) {
+    openByName(nav, route.name, route.params);
+    return;
+  }
+  const state = nav.getState?.();
+  const below = state ? state.routes.slice(0, state.index + (keepCurrent ? 1 : 0)) : [];
+  const routes = [...below, route];
+  nav.reset({ index: routes.length - 1, routes });
+}
+
+/**
+ * Opens by name the screen of the Main area's inner stack that an address
+ * names (a push message's destination, a link to the web app). Answers
+ * false, opening nothing, for an address of no such screen.
+ */
+export function openAddress(nav: NavigatorHandle | null | undefined, address: string | null): boolean {
+  const route = address ? innerRouteOf(address) : null;
+  if (!route) return false;
+  openByName(nav, route.name, route.params);
+  return true;
 }

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { platform } from '../platform';
 import type { UserRecord } from '../services/records';
+import { markSignedIn } from './landing';
 
 /*
  * The user's session as the whole app needs it, the login included. What only
@@ -42,6 +43,7 @@ export async function storeUserRecord(user: UserRecord, options: { logged?: bool
       ['userData', text],
       ['logged', 'true'],
     ]);
+    markSignedIn();
   } else {
     await platform.kv.setItem('userData', text);
   }

@@ -5,6 +5,7 @@ import type { UserRecord } from '../services/records';
 import type { AppStore } from '../store/AppStore';
 import { AppGlobals, resetSessionGlobals } from './AppGlobals';
 import { avatarAddress } from './headerRules';
+import { markSignedOut } from './landing';
 import { readUserRecord, rootNavigation } from './session';
 
 // The signed-in area's side of the session: the user its bars show, and signing out.
@@ -47,6 +48,7 @@ export async function signOut(store: AppStore): Promise<void> {
   }
   store.reset();
   resetSessionGlobals();
+  markSignedOut();
   if (rootNavigation.isReady()) {
     rootNavigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
   }

@@ -20,6 +20,7 @@ async function setup(typeId: number | undefined, answer: () => Promise<unknown> 
   const setInterests = jest.spyOn(ContentApi, 'setInterests').mockImplementation(answer as never);
   const order: string[] = [];
   navigation.navigate.mockImplementation((name: string) => order.push(`open ${name}`));
+  navigation.reset.mockImplementation(({ routes }) => order.push(`open ${routes[routes.length - 1].name}`));
   const off = AppGlobals.ee.on('user', () => order.push(`user ${device.kv.data.get('userData')}`));
   listeners.push(off);
   AppGlobals.totalPickers = 0;

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppGlobals } from '../../shell/AppGlobals';
-import { openByName, type ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../shell/navigation';
 import { sendFailureText } from '../../shell/offline';
+import { openSignedIn } from '../../shell/landing';
 import { storeUserRecord } from '../../shell/session';
 import { Button } from '../../components/Button';
 import { LoadError } from '../../components/LoadError';
@@ -56,7 +57,7 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
       log('could not store the user after saving interests', error);
     }
     AppGlobals.ee.emit('user');
-    openByName(navigation, 'Main');
+    openSignedIn(navigation);
   }
 
   const _save = (interestId: string) => {

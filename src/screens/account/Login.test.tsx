@@ -91,6 +91,8 @@ describe('signing in', () => {
     // "user" came after the writes and before Main was opened.
     expect(seenAtEmit).toEqual([{ stored: kv.data.get('userData'), key: 'k-123', routes: 0 }]);
     expect(opened(navigation)).toEqual(['Main']);
+    // In place: the login stays beneath, and the browser keeps the sign-in as the login's history entry.
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 1, routes: [{ name: 'Login' }, { name: 'Main' }] });
   });
 
   it('shows only the Loader while the call is under way', async () => {

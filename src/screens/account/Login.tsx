@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import type { TextInput } from 'react-native';
 import { AppGlobals } from '../../shell/AppGlobals';
 import { openByName, type ScreenProps } from '../../shell/navigation';
+import { openSignedIn } from '../../shell/landing';
 import { storeUserRecord } from '../../shell/session';
 import { Button } from '../../components/Button';
 import { log, platform } from '../../platform';
@@ -58,7 +59,7 @@ export default function Login({ navigation }: ScreenProps) {
 
     // Every listener and every screen of the Main area must find the new user stored.
     AppGlobals.ee.emit('user');
-    openByName(navigation, 'Main');
+    openSignedIn(navigation);
     // Should this screen ever be returned to, it shows its form, not a spinner.
     stop();
   }

@@ -3,29 +3,59 @@ import type { ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { DetailView, type DetailRecord } from '../../components/DetailView';
 import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
-import { platform } from '../../platform';
-import type { BulaRecord } from '../../services/records';
+import { log, platform } from '../../platform';
+import type { BulaRecord, MedicineRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
+import { clientNameFor, medicineFor, useHandedOrLoaded } from './addressed';
 import { catalogueNames } from './catalogueNames';
+import { hasValue } from './catalogueRecords';
 
 export interface BulaParams {
   bula?: BulaRecord;
   client_name?: string;
+  /** The medicine and its client: an address names them instead of handing the insert over. */
+  medicine_id?: unknown;
+  client_id?: unknown;
+}
+
+function report(clientName: unknown, bula: DetailRecord | null) {
+  platform.analytics.event(catalogueNames.bulaEvent, { label: catalogueNames.bulaLabel(clientName, bula?.title) });
+}
+
+/** Only an insert the medicine's options would offer is shown. */
+function offeredInsert(medicine: MedicineRecord): DetailRecord {
+  if (!isRecord(medicine.bula) || medicine.bula.status !== 'enable') throw new Error('the medicine has no insert to show');
+  return medicine.bula as DetailRecord;
 }
 
 /** A medicine's package insert. */
 export default function Bula({ navigation, route }: ScreenProps<BulaParams> & WithStore) {
   const params = useOpeningParams(route);
-  const card = isRecord(params.bula) ? (params.bula as DetailRecord) : null;
+  const given = isRecord(params.bula) ? (params.bula as DetailRecord) : null;
+  const loads = given === null && hasValue(params.medicine_id);
+  const { record: card, loading } = useHandedOrLoaded<DetailRecord>(
+    navigation,
+    given,
+    loads
+      ? async () => {
+          const [medicine, clientName] = await Promise.all([medicineFor(params.medicine_id), clientNameFor(params)]);
+          const bula = offeredInsert(medicine);
+          report(clientName, bula);
+          return bula;
+        }
+      : null,
+    (error) => log('package insert could not be loaded', params.medicine_id, error),
+  );
 
   useBeforeFirstShown(() => {
-    platform.analytics.event(catalogueNames.bulaEvent, { label: catalogueNames.bulaLabel(params.client_name, card?.title) });
+    // A loaded insert is reported once it is in.
+    if (!loads) report(params.client_name, given);
     joinBackList(navigation);
   });
 
   return (
-    <CatalogueScroll route="Bula">
+    <CatalogueScroll route="Bula" loading={loading}>
       <DetailView card={card} navigation={navigation} hideFooter bula />
     </CatalogueScroll>
   );

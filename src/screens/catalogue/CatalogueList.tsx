@@ -22,7 +22,8 @@ export interface CatalogueListProps {
   /** Logs a failed load; the screen then tells the user `failureText` and opens Timeline. */
   failed: (error: unknown) => void;
   failureText: string;
-  screenName?: string | null;
+  /** Reported once; a screen that must first look its name up hands the look-up, whose answer is reported when it comes. */
+  screenName?: string | null | (() => Promise<string | null>);
   /** The screen name is reported right after the first load has started, not when the screen is created. */
   reportOnceLoading?: boolean;
   /** The header's back button is turned on when the screen opens and off when it closes. */
@@ -38,7 +39,12 @@ export const CatalogueList = observer(function CatalogueList(props: CatalogueLis
 
   useBeforeFirstShown(() => {
     const report = () => {
-      if (props.screenName) platform.analytics.screenView(props.screenName);
+      const name = props.screenName;
+      if (typeof name === 'function') {
+        void name().then((found) => {
+          if (found) platform.analytics.screenView(found);
+        });
+      } else if (name) platform.analytics.screenView(name);
     };
     if (!props.reportOnceLoading) report();
     if (holdsBackButton && !store.showBackButton) store.setBackButton();

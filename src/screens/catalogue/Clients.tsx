@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { leavingBackListOnClose } from '../../shell/backList';
 import { FooterBar } from '../../shell/FooterBar';
 import { HeaderBar } from '../../shell/HeaderBar';
 import type { ScreenProps } from '../../shell/navigation';
@@ -16,9 +17,9 @@ const ClientsStack = createNativeStackNavigator();
 type AnyScreen = ComponentType<any>;
 
 const screens: readonly (readonly [string, AnyScreen])[] = [
-  ['ClientsList', withStore(ClientsList)],
-  ['Client', withStore(Client)],
-  ['ClientsAbout', withStore(ClientsAbout)],
+  ['ClientsList', leavingBackListOnClose(withStore(ClientsList))],
+  ['Client', leavingBackListOnClose(withStore(Client))],
+  ['ClientsAbout', leavingBackListOnClose(withStore(ClientsAbout))],
 ];
 
 /**

@@ -2,44 +2,54 @@ import { joinBackList } from '../../shell/AppGlobals';
 import type { ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { DetailView } from '../../components/DetailView';
-import { useBeforeFirstShown } from '../../components/screenLifecycle';
+import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { ClientRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
-import { answerRecord, useCatalogueLoad } from './catalogueLoad';
+import { answerRecord, ask, useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
+import { hasValue } from './catalogueRecords';
 
 export const CLIENT_PAGE_FAILED = 'Não foi possível atualizar a página da farmacêutica. Tente novamente.';
 
 export interface ClientsAboutParams {
   client_data?: ClientRecord;
+  /** Opened from an address: the client, loaded before the page shows. */
+  client_id?: unknown;
 }
 
-/** A client's about page, from the record its page passed; only a pull asks the service. */
+/**
+ * A client's about page, from the record its page passed; only a pull asks
+ * the service. Opened from an address (the client's id only), the page
+ * loads the client first.
+ */
 export default function ClientsAbout({ navigation, route }: ScreenProps<ClientsAboutParams> & WithStore) {
-  const { refreshing, data, refresh } = useCatalogueLoad<ClientRecord | null>(
+  const params = useOpeningParams(route);
+  const handed = isRecord(params.client_data) ? params.client_data : null;
+  const addressed = hasValue(params.client_id);
+  const { refreshing, data, load, refresh } = useCatalogueLoad<ClientRecord | null>(
     navigation,
     // A pull asks again for the record shown.
-    async (_refresh, shown) =>
-      answerRecord<ClientRecord>(
-        await ContentApi.clearAndRequest(`client_${String(shown?.id)}`, ContentApi.getClient, shown?.id),
-        'client',
-      ),
-    (error, shown) => log('client page could not be refreshed', shown?.id, error),
+    async (refresh, shown) => {
+      const id = shown ? shown.id : params.client_id;
+      return answerRecord<ClientRecord>(await ask(refresh, `client_${String(id)}`, ContentApi.getClient, id), 'client');
+    },
+    (error, shown) => log('client page could not be loaded', shown?.id ?? params.client_id, error),
     CLIENT_PAGE_FAILED,
-    () => (isRecord(route.params?.client_data) ? route.params.client_data : null),
+    () => handed,
   );
   const client = data ?? null;
 
   useBeforeFirstShown(() => {
     platform.analytics.screenView(catalogueNames.clientsAbout);
     joinBackList(navigation);
+    if (!handed && addressed) void load(false);
   });
 
   return (
-    <CatalogueScroll route="ClientsAbout" refreshing={refreshing} onRefresh={refresh}>
+    <CatalogueScroll route="ClientsAbout" loading={client === null && addressed} refreshing={refreshing} onRefresh={refresh}>
       <DetailView card={client} navigation={navigation} hideFooter />
     </CatalogueScroll>
   );

@@ -1,28 +1,47 @@
-import { useState } from 'react';
 import type { ScreenProps } from '../../shell/navigation';
 import { ListPanel } from '../../components/ListPanel';
 import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
-import { platform } from '../../platform';
+import { log, platform } from '../../platform';
 import type { CardRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
+import { clientNameFor, medicineFor, useHandedOrLoaded } from './addressed';
 import { catalogueNames } from './catalogueNames';
-import { recordList } from './catalogueRecords';
+import { hasValue, recordList } from './catalogueRecords';
 
 export interface CoursesParams {
   courses?: CardRecord[];
   client_name?: string;
+  /** The medicine and its client: an address names them instead of handing the courses over. */
+  medicine_id?: unknown;
+  client_id?: unknown;
 }
 
 /** A medicine's courses, in the order given; each row opens the course itself. */
 export default function Courses({ navigation, route }: ScreenProps<CoursesParams> & WithStore) {
   const params = useOpeningParams(route);
-  const [courses] = useState(() => recordList<CardRecord>(params.courses) ?? []);
+  const addressed = hasValue(params.medicine_id);
+  // Without courses or a medicine to load them from, the list is empty.
+  const given = recordList<CardRecord>(params.courses) ?? (addressed ? null : []);
+  const { record: courses, loading } = useHandedOrLoaded<CardRecord[]>(
+    navigation,
+    given,
+    addressed
+      ? async () => {
+          const [medicine, clientName] = await Promise.all([medicineFor(params.medicine_id), clientNameFor(params)]);
+          platform.analytics.screenView(catalogueNames.courses(clientName));
+          return recordList<CardRecord>(medicine.cards) ?? [];
+        }
+      : null,
+    (error) => log('courses could not be loaded', params.medicine_id, error),
+  );
 
-  useBeforeFirstShown(() => platform.analytics.screenView(catalogueNames.courses(params.client_name)));
+  useBeforeFirstShown(() => {
+    if (given) platform.analytics.screenView(catalogueNames.courses(params.client_name));
+  });
 
   return (
-    <CatalogueScroll route="Courses">
+    <CatalogueScroll route="Courses" loading={loading}>
       <ListPanel title="cursos" list={courses} navigation={navigation} />
     </CatalogueScroll>
   );

@@ -3,17 +3,30 @@ import type { ScreenProps } from '../../shell/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { DetailView, type DetailRecord } from '../../components/DetailView';
 import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
+import { log } from '../../platform';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
+import { guidelinePageFor, useHandedOrLoaded } from './addressed';
+import { hasValue } from './catalogueRecords';
 
 export interface GuidelineParams {
   content?: { title?: string; content?: string };
+  /** The guideline and the list it was found in (its category, or a search), which its address names. */
+  guideline_id?: unknown;
+  category_id?: unknown;
+  search?: string;
 }
 
 /** One guideline in full: its title and HTML body, without the like bar. */
 export default function Guideline({ store, navigation, route }: ScreenProps<GuidelineParams> & WithStore) {
-  const { content } = useOpeningParams(route);
-  const page = isRecord(content) ? (content as DetailRecord) : null;
+  const params = useOpeningParams(route);
+  const given = isRecord(params.content) ? (params.content as DetailRecord) : null;
+  const { record: page, loading } = useHandedOrLoaded<DetailRecord>(
+    navigation,
+    given,
+    hasValue(params.guideline_id) ? async () => (await guidelinePageFor(params)) as DetailRecord : null,
+    (error) => log('guideline could not be loaded', params.guideline_id, error),
+  );
 
   useBeforeFirstShown(() => {
     if (!store.showBackButton) store.setBackButton();
@@ -21,7 +34,7 @@ export default function Guideline({ store, navigation, route }: ScreenProps<Guid
   });
 
   return (
-    <CatalogueScroll route="Guideline">
+    <CatalogueScroll route="Guideline" loading={loading}>
       <DetailView card={page} navigation={navigation} hideFooter />
     </CatalogueScroll>
   );

@@ -108,7 +108,10 @@ describe('Guidelines', () => {
     const { store, navigation, unmount } = await renderScreen(Guidelines, 'Guidelines', { category_id: 1, category_name: 'x' });
     fireEvent.press(screen.getByText('Asma'));
     expect(navigation.opened).toEqual([
-      { name: 'Guideline', params: { content: { title: 'Asma', content: '<p>Corpo da asma.</p>' } } },
+      {
+        name: 'Guideline',
+        params: { content: { title: 'Asma', content: '<p>Corpo da asma.</p>' }, guideline_id: 1, category_id: 1 },
+      },
     ]);
     unmount();
     expect(store.showBackButton).toBe(false);

@@ -5,6 +5,7 @@ import { ContentApi } from '../../services/ContentApi';
 import type { GuidelineRecord } from '../../services/records';
 import type { AppStore } from '../../store/AppStore';
 import type { WithStore } from '../../store/StoreProvider';
+import { categoryNameFor } from './addressed';
 import { CatalogueList } from './CatalogueList';
 import { answerList, ask } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
@@ -25,12 +26,23 @@ async function loadGuidelines(store: AppStore, params: GuidelinesParams, refresh
   const body = hasValue(params.category_id)
     ? await ask(refresh, `categories_${String(params.category_id)}`, ContentApi.getGuidelines, params.category_id)
     : await ask(refresh, `categories_search_${term}`, ContentApi.getGuidelinesSearch, term);
+  // Besides the page, the guideline's id and its list (category or search), which its address names.
+  const found = hasValue(params.category_id) ? { category_id: params.category_id } : { search: term };
   store.setGuidelines(
     attachNavigate(answerList<GuidelineRecord>(body, 'guidelines'), (guideline) => ({
       state: 'Guideline',
-      params: { content: { title: guideline.name, content: guideline.content } },
+      params: { content: { title: guideline.name, content: guideline.content }, guideline_id: guideline.id, ...found },
     })),
   );
+}
+
+/** Opened from an address, a category's list has its id only: the name in its screen name comes from the categories. */
+function guidelinesScreenName(params: GuidelinesParams): string | null | (() => Promise<string | null>) {
+  if (!hasValue(params.category_id) || typeof params.category_name === 'string') return catalogueNames.guidelines(params);
+  return async () => {
+    const name = await categoryNameFor(params.category_id);
+    return name === undefined ? null : catalogueNames.guidelines({ category_name: name });
+  };
 }
 
 /** The guidelines of one category, or of a search; every such screen shows the one list the store holds. */
@@ -46,7 +58,7 @@ export default function Guidelines({ store, navigation, route }: ScreenProps<Gui
       load={(refresh) => loadGuidelines(store, params, refresh)}
       failed={(error) => log('guidelines could not be loaded', error)}
       failureText={GUIDELINES_FAILED}
-      screenName={catalogueNames.guidelines(params)}
+      screenName={guidelinesScreenName(params)}
       reportOnceLoading
       holdsBackButton
     />

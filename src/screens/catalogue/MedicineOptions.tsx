@@ -1,16 +1,16 @@
+import { useState } from 'react';
 import { joinBackList } from '../../shell/AppGlobals';
 import type { ScreenProps } from '../../shell/navigation';
-import { isRecord } from '../../components/cardRecords';
 import { ListPanel } from '../../components/ListPanel';
-import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
+import { useBeforeFirstShown, useLive, useOpeningParams } from '../../components/screenLifecycle';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
-import type { MedicineRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
 import { answerField, ask, useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
-import { hasValue, medicineList } from './catalogueRecords';
+import { clientNameFor } from './addressed';
+import { hasValue, medicineList, offeredMedicines } from './catalogueRecords';
 
 export const MEDICINE_FAILED = 'Não foi possível carregar o medicamento. Tente novamente.';
 
@@ -18,18 +18,8 @@ export interface MedicineOptionsParams {
   medicine_id?: unknown;
   title?: string;
   client_name?: string;
-}
-
-/**
- * Records and course cards the service marks deleted are not offered: an
- * option would open a page the service no longer stands behind.
- */
-export function offeredMedicines(records: readonly MedicineRecord[]): MedicineRecord[] {
-  return records
-    .filter((record) => !record.deleted)
-    .map((record) =>
-      Array.isArray(record.cards) ? { ...record, cards: record.cards.filter((card) => isRecord(card) && !card.deleted) } : record,
-    );
+  /** The client, whose name an address does not carry. */
+  client_id?: unknown;
 }
 
 /** One medicine and what it offers: its description, its package insert and its courses. */
@@ -48,11 +38,15 @@ export default function MedicineOptions({ navigation, route }: ScreenProps<Medic
     MEDICINE_FAILED,
   );
   const medicine = data ?? [];
+  // Opened from an address, the client's name (for the analytics names here and on the option pages) is the client's own.
+  const [clientName, setClientName] = useState(params.client_name);
+  const live = useLive();
 
   useBeforeFirstShown(() => {
     joinBackList(navigation);
-    void load(false).then((loaded) => {
-      if (loaded) platform.analytics.screenView(catalogueNames.medicineOptions(params.client_name, loaded[0].title));
+    void Promise.all([load(false), clientNameFor(params)]).then(([loaded, name]) => {
+      if (live.current && name !== params.client_name) setClientName(name);
+      if (loaded) platform.analytics.screenView(catalogueNames.medicineOptions(name, loaded[0].title));
     });
   });
 
@@ -65,7 +59,8 @@ export default function MedicineOptions({ navigation, route }: ScreenProps<Medic
           title={title}
           list={offeredMedicines(medicine)}
           medicineOptions
-          client_name={params.client_name}
+          client_name={clientName}
+          client_id={params.client_id}
           navigation={navigation}
         />
       ) : null}

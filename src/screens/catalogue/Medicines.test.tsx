@@ -38,7 +38,7 @@ describe('Medicines', () => {
     expect(screenNames()).toEqual([]);
     fireEvent.press(screen.getByText('Rosuvex 10 mg'));
     expect(navigation.opened).toEqual([
-      { name: 'MedicineOptions', params: { medicine_id: 1, title: 'Rosuvex 10 mg', client_name: 'aurora farma' } },
+      { name: 'MedicineOptions', params: { medicine_id: 1, title: 'Rosuvex 10 mg', client_name: 'aurora farma', client_id: 7 } },
     ]);
   });
 
@@ -56,7 +56,7 @@ describe('Medicines', () => {
     expect(screen.queryByText('Rosuvex 10 mg')).toBeNull();
     fireEvent.press(screen.getByText('Lozarta'));
     expect(navigation.opened).toEqual([
-      { name: 'MedicineOptions', params: { medicine_id: 2, title: 'Lozarta', client_name: 'aurora nova' } },
+      { name: 'MedicineOptions', params: { medicine_id: 2, title: 'Lozarta', client_name: 'aurora nova', client_id: 7 } },
     ]);
   });
 
@@ -91,7 +91,7 @@ describe('MedicineOptions', () => {
     expect(store.filter).toBe('Rosuvex Ação');
     expect(screenNames()).toEqual(['farmaceutica_aurora farma_rosuvex ação']);
     fireEvent.press(screen.getByText('Bula'));
-    expect(navigation.opened).toEqual([{ name: 'Bula', params: { bula, client_name: 'aurora farma' } }]);
+    expect(navigation.opened).toEqual([{ name: 'Bula', params: { bula, client_name: 'aurora farma', medicine_id: 1 } }]);
   });
 
   test('a pull reads past the cache and shows the new options', async () => {

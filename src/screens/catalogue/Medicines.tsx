@@ -7,8 +7,8 @@ import { ContentApi } from '../../services/ContentApi';
 import type { ClientRecord, MedicineRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
-import { answerRecord, useCatalogueLoad } from './catalogueLoad';
-import { attachNavigate, lowerText, recordList } from './catalogueRecords';
+import { answerRecord, ask, useCatalogueLoad } from './catalogueLoad';
+import { attachNavigate, hasValue, lowerText, recordList } from './catalogueRecords';
 
 export const MEDICINES_FAILED = 'Não foi possível atualizar os medicamentos. Tente novamente.';
 
@@ -18,38 +18,50 @@ export interface MedicinesParams {
   client_name?: string;
 }
 
-function withRows(medicines: MedicineRecord[], clientName: string | undefined): MedicineRecord[] {
+function withRows(medicines: MedicineRecord[], clientName: string | undefined, clientId: unknown): MedicineRecord[] {
   return attachNavigate(medicines, (medicine) => ({
     state: 'MedicineOptions',
-    params: { medicine_id: medicine.id, title: medicine.name, client_name: clientName },
+    params: { medicine_id: medicine.id, title: medicine.name, client_name: clientName, client_id: clientId },
   }));
 }
 
-/** A client's medicines, as its page passed them; a pull replaces them with the client's current list. */
+/**
+ * A client's medicines, as its page passed them; a pull replaces them with
+ * the client's current list. Opened from an address (the client's id only),
+ * the screen loads the client first.
+ */
 export default function Medicines({ navigation, route }: ScreenProps<MedicinesParams> & WithStore) {
   const params = useOpeningParams(route);
-  const { refreshing, data, refresh } = useCatalogueLoad(
+  const handed = recordList<MedicineRecord>(params.medicines);
+  const { refreshing, data, load, refresh } = useCatalogueLoad(
     navigation,
-    async () => {
-      const body = await ContentApi.clearAndRequest(`client_${String(params.client_id)}`, ContentApi.getClient, params.client_id);
+    async (refresh) => {
+      const body = await ask(refresh, `client_${String(params.client_id)}`, ContentApi.getClient, params.client_id);
       const client = answerRecord<ClientRecord>(body, 'client');
       // The rows of the new list carry the client's current name.
-      return withRows(recordList<MedicineRecord>(client.medicines) ?? [], lowerText(client.name));
+      return withRows(recordList<MedicineRecord>(client.medicines) ?? [], lowerText(client.name), params.client_id);
     },
-    (error) => log('medicines could not be refreshed', params.client_id, error),
+    (error) => log('medicines could not be loaded', params.client_id, error),
     MEDICINES_FAILED,
     // Copies, so that the rows' destinations are not written into the client page's own records.
+    // Without medicines or a client to load them from, the list is empty.
     () =>
-      withRows(
-        (recordList<MedicineRecord>(params.medicines) ?? []).map((medicine) => ({ ...medicine })),
-        params.client_name,
-      ),
+      handed || !hasValue(params.client_id)
+        ? withRows(
+            (handed ?? []).map((medicine) => ({ ...medicine })),
+            params.client_name,
+            params.client_id,
+          )
+        : undefined,
   );
 
-  useBeforeFirstShown(() => joinBackList(navigation));
+  useBeforeFirstShown(() => {
+    joinBackList(navigation);
+    if (!handed && hasValue(params.client_id)) void load(false);
+  });
 
   return (
-    <CatalogueScroll route="Medicines" refreshing={refreshing} onRefresh={refresh}>
+    <CatalogueScroll route="Medicines" loading={data === undefined} refreshing={refreshing} onRefresh={refresh}>
       <ListPanel title="medicamentos" list={data} navigation={navigation} />
     </CatalogueScroll>
   );

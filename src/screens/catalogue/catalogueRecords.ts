@@ -54,3 +54,15 @@ export function lowerText(value: unknown): string {
 export function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
+
+/**
+ * Records and course cards the service marks deleted are not offered: an
+ * option would open a page the service no longer stands behind.
+ */
+export function offeredMedicines(records: readonly MedicineRecord[]): MedicineRecord[] {
+  return records
+    .filter((record) => !record.deleted)
+    .map((record) =>
+      Array.isArray(record.cards) ? { ...record, cards: record.cards.filter((card) => isRecord(card) && !card.deleted) } : record,
+    );
+}

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { configurePlatform, fakeSharing, type ShareOutcome, type ToastKind } from '../../platform';
 import { RefreshControl } from 'react-native';
 import { AppGlobals } from '../../shell/AppGlobals';
 import { ContentApi } from '../../services/ContentApi';
@@ -104,5 +105,27 @@ describe('the card screen', () => {
     store.setCards([{ id: 5, title: 'T', liked: true }]);
     renderCard({ card_id: 5, card: { id: 5, title: 'T' } }, store);
     expect(screen.getByLabelText('Gostei!')).toBeSelected();
+  });
+});
+
+describe('sharing the card', () => {
+  test.each<[ShareOutcome, [string, ToastKind][]]>([
+    // the share sheet took it, or the user closed it: nothing more to say
+    ['shared', []],
+    ['dismissed', []],
+    // no share sheet (a desktop browser): the link was copied instead
+    ['copied', [['Link copiado', 'success']]],
+    ['failed', [['Não foi possível copiar o link.', 'danger']]],
+  ])('hands the title and the card\'s link over; when the outcome is "%s" the toasts are %j', async (outcome, toasts) => {
+    const sharing = fakeSharing(outcome);
+    const shown: [string, ToastKind][] = [];
+    configurePlatform({ sharing, toasts: { show: (text, kind = 'danger') => shown.push([text, kind]) } });
+    jest.spyOn(ContentApi, 'getCard').mockResolvedValue(body(42, 'Hipertensão mascarada'));
+    renderCard({ card_id: '42' });
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' })));
+    // a device shares the content service's public web address (the app's setting in tests)
+    expect(sharing.shared).toEqual([{ title: 'Hipertensão mascarada', url: 'http://localhost:8080/card/42' }]);
+    expect(shown).toEqual(toasts);
   });
 });

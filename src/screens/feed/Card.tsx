@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { addressOf } from '../../shell/addresses';
 import { joinBackList } from '../../shell/AppGlobals';
 import { openByName, type ScreenProps } from '../../shell/navigation';
 import { useReloadOnReconnect } from '../../shell/offline';
@@ -86,7 +87,7 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
       testID="card-screen"
     >
-      <DetailView card={shown} navigation={navigation} />
+      <DetailView card={shown} navigation={navigation} sharePath={addressOf('Card', { card_id: params.card_id ?? shown.id })} />
     </ScrollView>
   );
 }

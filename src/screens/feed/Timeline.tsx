@@ -12,7 +12,8 @@ import { brand, styles as shared } from '../../shell/styles';
 import { log, platform } from '../../platform';
 import type { CardRecord, UserRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
-import { feedScreenName, feedTitle, ownFilter, ownSearch } from './feedTitles';
+import { feedTitle, ownFilter, ownSearch } from './feedTitles';
+import { reportFeedView } from './feedView';
 import { followPushAction, registerDevice, routePushMessage } from './pushRouting';
 import { FEED_LOAD_FAILED, FEED_MORE_FAILED, useFeedPages, type TimelineParams } from './feedPages';
 
@@ -52,7 +53,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   // Created, and about to be first shown.
   useBeforeFirstShown(() => {
     store.setFilter(myFilter);
-    platform.analytics.screenView(feedScreenName(myFilter, route.params?.client_name));
+    reportFeedView(myFilter, route.params);
     if (route.params?.displayBackButton === true) store.setBackButton(true);
 
     joinBackList(navigation);

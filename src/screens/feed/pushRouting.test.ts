@@ -78,6 +78,40 @@ describe('following a routed message', () => {
     expect(nav.opened).toEqual([expected]);
   });
 
+  test.each([
+    ['a card id that is not a number', { kind: 'sponsoredCard', cardId: '9; DROP' } as const],
+    ['a client id that is not a number', { kind: 'client', clientId: '../3' } as const],
+  ])('%s opens nothing: there is no such screen to open', async (_name, action) => {
+    const nav = navigation();
+    await followPushAction(action, nav);
+    expect(nav.opened).toEqual([]);
+  });
+
+  test.each([
+    ['the app scheme', 'kolveta://card/12', { name: 'Card', params: { card_id: '12' } }],
+    [
+      "the web app's own address",
+      'http://localhost:8080/guidelines/1/2',
+      { name: 'Guideline', params: { category_id: '1', guideline_id: '2' } },
+    ],
+  ])('a web address of %s opens its screen in the app, not the browser', async (_name, url, expected) => {
+    const open = jest.fn().mockResolvedValue(true);
+    configurePlatform({ urls: { open } });
+    const nav = navigation();
+    await followPushAction({ kind: 'url', url }, nav);
+    expect(nav.opened).toEqual([expected]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('a web address of the app that names no screen of it goes to the system opener', async () => {
+    const open = jest.fn().mockResolvedValue(true);
+    configurePlatform({ urls: { open } });
+    const nav = navigation();
+    await followPushAction({ kind: 'url', url: 'http://localhost:8080/nada' }, nav);
+    expect(nav.opened).toEqual([]);
+    expect(open).toHaveBeenCalledWith('http://localhost:8080/nada');
+  });
+
   test('a web address goes through the safe opener, and a refused one is not an error', async () => {
     const open = jest.fn().mockResolvedValue(false);
     configurePlatform({ urls: { open } });

@@ -1,4 +1,6 @@
-import { openByName, type NavigatorHandle } from '../../shell/navigation';
+import { addressOf } from '../../shell/addresses';
+import { appPathOf } from '../../shell/landing';
+import { openAddress, type NavigatorHandle } from '../../shell/navigation';
 import { readUserRecordSafely } from '../../shell/session';
 import { log, platform, type OsName, type PushData } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
@@ -70,9 +72,16 @@ export async function registerDevice(): Promise<UserRecord | null> {
   }
 }
 
+/** Opens a card or a client through their addresses, the table every destination of the app goes through. */
+function openScreen(navigation: NavigatorHandle, route: string, params: object, what: string): void {
+  if (!openAddress(navigation, addressOf(route, params))) log(`push message names no ${what} that can be opened`);
+}
+
 /**
  * Carries out a routed message through the feed's own navigator. A target
- * without its id opens nothing: the card or client screen could only fail.
+ * without a usable id opens nothing: the card or client screen could only
+ * fail. A web address of the app itself opens its screen here, any other
+ * goes to the system.
  */
 export async function followPushAction(action: PushAction, navigation: NavigatorHandle): Promise<void> {
   switch (action.kind) {
@@ -80,19 +89,20 @@ export async function followPushAction(action: PushAction, navigation: Navigator
       const user = await readUserRecordSafely();
       if (!user) return;
       ContentApi.markAllNotificationAsReaded(user.id).catch(() => undefined);
-      openByName(navigation, 'Card', { card_id: action.cardId });
+      openScreen(navigation, 'Card', { card_id: action.cardId }, 'card');
       return;
     }
     case 'sponsoredCard':
       if (action.cardId === undefined) log('push message names no card');
-      else openByName(navigation, 'Card', { card_id: action.cardId });
+      else openScreen(navigation, 'Card', { card_id: action.cardId }, 'card');
       return;
     case 'client':
       if (action.clientId === undefined) log('push message names no client');
-      else openByName(navigation, 'Client', { client_id: action.clientId });
+      else openScreen(navigation, 'Client', { client_id: action.clientId }, 'client');
       return;
     case 'url':
       if (action.url === undefined) return;
+      if (openAddress(navigation, appPathOf(action.url))) return;
       await platform.urls.open(action.url).catch((error: unknown) => log('An error occurred', error));
       return;
     default:

@@ -1,0 +1,278 @@
+import {
+  addressOf,
+  addressOfState,
+  addressTable,
+  innerRouteOf,
+  pathOfLink,
+  stateOfAddress,
+  titleOf,
+  type RouteState,
+  type StackState,
+} from './addresses';
+
+type Params = Record<string, unknown>;
+
+/**
+ * [address, route names from the root stack down, the parameters the
+ * address gives the screen, the parameters a tap hands it (records and all),
+ * when they differ]. Read both ways: the address opens the route with the
+ * first parameters; the route, opened either way, shows the address.
+ */
+const ADDRESSES: [string, string[], Params | undefined, Params?][] = [
+  ['/', ['SplashScreen'], undefined],
+  ['/login', ['Login'], undefined],
+  ['/login?destino=%2Fcard%2F42', ['Login'], { next: '/card/42' }],
+  ['/cadastro', ['Cadastro'], undefined],
+  ['/cadastro/interesses?tipo=2', ['CadastroInteresses'], { type_id: 2 }],
+  ['/recuperar-senha', ['Recovery'], undefined],
+  ['/intro', ['Intro'], undefined],
+  ['/avisos', ['Notifications'], undefined],
+
+  ['/feed', ['Main', 'Timeline'], undefined, { filter: 'timeline' }],
+  ['/busca?q=dor%20de%20cabe%C3%A7a', ['Main', 'Timeline'], { filter: 'timeline', search: 'dor de cabeça' }],
+  ['/busca?q=asma&secao=favoritos', ['Main', 'Timeline'], { filter: 'favoritos', search: 'asma' }],
+  ['/busca?q=', ['Main', 'Timeline'], { filter: 'timeline', search: '' }],
+  [
+    '/cursos/3',
+    ['Main', 'Timeline'],
+    { filter: 'course', client_id: '3', displayBackButton: true },
+    { filter: 'course', client_id: 3, client_name: 'Aurora Farma', displayBackButton: true },
+  ],
+  ['/favoritos', ['Main', 'TimelineFav'], { filter: 'favoritos' }],
+  ['/cursos', ['Main', 'TimelineCourse'], { filter: 'courses' }],
+  ['/card/42', ['Main', 'Card'], { card_id: '42' }, { card_id: 42, card: { id: 42, title: 'Um card' } }],
+  ['/notificacoes', ['Main', 'Notifications'], { filter: 'notifications' }],
+
+  ['/guidelines', ['Main', 'Categories'], undefined],
+  ['/guidelines/2', ['Main', 'Guidelines'], { category_id: '2' }, { category_id: 2, category_name: 'endocrinologia' }],
+  ['/guidelines/busca?q=asma', ['Main', 'Guidelines'], { filter: 'guidelines', search: 'asma' }],
+  [
+    '/guidelines/2/7',
+    ['Main', 'Guideline'],
+    { category_id: '2', guideline_id: '7' },
+    { content: { title: 'Diabetes', content: '<p>x</p>' }, guideline_id: 7, category_id: 2 },
+  ],
+  [
+    '/guidelines/busca/7?q=asma',
+    ['Main', 'Guideline'],
+    { guideline_id: '7', search: 'asma' },
+    { content: { title: 'Asma' }, guideline_id: 7, search: 'asma' },
+  ],
+
+  ['/clientes', ['Main', 'ClientsList'], undefined],
+  ['/cliente/3', ['Main', 'Client'], { client_id: '3' }, { client_id: 3, title: 'Aurora Farma' }],
+  ['/cliente/3/quem-somos', ['Main', 'ClientsAbout'], { client_id: '3' }, { client_data: { id: 3, name: 'Aurora Farma' } }],
+  [
+    '/medicamentos/3',
+    ['Main', 'Medicines'],
+    { client_id: '3' },
+    { medicines: [{ id: 5, name: 'Rosuvex' }], client_id: 3, client_name: 'aurora farma' },
+  ],
+  [
+    '/medicamento/5?cliente=3',
+    ['Main', 'MedicineOptions'],
+    { medicine_id: '5', client_id: '3' },
+    { medicine_id: 5, title: 'Rosuvex', client_name: 'aurora farma', client_id: 3 },
+  ],
+  ['/medicamento/5', ['Main', 'MedicineOptions'], { medicine_id: '5' }, { medicine_id: 5, title: 'Rosuvex' }],
+  [
+    '/medicamento/5/descricao?cliente=3',
+    ['Main', 'Medicine'],
+    { medicine_id: '5', client_id: '3' },
+    { data: { id: 5, title: 'Rosuvex' }, client_name: 'aurora farma', medicine_id: 5, client_id: 3 },
+  ],
+  [
+    '/bula/5?cliente=3',
+    ['Main', 'Bula'],
+    { medicine_id: '5', client_id: '3' },
+    { bula: { status: 'enable', title: 'Bula' }, client_name: 'aurora farma', medicine_id: 5, client_id: 3 },
+  ],
+  [
+    '/medicamento/5/cursos?cliente=3',
+    ['Main', 'Courses'],
+    { medicine_id: '5', client_id: '3' },
+    { courses: [{ id: 9 }], client_name: 'aurora farma', medicine_id: 5, client_id: 3 },
+  ],
+  ['/curso/9', ['Main', 'Course'], { id: '9' }, { id: 9, name: 'Curso de lipídios', title: 'Lipídios' }],
+
+  ['/perfil', ['Main', 'Profile'], undefined],
+  ['/perfil/interesses', ['Main', 'Profile'], { segment: 'interests', filter: 'interests' }, { segment: 'interests' }],
+  ['/perfil/recuperar-senha', ['Main', 'Recovery'], undefined],
+  ['/sobre', ['Main', 'About'], undefined],
+  ['/como-usar', ['Main', 'HowToUse'], undefined],
+  ['/contato', ['Main', 'Contact'], undefined],
+  ['/menu', ['Main', 'SideBar'], undefined],
+
+  ['/farmaceuticas', ['Main', 'Clients', 'ClientsList'], undefined],
+  ['/farmaceuticas/3', ['Main', 'Clients', 'Client'], { client_id: '3' }],
+  ['/farmaceuticas/3/quem-somos', ['Main', 'Clients', 'ClientsAbout'], { client_id: '3' }],
+];
+
+function focused(state: StackState | undefined): RouteState | undefined {
+  if (!state) return undefined;
+  return state.routes[typeof state.index === 'number' ? state.index : state.routes.length - 1];
+}
+
+/** The focused route names from the root down, and the deepest route. */
+function chainOf(state: StackState): { names: string[]; leaf: RouteState; stacks: StackState[] } {
+  const names: string[] = [];
+  const stacks: StackState[] = [];
+  let current: StackState | undefined = state;
+  let leaf: RouteState | undefined;
+  while (current) {
+    stacks.push(current);
+    leaf = focused(current)!;
+    names.push(leaf.name);
+    current = leaf.state;
+  }
+  return { names, leaf: leaf!, stacks };
+}
+
+/** A state with the given route names focused from the root down, the leaf holding the parameters. */
+function stateWith(names: string[], params: Params | undefined): StackState {
+  const [first, ...rest] = names;
+  if (rest.length === 0) return { routes: [{ name: first, ...(params ? { params } : {}) }] };
+  return { routes: [{ name: first, state: stateWith(rest, params) }] };
+}
+
+describe('the address table', () => {
+  test.each(ADDRESSES)('%s opens %j', (address, names, params) => {
+    const { names: opened, leaf, stacks } = chainOf(stateOfAddress(address));
+    expect(opened).toEqual(names);
+    expect(leaf.params).toEqual(params);
+    // A screen of the Main area opens with the feed beneath it, so "Voltar" and the footer work there as well.
+    if (names[0] === 'Main' && names[1] !== 'Timeline') expect(stacks[1].routes[0]).toEqual({ name: 'Timeline' });
+  });
+
+  // (rest parameters: a test function that declares more parameters than a row has is taken for one with a callback)
+  test.each(ADDRESSES)(
+    '%s is the address of %j, whether opened by address or by a tap',
+    (...[address, names, params, tapped]) => {
+      expect(addressOfState(stateWith(names, tapped ?? params))).toBe(address);
+      expect(addressOfState(stateWith(names, params))).toBe(address);
+    },
+  );
+
+  test('every address is lower-case and free of accents', () => {
+    // the fixed words of every pattern (":name(\\d+)" are the ids)
+    for (const row of addressTable) expect(row.path.replace(/:[a-z_]+(\(\\d\+\))?/g, '')).toMatch(/^[a-z/-]*$/);
+  });
+
+  test('every route of the table has a title of its own, starting with the app name', () => {
+    for (const [, names, params, tapped] of ADDRESSES) {
+      const leaf = names[names.length - 1];
+      const title = titleOf({ name: leaf, params: tapped ?? params });
+      expect(title).toMatch(/^Kolveta( · .+)?$/);
+    }
+    expect(titleOf({ name: 'Categories' })).toBe('Kolveta · Guidelines');
+    expect(titleOf({ name: 'Timeline', params: { search: 'asma' } })).toBe('Kolveta · Busca');
+    expect(titleOf({ name: 'Card', params: { card_id: 1 } })).toBe('Kolveta · Card');
+    expect(titleOf({ name: 'NotFound', params: { address: '/x' } })).toBe('Kolveta · Página não encontrada');
+    expect(titleOf({ name: 'Main' })).toBe('Kolveta');
+    expect(titleOf(undefined)).toBe('Kolveta');
+  });
+});
+
+describe('addresses the table does not know', () => {
+  test.each([
+    ['an unknown path', '/nada/aqui'],
+    ['an id that is not a number', '/card/abc'],
+    ['a path longer than its pattern', '/card/42/comentarios'],
+    ['a category that is not a number', '/guidelines/cardio/2'],
+    ['a broken percent sign', '/busca/%E0%A4%A'],
+    ['a path in upper case', '/CARD/42'],
+  ])('%s opens NotFound, which keeps the address', (_name, address) => {
+    const state = stateOfAddress(address);
+    expect(state).toEqual({ routes: [{ name: 'NotFound', params: { address } }] });
+    expect(addressOfState(state)).toBe(address);
+  });
+
+  test('a query may carry more than the screen reads: a repeated name counts once, unknown names are dropped', () => {
+    const { leaf } = chainOf(stateOfAddress('/busca?q=asma&q=tosse&utm_source=email'));
+    expect(leaf.params).toEqual({ filter: 'timeline', search: 'asma' });
+    expect(addressOfState(stateOfAddress('/busca?q=asma&q=tosse&utm_source=email'))).toBe('/busca?q=asma');
+  });
+});
+
+describe('the address of a state', () => {
+  test('the splash stands at the address the app was opened with, else at the start', () => {
+    const splash = { routes: [{ name: 'SplashScreen' }] };
+    expect(addressOfState(splash, '/card/42')).toBe('/card/42');
+    expect(addressOfState(splash, null)).toBe('/');
+  });
+
+  test('a screen without an address of its own stands at the address of the screen beneath it', () => {
+    const guidelineWithoutIds = {
+      routes: [
+        {
+          name: 'Main',
+          state: {
+            index: 3,
+            routes: [
+              { name: 'Timeline' },
+              { name: 'Categories' },
+              { name: 'Guidelines', params: { category_id: 2, category_name: 'endocrinologia' } },
+              { name: 'Guideline', params: { content: { title: 'Diabetes' } } },
+            ],
+          },
+        },
+      ],
+    };
+    expect(addressOfState(guidelineWithoutIds)).toBe('/guidelines/2');
+    // an id the address cannot carry is no address either
+    expect(addressOfState(stateWith(['Main', 'Card'], { card_id: 'x y' }))).toBe('/feed');
+  });
+
+  test('the focused screen counts, not the top of the stack', () => {
+    const state = {
+      routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'Categories' }, { name: 'Card', params: { card_id: 3 } }] } }],
+    };
+    expect(addressOfState(state)).toBe('/guidelines');
+  });
+
+  test('a Main area not drawn yet is at the feed, or at the screen it is being opened on', () => {
+    expect(addressOfState({ index: 1, routes: [{ name: 'SplashScreen' }, { name: 'Main' }] })).toBe('/feed');
+    expect(
+      addressOfState({ routes: [{ name: 'Main', params: { screen: 'Card', params: { card_id: 4 }, initial: false } }] }),
+    ).toBe('/card/4');
+  });
+});
+
+describe('destinations inside the Main area', () => {
+  test.each([
+    ['Card', { card_id: 42 }, '/card/42', { card_id: '42' }],
+    ['Card', { card_id: '7' }, '/card/7', { card_id: '7' }],
+    ['Client', { client_id: 3 }, '/cliente/3', { client_id: '3' }],
+    ['Card', { card_id: 'abc' }, null, null],
+    ['Card', {}, null, null],
+  ])('%s with %j is at %s and opens again with %j', (route, params, address, reopened) => {
+    expect(addressOf(route, params)).toBe(address);
+    if (address) expect(innerRouteOf(address)).toEqual({ name: route, params: reopened });
+  });
+
+  test('an address outside the inner stack opens nothing there', () => {
+    expect(innerRouteOf('/login')).toBeNull();
+    expect(innerRouteOf('/nada')).toBeNull();
+    expect(innerRouteOf('/farmaceuticas/3')).toEqual({ name: 'Clients' });
+  });
+});
+
+describe('links to the app', () => {
+  const prefixes = ['kolveta://', 'https://kolveta.example'];
+  test.each([
+    ['kolveta://card/42', '/card/42'],
+    ['kolveta:///card/42', '/card/42'],
+    ['KOLVETA://guidelines/1/2', '/guidelines/1/2'],
+    ['kolveta://', '/'],
+    ['https://kolveta.example/card/42', '/card/42'],
+    ['https://kolveta.example/busca?q=asma#topo', '/busca?q=asma'],
+    ['https://kolveta.example', '/'],
+    ['  https://kolveta.example/sobre  ', '/sobre'],
+    ['https://kolveta.example.evil.test/card/42', null],
+    ['https://outro.example/card/42', null],
+    ['http://kolveta.example/card/42', null],
+    ['mailto:contato@kolveta.example', null],
+  ])('%s → %s', (url, path) => {
+    expect(pathOfLink(url, prefixes)).toBe(path);
+  });
+});
