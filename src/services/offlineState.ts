@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { platform } from '../platform';
 
 /*
  * What the content client knows about the network. `showingSaved` is set
@@ -23,13 +24,63 @@ export function noteUnreachable(): void {
   missed = true;
 }
 
-/** The service answered (with any status): if a request had failed for want of network, it is back. */
-export function noteReached(): void {
-  if (missed) networkReturned();
+/*
+ * A return inferred from an answer is spaced out. When one call keeps failing
+ * for want of network while the others get through (a proxy that resets one
+ * path, a call that always runs past its time limit), each answer would
+ * otherwise reload the open screens, whose reload fails that call again, in a
+ * loop that hammers the service many times a second. After an inferred return
+ * the next waits for a quiet spell that doubles while the failures go on,
+ * from 5 s to 2 min, and starts again at 5 s once one passes without any.
+ * The system saying the network is back is always heard at once.
+ */
+export const FIRST_SPACING_MS = 5_000;
+export const LONGEST_SPACING_MS = 120_000;
+
+let spacing = FIRST_SPACING_MS;
+let endSpell: (() => void) | null = null;
+let heldBack = false;
+
+function quietSpell(): void {
+  endSpell = platform.timer.after(spacing, () => {
+    endSpell = null;
+    if (heldBack && missed) {
+      heldBack = false;
+      spacing = Math.min(spacing * 2, LONGEST_SPACING_MS);
+      announceReturn();
+      quietSpell();
+    } else {
+      heldBack = false;
+      spacing = FIRST_SPACING_MS;
+    }
+  });
 }
 
-/** The banner goes; listeners hear whether anything was missed meanwhile. */
+function stopSpacing(): void {
+  endSpell?.();
+  endSpell = null;
+  heldBack = false;
+  spacing = FIRST_SPACING_MS;
+}
+
+/** The service answered (with any status): if a request had failed for want of network, it is back. */
+export function noteReached(): void {
+  if (!missed) return;
+  if (endSpell) {
+    heldBack = true;
+    return;
+  }
+  announceReturn();
+  quietSpell();
+}
+
+/** The system says the network is back: the banner goes, and listeners hear whether anything was missed meanwhile. */
 export function networkReturned(): void {
+  stopSpacing();
+  announceReturn();
+}
+
+function announceReturn(): void {
   const missedSomething = missed;
   missed = false;
   if (offlineState.showingSaved) runInAction(() => (offlineState.showingSaved = false));
@@ -45,6 +96,7 @@ export function onNetworkReturn(listener: ReturnListener): () => void {
 
 /** After sign-out nothing is shown from saved answers any more. */
 export function forgetOfflineState(): void {
+  stopSpacing();
   missed = false;
   if (offlineState.showingSaved) runInAction(() => (offlineState.showingSaved = false));
 }

@@ -100,3 +100,82 @@ test('at start, taps a previous run left queued are sent, and the screens reload
   expect(events).toEqual(['POST /api/v1/favorites', 'reload']);
   expect(network.listening()).toBe(1);
 });
+
+describe('one call that keeps failing for want of network while the others get through', () => {
+  // The quiet spells run on a hand-driven timer: each `pass()` ends the spell that is running.
+  let spells: { ms: number; end: () => void }[];
+  const pass = async () => {
+    const spell = spells.shift();
+    spell?.end();
+    await settle();
+    return spell?.ms;
+  };
+  const reloads = () => events.filter((e) => e === 'reload').length;
+  /** The failing call: answered from its saved answer, which marks the network as missed. */
+  const failAgain = async () => {
+    setContentServiceBaseUrl(NOWHERE);
+    await ContentApi.getPageInfo(2);
+    setContentServiceBaseUrl(server.url);
+  };
+  const otherCallAnswered = async () => {
+    await ContentApi.getPageInfo(1);
+    await settle();
+  };
+
+  beforeEach(() => {
+    spells = [];
+    configurePlatform({
+      timer: {
+        // Each request's own 30 s limit never runs out here.
+        after: (ms, end) => {
+          if (ms !== 30_000) spells.push({ ms, end });
+          return () => undefined;
+        },
+      },
+    });
+  });
+
+  test('reloads the open screens at once, then only after quiet spells that double, and not in a loop', async () => {
+    stops.push(startOfflineSupport());
+    await readOffline();
+    setContentServiceBaseUrl(server.url);
+    await otherCallAnswered();
+    expect([reloads(), offlineState.showingSaved]).toEqual([1, false]);
+
+    // The reload fails the call again; the answers that follow within the spell reload nothing.
+    for (let i = 0; i < 5; i++) {
+      await failAgain();
+      await otherCallAnswered();
+    }
+    expect([reloads(), offlineState.showingSaved]).toEqual([1, true]);
+
+    expect(await pass()).toBe(5_000);
+    expect([reloads(), offlineState.showingSaved]).toEqual([2, false]);
+    await failAgain();
+    await otherCallAnswered();
+    expect(await pass()).toBe(10_000);
+    expect(reloads()).toBe(3);
+    await failAgain();
+    await otherCallAnswered();
+    expect(await pass()).toBe(20_000);
+    expect(reloads()).toBe(4);
+
+    // A spell without failures: the next return is heard at once, and the spacing starts again.
+    expect(await pass()).toBe(40_000);
+    expect(reloads()).toBe(4);
+    await failAgain();
+    await otherCallAnswered();
+    expect([reloads(), spells.map((s) => s.ms)]).toEqual([5, [5_000]]);
+  });
+
+  test('the system saying the network is back is heard at once, even within a spell', async () => {
+    stops.push(startOfflineSupport());
+    await readOffline();
+    setContentServiceBaseUrl(server.url);
+    await otherCallAnswered();
+    await failAgain();
+    network.comeBack();
+    await settle();
+    expect([reloads(), offlineState.showingSaved]).toEqual([2, false]);
+  });
+});
