@@ -77,7 +77,13 @@ function isBlank(shown: Shown): boolean {
 }
 
 /** Waits until no spinner turns (or the time is up); the messages seen meanwhile are kept. */
-async function settle(page: Page, messages: Set<string>): Promise<Shown> {
+/**
+ * Waits for the spinner to go, then reads the screen. When the case expects
+ * the user to be told, the screen is read a little longer until a message
+ * shows: on a busy machine a toast or the offline banner may come a moment
+ * after the spinner has gone, or between a reload's start and its end.
+ */
+async function settle(page: Page, messages: Set<string>, expectsMessage = false): Promise<Shown> {
   let shown = await readScreen(page);
   for (let i = 0; i < 30 && shown.spinner; i++) {
     shown.messages.forEach((m) => messages.add(m));
@@ -87,6 +93,12 @@ async function settle(page: Page, messages: Set<string>): Promise<Shown> {
   await page.waitForTimeout(250);
   shown = await readScreen(page);
   shown.messages.forEach((m) => messages.add(m));
+  const told = () => [...messages].some(isPortugueseMessage);
+  for (let i = 0; i < 12 && expectsMessage && !told(); i++) {
+    await page.waitForTimeout(150);
+    shown = await readScreen(page);
+    shown.messages.forEach((m) => messages.add(m));
+  }
   return shown;
 }
 
@@ -165,7 +177,7 @@ async function runCase(ctx: Ctx, scenario: Scenario, fault: Fault): Promise<Case
     }
     // A step that waits for the app to get somewhere may give up after a fault; the checks below judge what is shown.
     await acting;
-    let shown = await settle(page, messages);
+    let shown = await settle(page, messages, scenario.tells && fault.unusable);
     if (scenario.reveal)
       for (const text of await scenario.reveal(ctx).catch(() => [])) messages.add(text.replace(/\s+/g, ' ').trim());
     result.spinner = shown.spinner;

@@ -35,6 +35,7 @@ function stringFields(data: Record<string, unknown> | undefined): PushData {
 function firebasePush(): PushMessaging | null {
   if (Constants.expoConfig?.extra?.firebase !== true) return null;
   try {
+    // Loaded lazily: without the config files the native module is absent.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const m = require('@react-native-firebase/messaging');
     const messaging = m.getMessaging();
