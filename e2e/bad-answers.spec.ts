@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { corpusAccount, dismissToasts, restart, signInThroughForm, type Account } from './corpus/app';
 import { shapeFaults, wireFaults, type Fault } from './corpus/faults';
-import { isPortugueseMessage, readScreen, type Shown } from './corpus/probe';
+import { isPortugueseMessage, readScreen, watchedMessages, watchMessages, type Shown } from './corpus/probe';
 import { scenarios, type Ctx, type Scenario } from './corpus/scenarios';
 import { expect, test as base, watchContentPolicy } from './fixtures';
 
@@ -161,6 +161,7 @@ async function runCase(ctx: Ctx, scenario: Scenario, fault: Fault): Promise<Case
   const messages = new Set<string>();
   try {
     await scenario.arrange?.(ctx);
+    await watchMessages(page);
     await page.route(matcher, handler);
     const acting = scenario.act(ctx).then(
       () => null,
@@ -178,6 +179,8 @@ async function runCase(ctx: Ctx, scenario: Scenario, fault: Fault): Promise<Case
     // A step that waits for the app to get somewhere may give up after a fault; the checks below judge what is shown.
     await acting;
     let shown = await settle(page, messages, scenario.tells && fault.unusable);
+    // A reload of the page (a step of some cases) ends the watch: what it saw before is gone with it.
+    for (const text of await watchedMessages(page).catch(() => [])) messages.add(text);
     if (scenario.reveal)
       for (const text of await scenario.reveal(ctx).catch(() => [])) messages.add(text.replace(/\s+/g, ' ').trim());
     result.spinner = shown.spinner;

@@ -72,3 +72,36 @@ export function isPortugueseMessage(text: string): boolean {
   if (!/[a-zà-ú]{3,}/i.test(text)) return false;
   return !/\b(error|failed|bad response|server|network|request|undefined|null|status|exception)\b/i.test(text);
 }
+
+/**
+ * From now on, every toast, alert and banner the page shows is noted, however
+ * briefly: a message that came and went within the case (the offline banner
+ * before the network was found back, say) was seen by the user all the same.
+ */
+export async function watchMessages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __corpusSeen?: Set<string>; __corpusWatch?: MutationObserver };
+    w.__corpusWatch?.disconnect();
+    const seen = new Set<string>();
+    const note = () => {
+      for (const el of document.querySelectorAll('[data-testid="toast"], [role="alert"]')) {
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const text = (el as HTMLElement).innerText.trim().replace(/\s+/g, ' ');
+        if (text) seen.add(text);
+      }
+    };
+    w.__corpusSeen = seen;
+    w.__corpusWatch = new MutationObserver(note);
+    w.__corpusWatch.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+}
+
+/** What `watchMessages` noted, and the watch ended. */
+export function watchedMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __corpusSeen?: Set<string>; __corpusWatch?: MutationObserver };
+    w.__corpusWatch?.disconnect();
+    w.__corpusWatch = undefined;
+    return [...(w.__corpusSeen ?? [])];
+  });
+}

@@ -1,7 +1,7 @@
 import { log, platform } from '../platform';
 import { contentServiceBaseUrl } from '../platform/serviceUrl';
 import { base64FromBytes, latin1Bytes } from './base64';
-import { noteReached, noteSavedAnswer, noteUnreachable } from './offlineState';
+import { noteReached, noteSavedAnswer, noteSending, noteUnreachable } from './offlineState';
 import type { UserRecord } from './records';
 import { getCache, setCache } from './ResponseCache';
 import { readSavedAnswer, saveAnswer, savedAnswerKey } from './savedAnswers';
@@ -128,8 +128,9 @@ async function send(spec: RequestSpec): Promise<Response> {
   try {
     const init: RequestInit = { method: spec.method, body, signal: controller?.signal };
     if (Object.keys(headers).length > 0) init.headers = headers;
+    const request = noteSending();
     const response = await platform.http.fetch(buildUrl(spec), init);
-    noteReached();
+    noteReached(request);
     return response;
   } catch (error) {
     noteUnreachable();

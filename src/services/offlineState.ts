@@ -15,13 +15,30 @@ const returnListeners = new Set<ReturnListener>();
 // A request failed for want of network since the last return: the open screens have something to catch up on.
 let missed = false;
 
+/*
+ * Requests are numbered as they are sent. Only the answer to a request sent
+ * after the latest miss tells that the network is back: answers to requests
+ * that were on their way together with the failed one (a screen asks for
+ * several things at once) prove nothing, and counting them would take the
+ * banner away as soon as it came.
+ */
+let sent = 0;
+let missedAt = 0;
+
+/** A request is about to be sent: its number, for `noteReached`. */
+export function noteSending(): number {
+  sent += 1;
+  return sent;
+}
+
 export function noteSavedAnswer(): void {
-  missed = true;
+  noteUnreachable();
   if (!offlineState.showingSaved) runInAction(() => (offlineState.showingSaved = true));
 }
 
 export function noteUnreachable(): void {
   missed = true;
+  missedAt = sent;
 }
 
 /*
@@ -63,9 +80,9 @@ function stopSpacing(): void {
   spacing = FIRST_SPACING_MS;
 }
 
-/** The service answered (with any status): if a request had failed for want of network, it is back. */
-export function noteReached(): void {
-  if (!missed) return;
+/** The service answered request number `request` (with any status): if one sent before it had failed for want of network, it is back. */
+export function noteReached(request: number): void {
+  if (!missed || request <= missedAt) return;
   if (endSpell) {
     heldBack = true;
     return;

@@ -4,7 +4,7 @@ import { setContentServiceBaseUrl } from '../platform/serviceUrl';
 import { startRecordingServer } from '../testing/recordingServer';
 import { forgetQueue, QUEUE_KEY, sendCardStatus } from './cardStatusQueue';
 import { ContentApi } from './ContentApi';
-import { forgetOfflineState, offlineState } from './offlineState';
+import { forgetOfflineState, noteReached, noteSavedAnswer, noteSending, offlineState } from './offlineState';
 import { onReconnectReload, startOfflineSupport } from './offlineSupport';
 import { forgetBudget } from './storageBudget';
 
@@ -84,6 +84,19 @@ test('an answer from the service after a failed request counts as the network ba
   await settle();
   expect(offlineState.showingSaved).toBe(false);
   expect(events).toEqual(['GET /api/v1/pages/1', 'reload']);
+});
+
+test('answers to requests that were on their way with the failed one do not count as the network back', async () => {
+  stops.push(startOfflineSupport());
+  const together = [noteSending(), noteSending()];
+  noteSavedAnswer(); // the second of them could not reach the service
+  noteReached(together[0]);
+  await settle();
+  expect([offlineState.showingSaved, events]).toEqual([true, []]);
+
+  noteReached(noteSending());
+  await settle();
+  expect([offlineState.showingSaved, events]).toEqual([false, ['reload']]);
 });
 
 test('a network that comes back when nothing was missed reloads nothing', async () => {
