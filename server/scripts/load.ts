@@ -12,6 +12,7 @@ import { cpuSecondsOf, rssOf, signIn, SignedIn, signUp, startService } from './l
 const CONNECTIONS = Number(process.argv[2] ?? 200);
 const SECONDS = Number(process.argv[3] ?? 30);
 const TARGET_P99_MS = 50;
+const WARM_UP_SECONDS = 5;
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kolveta-load-'));
@@ -68,8 +69,10 @@ async function main() {
       500,
     );
     console.log(
-      `load: ${CONNECTIONS} signed-in clients (${users.length} accounts), ${SECONDS} s, feed pages, cards, sponsored lists and notifications`,
+      `load: ${CONNECTIONS} signed-in clients (${users.length} accounts), ${SECONDS} s after ${WARM_UP_SECONDS} s of warm-up, feed pages, cards, sponsored lists and notifications`,
     );
+    // A few seconds first, not measured: the first requests pay for compiling the service's code and preparing its statements.
+    await autocannon({ url: base, connections: CONNECTIONS, duration: WARM_UP_SECONDS, requests });
     const cpuBefore = await cpuSecondsOf(service.child.pid!);
     const started = Date.now();
     const result = await autocannon({ url: base, connections: CONNECTIONS, duration: SECONDS, requests });
