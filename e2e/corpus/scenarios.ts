@@ -138,6 +138,12 @@ async function openMedicines(ctx: Ctx) {
   await expect(row(onTop(ctx.page, 'Medicines'), 'Rosuvex 10 mg')).toBeVisible({ timeout: 15_000 });
 }
 
+/** The medicine's record asked for again, past the cache, from the medicine list. */
+async function openRosuvexAfresh({ page }: Ctx) {
+  await dropCache(page);
+  await row(onTop(page, 'Medicines'), 'Rosuvex 10 mg').click();
+}
+
 async function openCourses(ctx: Ctx) {
   await openMedicines(ctx);
   await row(onTop(ctx.page, 'Medicines'), 'Rosuvex 10 mg').click();
@@ -664,10 +670,7 @@ export const scenarios: Scenario[] = [
     tells: true,
     reach: openMedicines,
     atStart: routeOnTop('Medicines'),
-    act: async ({ page }) => {
-      await dropCache(page);
-      await row(onTop(page, 'Medicines'), 'Rosuvex 10 mg').click();
-    },
+    act: openRosuvexAfresh,
     follow: clickRow('MedicineOptions', 'Descrição'),
   },
   {
@@ -687,10 +690,7 @@ export const scenarios: Scenario[] = [
     tells: true,
     reach: openMedicines,
     atStart: routeOnTop('Medicines'),
-    act: async ({ page }) => {
-      await dropCache(page);
-      await row(onTop(page, 'Medicines'), 'Rosuvex 10 mg').click();
-    },
+    act: openRosuvexAfresh,
     follow: clickRow('MedicineOptions', 'Bula'),
   },
   {
@@ -708,10 +708,7 @@ export const scenarios: Scenario[] = [
     tells: true,
     reach: openMedicines,
     atStart: routeOnTop('Medicines'),
-    act: async ({ page }) => {
-      await dropCache(page);
-      await row(onTop(page, 'Medicines'), 'Rosuvex 10 mg').click();
-    },
+    act: openRosuvexAfresh,
     follow: clickRow('MedicineOptions', 'Cursos'),
   },
   {

@@ -1,6 +1,5 @@
-import { fetch as undiciFetch, FormData as UndiciFormData } from 'undici';
 import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../platform';
-import { formFields, startRecordingServer, type RecordedRequest } from '../testing/recordingServer';
+import { formFields, nodeHttp, startRecordingServer, type RecordedRequest } from '../testing/recordingServer';
 import { setContentServiceBaseUrl } from '../platform/serviceUrl';
 import { authorizationValue, BAD_RESPONSE, ContentApi, isFailure, REQUEST_TIMEOUT_MS } from './ContentApi';
 import { cases } from '../testing/contentWireCases';
@@ -26,7 +25,7 @@ beforeEach(() => {
   configurePlatform({
     kv,
     credentials: memoryCredentialStore(KEY),
-    http: { fetch: undiciFetch as unknown as typeof fetch, FormData: UndiciFormData as unknown as typeof FormData },
+    http: nodeHttp,
   });
   setContentServiceBaseUrl(server.url);
 });

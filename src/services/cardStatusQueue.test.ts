@@ -1,8 +1,7 @@
-import { fetch as undiciFetch, FormData as UndiciFormData } from 'undici';
 import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../platform';
 import { setContentServiceBaseUrl } from '../platform/serviceUrl';
 import { AppStore } from '../store/AppStore';
-import { startRecordingServer, type RecordedRequest, type Reply } from '../testing/recordingServer';
+import { nodeHttp, startRecordingServer, type RecordedRequest, type Reply } from '../testing/recordingServer';
 import { drainQueue, forgetQueue, QUEUE_KEY, queuedCardStatus, sendCardStatus } from './cardStatusQueue';
 import { forgetOfflineData } from './offlineSupport';
 import { forgetBudget } from './storageBudget';
@@ -36,7 +35,7 @@ async function inNewProcess<T>(work: (queue: typeof import('./cardStatusQueue'))
     fresh.configurePlatform({
       kv,
       credentials: memoryCredentialStore('k'),
-      http: { fetch: undiciFetch as unknown as typeof fetch, FormData: UndiciFormData as unknown as typeof FormData },
+      http: nodeHttp,
     });
     require('../platform/serviceUrl').setContentServiceBaseUrl(server.url);
     result = await work(require('./cardStatusQueue'));
@@ -60,7 +59,7 @@ beforeEach(async () => {
   configurePlatform({
     kv,
     credentials: memoryCredentialStore('k'),
-    http: { fetch: undiciFetch as unknown as typeof fetch, FormData: UndiciFormData as unknown as typeof FormData },
+    http: nodeHttp,
   });
   forgetBudget();
   await forgetQueue();

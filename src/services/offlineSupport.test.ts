@@ -1,7 +1,6 @@
-import { fetch as undiciFetch, FormData as UndiciFormData } from 'undici';
 import { configurePlatform, fakeConnectivity, memoryCredentialStore, memoryKeyValueStore } from '../platform';
 import { setContentServiceBaseUrl } from '../platform/serviceUrl';
-import { startRecordingServer } from '../testing/recordingServer';
+import { nodeHttp, startRecordingServer } from '../testing/recordingServer';
 import { forgetQueue, QUEUE_KEY, sendCardStatus } from './cardStatusQueue';
 import { ContentApi } from './ContentApi';
 import { forgetOfflineState, noteReached, noteSavedAnswer, noteSending, offlineState } from './offlineState';
@@ -38,7 +37,7 @@ beforeEach(async () => {
     kv,
     connectivity: network,
     credentials: memoryCredentialStore('k'),
-    http: { fetch: undiciFetch as unknown as typeof fetch, FormData: UndiciFormData as unknown as typeof FormData },
+    http: nodeHttp,
   });
   forgetBudget();
   forgetOfflineState();

@@ -1,7 +1,6 @@
-import { fetch as undiciFetch, FormData as UndiciFormData } from 'undici';
 import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../platform';
 import { setContentServiceBaseUrl } from '../platform/serviceUrl';
-import { startRecordingServer, type Reply } from '../testing/recordingServer';
+import { nodeHttp, startRecordingServer, type Reply } from '../testing/recordingServer';
 import { BAD_RESPONSE, ContentApi, ContentApiError, isFailure } from './ContentApi';
 import { forgetOfflineState, offlineState } from './offlineState';
 import { forgetOfflineData } from './offlineSupport';
@@ -27,7 +26,7 @@ beforeEach(() => {
   configurePlatform({
     kv,
     credentials: memoryCredentialStore('k'),
-    http: { fetch: undiciFetch as unknown as typeof fetch, FormData: UndiciFormData as unknown as typeof FormData },
+    http: nodeHttp,
   });
   forgetBudget();
   forgetOfflineState();
@@ -155,15 +154,14 @@ describe('saved answers and the response cache', () => {
 test('an answer that lands after a sign-out is neither saved nor cached', async () => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  const realFetch = undiciFetch as unknown as typeof fetch;
   configurePlatform({
     http: {
+      ...nodeHttp,
       fetch: async (...args: Parameters<typeof fetch>) => {
-        const response = await realFetch(...args);
+        const response = await nodeHttp.fetch(...args);
         await held;
         return response;
       },
-      FormData: UndiciFormData as unknown as typeof FormData,
     },
   });
   server.answerWith(() => ({ body: { clients: [{ id: 1, name: 'of the previous user' }] } }));

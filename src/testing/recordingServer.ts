@@ -1,5 +1,13 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { fetch as undiciFetch, FormData as UndiciFormData } from 'undici';
+import type { Http } from '../platform/types';
+
+/** Node's own HTTP client, for tests whose content calls go to a recording server. */
+export const nodeHttp: Http = {
+  fetch: undiciFetch as unknown as typeof fetch,
+  FormData: UndiciFormData as unknown as typeof FormData,
+};
 
 export interface RecordedRequest {
   method: string;
