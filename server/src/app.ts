@@ -5,6 +5,7 @@ import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } 
 import crypto from 'node:crypto';
 import helmet from 'helmet';
 import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { authHook } from './auth';
@@ -101,6 +102,28 @@ function logPath(url: string): string {
   return url.replace(SECRET_QUERY, '$1***');
 }
 
+/**
+ * The headers a helmet middleware sets, worked out once: our policy has no
+ * per-request part (no nonces), and setting a dozen headers on the raw
+ * response for every request, each checked again when the head is written,
+ * was a visible share of a request's cost under load.
+ */
+function headersOf(middleware: ReturnType<typeof helmet>): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const res = {
+    setHeader: (name: string, value: unknown) => void (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => void delete headers[name.toLowerCase()],
+  };
+  let failure: unknown;
+  let finished = false;
+  middleware({} as IncomingMessage, res as unknown as ServerResponse, (err) => {
+    failure = err;
+    finished = true;
+  });
+  if (!finished || failure) throw new Error(`the security headers could not be worked out: ${String(failure ?? 'no answer')}`);
+  return headers;
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => console.log(line));
   const trace = options.logRequests ? log : () => undefined;
@@ -166,20 +189,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // only the routes that name a limit are counted
   await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: () => tooMany() });
 
-  // helmet's middleware built once (the fastify wrapper builds it again for
-  // every request, a cost that showed under load); it sets the same headers
-  const securityHeaders = helmet({
-    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_POLICY },
-    xFrameOptions: { action: 'deny' },
-    // plain HTTP here; HSTS is for a TLS front end to send
-    strictTransportSecurity: false,
-  });
-  app.addHook('onRequest', (request, reply, done) =>
-    securityHeaders(request.raw, reply.raw, (err) => done(err as Error | undefined)),
+  const securityHeaders = headersOf(
+    helmet({
+      contentSecurityPolicy: { useDefaults: false, directives: CONTENT_POLICY },
+      xFrameOptions: { action: 'deny' },
+      // plain HTTP here; HSTS is for a TLS front end to send
+      strictTransportSecurity: false,
+    }),
   );
 
   // The hooks that run on every request take callbacks: a promise per hook per request showed under load.
   app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(securityHeaders);
     // pictures and videos are meant to be shown by the app wherever it is served from
     if (request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
     const origin = request.headers.origin;
@@ -205,7 +226,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         stats.apiTimeMs += ms;
       }
     }
-    trace(`${request.method} ${logPath(url)} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+    if (options.logRequests) trace(`${request.method} ${logPath(url)} ${reply.statusCode} ${ms.toFixed(1)}ms`);
     done();
   });
 

@@ -245,6 +245,15 @@ function cacheStatements(db: DB): void {
   }) as DB['prepare'];
 }
 
+/**
+ * The LIMIT and OFFSET of a paged query, bound as @limit and @offset. SQLite
+ * treats a parameter that stands bare in LIMIT or OFFSET as part of the plan:
+ * binding a new value to it throws the compiled statement away, so every page
+ * was compiled afresh (most of a feed page's cost under load). Behind a CAST
+ * the values are ordinary data and the cached statement is reused.
+ */
+export const PAGE = 'LIMIT CAST(@limit AS INTEGER) OFFSET CAST(@offset AS INTEGER)';
+
 export function isSeeded(db: DB): boolean {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get() as { value: string } | undefined;
   return row !== undefined;

@@ -83,33 +83,44 @@ export interface CardRow extends MediaColumns {
 
 export type CardRecord = Record<string, unknown> & { id: number };
 
-export function cardRecord(row: CardRow, origin: string): CardRecord {
-  const card: CardRecord = {
+type OwnCardRow = Omit<CardRow, 'liked' | 'faved'>;
+export type ViewerFlags = { id: number; liked: number; faved: number };
+
+/**
+ * A card's answer without the viewer's flags, as the two parts that go either
+ * side of them: what everyone sees is built (and serialised) once, the flags
+ * per request.
+ */
+function ownParts(row: OwnCardRow, origin: string): [CardRecord, Record<string, unknown>] {
+  const head: CardRecord = {
     id: row.id,
     title: row.title,
     excerpt: row.excerpt,
     content: expandMedia(row.content, origin),
     created: row.created,
-    liked: row.liked === 1,
-    faved: row.faved === 1,
-    deleted: row.deleted === 1,
   };
-  if (row.name) card.name = row.name;
+  const tail: Record<string, unknown> = { deleted: row.deleted === 1 };
+  if (row.name) tail.name = row.name;
   const image = media(origin, row.image, row.image_w, row.image_h);
-  if (image) card.image = image;
+  if (image) tail.image = image;
   const video = media(origin, row.video, row.video_w, row.video_h);
-  if (video) card.video = video;
-  if (row.client_id !== null) card.client_id = row.client_id;
+  if (video) tail.video = video;
+  if (row.client_id !== null) tail.client_id = row.client_id;
   if (row.ad_id !== null) {
-    card.ad_id = row.ad_id;
-    card.ad = {
+    tail.ad_id = row.ad_id;
+    tail.ad = {
       link: row.ad_link,
       internal: row.ad_internal,
       client_id: row.ad_client_id,
       external: row.ad_external ?? '',
     };
   }
-  return card;
+  return [head, tail];
+}
+
+export function cardRecord(row: CardRow, origin: string): CardRecord {
+  const [head, tail] = ownParts(row, origin);
+  return { ...head, liked: row.liked === 1, faved: row.faved === 1, ...tail };
 }
 
 /** Some publications travel in a wrapper that names its card, as the app also accepts. */
@@ -119,42 +130,84 @@ export function feedEntry(row: CardRow, origin: string): CardRecord {
   return { id: row.wrapper_id, card_id: row.id, created: row.created, card };
 }
 
-type OwnCardRow = Omit<CardRow, 'liked' | 'faved'>;
-export type ViewerFlags = { id: number; liked: number; faved: number };
+interface KeptCard {
+  row: OwnCardRow;
+  /** Per origin, the card's JSON either side of the viewer's flags. */
+  texts: Map<string, [string, string]>;
+}
 
-const MAX_CACHED_CARDS = 5000;
-const ownRowsBy = new WeakMap<DB, Map<number, OwnCardRow>>();
+const MAX_KEPT_CARDS = 5000;
+// a card is normally reached by one or two addresses; the Host header is the caller's to choose
+const MAX_ORIGINS_PER_CARD = 4;
+const keptBy = new WeakMap<DB, Map<number, KeptCard>>();
 
 /**
  * Cards are written by the seed alone, so a card's own columns are read once
- * and kept, and a feed query reads only ids and the viewer's flags: reading
- * whole rows was most of a feed page's cost under load. A reset of the
- * database drops what is kept (forgetCards).
+ * and kept, with their JSON, and a card query reads only ids and the viewer's
+ * flags: reading whole rows, then building and serialising the same records
+ * again, was most of a feed page's cost under load. A reset of the database
+ * drops what is kept (forgetCards).
  */
-export function cardsWithFlags(db: DB, flags: ViewerFlags[]): CardRow[] {
-  let own = ownRowsBy.get(db);
-  if (!own) ownRowsBy.set(db, (own = new Map()));
-  const missing = flags.filter((f) => !own.has(f.id)).map((f) => f.id);
+function keptCards(db: DB, ids: number[]): Map<number, KeptCard> {
+  let kept = keptBy.get(db);
+  if (!kept) keptBy.set(db, (kept = new Map()));
+  let missing = ids.filter((id) => !kept.has(id));
   if (missing.length) {
-    if (own.size + missing.length > MAX_CACHED_CARDS) own.clear();
+    if (kept.size + missing.length > MAX_KEPT_CARDS) {
+      kept.clear();
+      missing = ids;
+    }
     const rows = db
       .prepare(`SELECT ${OWN_CARD_COLUMNS} FROM ${CARD_FROM} WHERE c.id IN (SELECT value FROM json_each(?))`)
       .all(JSON.stringify(missing)) as OwnCardRow[];
-    for (const row of rows) own.set(row.id, row);
+    for (const row of rows) kept.set(row.id, { row, texts: new Map() });
   }
-  return flags.flatMap((f) => {
-    const row = own.get(f.id);
-    return row ? [{ ...row, liked: f.liked, faved: f.faved }] : [];
-  });
+  return kept;
+}
+
+function cardText(card: KeptCard, flags: ViewerFlags, origin: string): string {
+  let parts = card.texts.get(origin);
+  if (!parts) {
+    if (card.texts.size >= MAX_ORIGINS_PER_CARD) card.texts.clear();
+    const [head, tail] = ownParts(card.row, origin);
+    parts = [JSON.stringify(head).slice(0, -1), JSON.stringify(tail).slice(1)];
+    card.texts.set(origin, parts);
+  }
+  return `${parts[0]},"liked":${flags.liked === 1},"faved":${flags.faved === 1},${parts[1]}`;
+}
+
+/** The JSON array of feed entries (as feedEntry makes them) for these cards, in this order. */
+export function feedJson(db: DB, flags: ViewerFlags[], origin: string): string {
+  const kept = keptCards(
+    db,
+    flags.map((f) => f.id),
+  );
+  const entries: string[] = [];
+  for (const f of flags) {
+    const card = kept.get(f.id);
+    if (!card) continue;
+    const text = cardText(card, f, origin);
+    const { row } = card;
+    entries.push(
+      row.wrapper_id === null
+        ? text
+        : `${JSON.stringify({ id: row.wrapper_id, card_id: row.id, created: row.created }).slice(0, -1)},"card":${text}}`,
+    );
+  }
+  return `[${entries.join(',')}]`;
+}
+
+/** The JSON of one card record as the caller sees it; undefined when there is no such card or it was withdrawn. */
+export function cardJson(db: DB, id: number, viewer: number, origin: string): string | undefined {
+  const flags = db.prepare(`SELECT c.id, ${VIEWER_FLAGS} FROM cards c WHERE c.id = @id`).get({ id, viewer }) as
+    ViewerFlags | undefined;
+  const card = flags && keptCards(db, [id]).get(id);
+  if (!flags || !card || card.row.deleted) return undefined;
+  return cardText(card, flags, origin);
 }
 
 export function forgetCards(db: DB): void {
-  ownRowsBy.delete(db);
-}
-
-export function findCard(db: DB, id: number, viewer: number): CardRow | undefined {
-  const flags = db.prepare(`SELECT c.id, ${VIEWER_FLAGS} FROM cards c WHERE c.id = @id`).all({ id, viewer }) as ViewerFlags[];
-  return cardsWithFlags(db, flags)[0];
+  keptBy.delete(db);
 }
 
 interface UserRow extends ProfileValues {

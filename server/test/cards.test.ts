@@ -137,6 +137,31 @@ describe('cards and their media', () => {
     expect(res.json().card.image.fullImage).toBe('http://localhost/media/cards/hipertensao-fora-consultorio.png');
   });
 
+  test('a card reads the same in a feed, on its own and in a list, through whichever host it is reached', async () => {
+    // feed pages and single cards are put together from JSON kept per card and host; the lists build theirs afresh
+    const through = async (host: string, url: string) => {
+      const res = await t.app.inject({ url, headers: { authorization: medico.auth, host } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      return res.json();
+    };
+    // more hosts than are kept per card, and the first one again after them
+    for (const host of ['127.0.0.1:8080', '192.168.0.7:8099', 'a.local', 'b.local', 'c.local', 'd.local', '127.0.0.1:8080']) {
+      const listed = [
+        ...(await through(host, '/api/v1/cards?type=timeline&page=1&limit=100')).cards,
+        ...(await through(host, '/api/v1/cards/ads?type=timeline&position=1')).cards,
+        ...(await through(host, '/api/v1/cards/search?type=news&search=a&page=1&limit=100')).cards,
+      ].map(cardOf);
+      const { favorites } = await through(host, '/api/v1/favorites');
+      expect(favorites.length).toBeGreaterThan(0);
+      for (const card of [...listed, ...favorites.map((f: any) => f.card)]) {
+        expect(card).toEqual((await through(host, `/api/v1/cards/${card.id}`)).card);
+        if (card.image) expect(card.image.fullImage.startsWith(`http://${host}/media/`)).toBe(true);
+      }
+      expect(listed.some((c) => c.ad_id) && listed.some((c) => c.faved) && listed.some((c) => !c.liked)).toBe(true);
+    }
+  });
+
   test('video cards carry the video file as fullImage', async () => {
     const cards = await feed(nova, 'type=video&page=1&limit=20');
     const videos = cards.map(cardOf).filter((c) => c.video);

@@ -1,16 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from '../auth';
 import type { Context } from '../context';
-import type { DB } from '../db';
+import { type DB, PAGE } from '../db';
 import { badRequest, jsonBody, notFound, parseId, parseIntInRange, parseOptionalId } from '../http';
 import {
   CARD_COLUMNS,
   CARD_FROM,
   CardRow,
+  cardJson,
   cardRecord,
-  cardsWithFlags,
-  feedEntry,
-  findCard,
+  feedJson,
   originOf,
   VIEWER_FLAGS,
   ViewerFlags,
@@ -20,10 +19,12 @@ import { fold } from '../text';
 // Which cards each feed type lists. Every fragment is a constant; request
 // values only ever reach SQL as bound parameters.
 const FEEDS: Record<string, string> = {
-  // the cards of the caller's interests; a user without interests gets none
-  timeline: `c.kind IN ('news', 'video', 'course') AND EXISTS (
-      SELECT 1 FROM card_interests ci JOIN user_interests ui ON ui.interest_id = ci.interest_id
-       WHERE ci.card_id = c.id AND ui.user_id = @viewer)`,
+  // the cards of the caller's interests; a user without interests gets none.
+  // Looked up from the interests, so a page costs what the caller follows
+  // rather than a walk down the whole catalogue (the later pages most of all).
+  timeline: `c.kind IN ('news', 'video', 'course') AND c.id IN (
+      SELECT ci.card_id FROM user_interests ui JOIN card_interests ci ON ci.interest_id = ui.interest_id
+       WHERE ui.user_id = @viewer)`,
   news: "c.kind = 'news'",
   video: "c.kind = 'video'",
   courses: "c.kind = 'course'",
@@ -43,11 +44,12 @@ interface FeedQuery {
   position?: string;
 }
 
+/** The ids and the caller's flags of one page of a feed, newest first. */
 export function listCards(
   db: DB,
   viewer: number,
   q: { type: string; medicineId: number | null; clientId: number | null; search?: string; page: number; limit: number },
-): CardRow[] {
+): ViewerFlags[] {
   const feed = Object.hasOwn(FEEDS, q.type) ? FEEDS[q.type] : undefined;
   if (!feed) return [];
   const where = ['c.deleted = 0', "c.kind <> 'ad'", feed];
@@ -57,8 +59,8 @@ export function listCards(
   // instr() compares literally: "%" and "_" typed by the user are just characters
   if (q.search !== undefined) where.push('instr(c.search_text, @term) > 0');
   const sql = `SELECT c.id, ${VIEWER_FLAGS} FROM cards c WHERE ${where.join(' AND ')}
-               ORDER BY c.created DESC, c.id DESC LIMIT @limit OFFSET @offset`;
-  const flags = db.prepare(sql).all({
+               ORDER BY c.created DESC, c.id DESC ${PAGE}`;
+  return db.prepare(sql).all({
     viewer,
     client: q.clientId,
     medicine: q.medicineId,
@@ -66,8 +68,10 @@ export function listCards(
     limit: q.limit,
     offset: (q.page - 1) * q.limit,
   }) as ViewerFlags[];
-  return cardsWithFlags(db, flags);
 }
+
+// The card answers are put together from JSON kept per card (see feedJson).
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 function feedQuery(query: FeedQuery) {
   return {
@@ -82,42 +86,38 @@ function feedQuery(query: FeedQuery) {
 export async function cardRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  app.get<{ Querystring: FeedQuery }>('/cards', async (request) => {
+  app.get<{ Querystring: FeedQuery }>('/cards', async (request, reply) => {
     const caller = callerOf(request);
-    const origin = originOf(request);
-    const rows = listCards(db, caller.id, feedQuery(request.query));
-    return { cards: rows.map((r) => feedEntry(r, origin)) };
+    const flags = listCards(db, caller.id, feedQuery(request.query));
+    return reply.type(JSON_TYPE).send(`{"cards":${feedJson(db, flags, originOf(request))}}`);
   });
 
-  app.get<{ Querystring: FeedQuery }>('/cards/search', async (request) => {
+  app.get<{ Querystring: FeedQuery }>('/cards/search', async (request, reply) => {
     const caller = callerOf(request);
-    const origin = originOf(request);
     const search = typeof request.query.search === 'string' ? request.query.search : '';
     if (search.length > MAX_SEARCH) throw badRequest('search term too long');
-    const rows = listCards(db, caller.id, { ...feedQuery(request.query), search });
-    return { cards: rows.map((r) => feedEntry(r, origin)) };
+    const flags = listCards(db, caller.id, { ...feedQuery(request.query), search });
+    return reply.type(JSON_TYPE).send(`{"cards":${feedJson(db, flags, originOf(request))}}`);
   });
 
-  app.get<{ Querystring: FeedQuery }>('/cards/ads', async (request) => {
+  app.get<{ Querystring: FeedQuery }>('/cards/ads', async (request, reply) => {
     const caller = callerOf(request);
     const position = parseId(request.query.position, 'position');
     const type = request.query.type ?? 'timeline';
     if (type !== 'timeline') return { cards: [] };
-    const origin = originOf(request);
     const flags = db
       .prepare(
         `SELECT c.id, ${VIEWER_FLAGS} FROM ${CARD_FROM} WHERE a.position = @position AND a.active = 1 AND c.deleted = 0 ORDER BY a.id`,
       )
       .all({ viewer: caller.id, position }) as ViewerFlags[];
-    const rows = cardsWithFlags(db, flags);
-    return { cards: rows.map((r) => feedEntry(r, origin)) };
+    return reply.type(JSON_TYPE).send(`{"cards":${feedJson(db, flags, originOf(request))}}`);
   });
 
-  app.get<{ Params: { id: string } }>('/cards/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/cards/:id', async (request, reply) => {
     const caller = callerOf(request);
-    const row = findCard(db, parseId(request.params.id, 'card id'), caller.id);
-    if (!row || row.deleted) throw notFound('card not found');
-    return { card: cardRecord(row, originOf(request)) };
+    const card = cardJson(db, parseId(request.params.id, 'card id'), caller.id, originOf(request));
+    if (card === undefined) throw notFound('card not found');
+    return reply.type(JSON_TYPE).send(`{"card":${card}}`);
   });
 
   // Likes and favourites share their shape: a table of (user, card) marks.

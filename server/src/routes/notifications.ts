@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from '../auth';
 import type { Context } from '../context';
+import { PAGE } from '../db';
 import { forbidden, notFound, parseId, parseIntInRange } from '../http';
 import { CARD_COLUMNS, CardRow, cardRecord, originOf } from '../records';
 
@@ -31,7 +32,7 @@ export async function notificationRoutes(app: FastifyInstance, ctx: Context) {
                 n.text AS n_text, n.readed AS n_readed, n.created AS n_created, ${CARD_COLUMNS}
            FROM notifications n JOIN cards c ON c.id = n.card_id LEFT JOIN ads a ON a.card_id = c.id
           WHERE n.user_id = @viewer
-          ORDER BY n.created DESC, n.id DESC LIMIT @limit OFFSET @offset`,
+          ORDER BY n.created DESC, n.id DESC ${PAGE}`,
       )
       .all({ viewer: caller.id, limit, offset: (page - 1) * limit }) as NotificationRow[];
     const notifications = rows.map((r) => {
