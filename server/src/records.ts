@@ -123,13 +123,6 @@ export function cardRecord(row: CardRow, origin: string): CardRecord {
   return { ...head, liked: row.liked === 1, faved: row.faved === 1, ...tail };
 }
 
-/** Some publications travel in a wrapper that names its card, as the app also accepts. */
-export function feedEntry(row: CardRow, origin: string): CardRecord {
-  const card = cardRecord(row, origin);
-  if (row.wrapper_id === null) return card;
-  return { id: row.wrapper_id, card_id: row.id, created: row.created, card };
-}
-
 interface KeptCard {
   row: OwnCardRow;
   /** Per origin, the card's JSON either side of the viewer's flags. */
@@ -176,7 +169,11 @@ function cardText(card: KeptCard, flags: ViewerFlags, origin: string): string {
   return `${parts[0]},"liked":${flags.liked === 1},"faved":${flags.faved === 1},${parts[1]}`;
 }
 
-/** The JSON array of feed entries (as feedEntry makes them) for these cards, in this order. */
+/**
+ * The JSON array of feed entries for these cards, in this order. Some
+ * publications travel in a wrapper that names its card, as the app also
+ * accepts: {id, card_id, created, card}.
+ */
 export function feedJson(db: DB, flags: ViewerFlags[], origin: string): string {
   const kept = keptCards(
     db,
