@@ -83,6 +83,9 @@ export interface CardRow extends MediaColumns {
 
 export type CardRecord = Record<string, unknown> & { id: number };
 
+/** The content type of the answers put together as JSON text here rather than serialised by fastify. */
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
 type OwnCardRow = Omit<CardRow, 'liked' | 'faved'>;
 export type ViewerFlags = { id: number; liked: number; faved: number };
 
@@ -192,6 +195,20 @@ export function feedJson(db: DB, flags: ViewerFlags[], origin: string): string {
     );
   }
   return `[${entries.join(',')}]`;
+}
+
+/** The JSON of each of these cards as the caller sees it, withdrawn ones included, by card id. */
+export function cardTexts(db: DB, flags: ViewerFlags[], origin: string): Map<number, string> {
+  const kept = keptCards(
+    db,
+    flags.map((f) => f.id),
+  );
+  const texts = new Map<number, string>();
+  for (const f of flags) {
+    const card = kept.get(f.id);
+    if (card) texts.set(f.id, cardText(card, f, origin));
+  }
+  return texts;
 }
 
 /** The JSON of one card record as the caller sees it; undefined when there is no such card or it was withdrawn. */

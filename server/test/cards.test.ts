@@ -137,8 +137,8 @@ describe('cards and their media', () => {
     expect(res.json().card.image.fullImage).toBe('http://localhost/media/cards/hipertensao-fora-consultorio.png');
   });
 
-  test('a card reads the same in a feed, on its own and in a list, through whichever host it is reached', async () => {
-    // feed pages and single cards are put together from JSON kept per card and host; the lists build theirs afresh
+  test('a card reads the same in a feed, a notification, on its own and in a list, through whichever host it is reached', async () => {
+    // feeds, notifications and single cards are put together from JSON kept per card and host; the marks lists build theirs afresh
     const through = async (host: string, url: string) => {
       const res = await t.app.inject({ url, headers: { authorization: medico.auth, host } });
       expect(res.statusCode).toBe(200);
@@ -152,9 +152,14 @@ describe('cards and their media', () => {
         ...(await through(host, '/api/v1/cards/ads?type=timeline&position=1')).cards,
         ...(await through(host, '/api/v1/cards/search?type=news&search=a&page=1&limit=100')).cards,
       ].map(cardOf);
+      const noted = (await through(host, `/api/v1/notifications?id=${medico.id}&page=1&limit=100`)).notifications.map(
+        (n: any) => n.card,
+      );
+      expect(noted.length).toBeGreaterThan(0);
       const { favorites } = await through(host, '/api/v1/favorites');
       expect(favorites.length).toBeGreaterThan(0);
-      for (const card of [...listed, ...favorites.map((f: any) => f.card)]) {
+      // a withdrawn card stays in the notifications, marked, but is no longer answered on its own
+      for (const card of [...listed, ...favorites.map((f: any) => f.card), ...noted.filter((c: any) => !c.deleted)]) {
         expect(card).toEqual((await through(host, `/api/v1/cards/${card.id}`)).card);
         if (card.image) expect(card.image.fullImage.startsWith(`http://${host}/media/`)).toBe(true);
       }

@@ -10,6 +10,7 @@ import {
   cardJson,
   cardRecord,
   feedJson,
+  JSON_TYPE,
   originOf,
   VIEWER_FLAGS,
   ViewerFlags,
@@ -69,9 +70,6 @@ export function listCards(
     offset: (q.page - 1) * q.limit,
   }) as ViewerFlags[];
 }
-
-// The card answers are put together from JSON kept per card (see feedJson).
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 function feedQuery(query: FeedQuery) {
   return {

@@ -3,9 +3,9 @@ import { callerOf } from '../auth';
 import type { Context } from '../context';
 import { PAGE } from '../db';
 import { forbidden, notFound, parseId, parseIntInRange } from '../http';
-import { CARD_COLUMNS, CardRow, cardRecord, originOf } from '../records';
+import { cardTexts, JSON_TYPE, originOf, VIEWER_FLAGS, ViewerFlags } from '../records';
 
-type NotificationRow = CardRow & {
+type NotificationRow = {
   n_id: number;
   n_user: number;
   n_card: number;
@@ -14,44 +14,43 @@ type NotificationRow = CardRow & {
   n_text: string | null;
   n_readed: number;
   n_created: string;
-};
+} & ViewerFlags;
 
 export async function notificationRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  app.get<{ Querystring: { id?: string; page?: string; limit?: string } }>('/notifications', async (request) => {
+  app.get<{ Querystring: { id?: string; page?: string; limit?: string } }>('/notifications', async (request, reply) => {
     const caller = callerOf(request);
     if (parseId(request.query.id, 'id') !== caller.id) throw forbidden('notifications can only be read by their owner');
     const page = parseIntInRange(request.query.page, 'page', 1, 1, 100_000);
     const limit = parseIntInRange(request.query.limit, 'limit', 8, 1, 100);
-    const origin = originOf(request);
     // cards withdrawn later stay listed with deleted: true; the app leaves them out
     const rows = db
       .prepare(
         `SELECT n.id AS n_id, n.user_id AS n_user, n.card_id AS n_card, n.kind AS n_kind, n.title AS n_title,
-                n.text AS n_text, n.readed AS n_readed, n.created AS n_created, ${CARD_COLUMNS}
-           FROM notifications n JOIN cards c ON c.id = n.card_id LEFT JOIN ads a ON a.card_id = c.id
+                n.text AS n_text, n.readed AS n_readed, n.created AS n_created, c.id, ${VIEWER_FLAGS}
+           FROM notifications n JOIN cards c ON c.id = n.card_id
           WHERE n.user_id = @viewer
           ORDER BY n.created DESC, n.id DESC ${PAGE}`,
       )
       .all({ viewer: caller.id, limit, offset: (page - 1) * limit }) as NotificationRow[];
-    const notifications = rows.map((r) => {
-      const entry: Record<string, unknown> = {
-        id: r.n_id,
-        user_id: r.n_user,
-        card: cardRecord(r, origin),
-        user_readed: r.n_readed === 1,
-        created: r.n_created,
-      };
+    // the cards come as kept JSON (as on the feed), the rest of each entry around them
+    const cards = cardTexts(db, rows, originOf(request));
+    const entries = rows.flatMap((r) => {
+      const card = cards.get(r.id);
+      if (card === undefined) return [];
+      const after: Record<string, unknown> = { user_readed: r.n_readed === 1, created: r.n_created };
       if (r.n_kind === 'message') {
-        entry.title = r.n_title ?? '';
-        entry.text = r.n_text ?? '';
+        after.title = r.n_title ?? '';
+        after.text = r.n_text ?? '';
       } else {
-        entry.card_id = r.n_card;
+        after.card_id = r.n_card;
       }
-      return entry;
+      return [
+        `${JSON.stringify({ id: r.n_id, user_id: r.n_user }).slice(0, -1)},"card":${card},${JSON.stringify(after).slice(1)}`,
+      ];
     });
-    return { notifications };
+    return reply.type(JSON_TYPE).send(`{"notifications":[${entries.join(',')}]}`);
   });
 
   // Another user's entry answers like a missing one, so ids reveal nothing.
