@@ -172,43 +172,52 @@ function cardText(card: KeptCard, flags: ViewerFlags, origin: string): string {
   return `${parts[0]},"liked":${flags.liked === 1},"faved":${flags.faved === 1},${parts[1]}`;
 }
 
-/** The cards of these flags that are still kept, each with its JSON as the caller sees it, in this order. */
-function withTexts(db: DB, flags: ViewerFlags[], origin: string): { card: KeptCard; text: string }[] {
-  const kept = keptCards(
-    db,
-    flags.map((f) => f.id),
-  );
-  return flags.flatMap((f) => {
-    const card = kept.get(f.id);
-    return card ? [{ card, text: cardText(card, f, origin) }] : [];
-  });
-}
-
 /**
  * The JSON array of feed entries for these cards, in this order. Some
  * publications travel in a wrapper that names its card, as the app also
  * accepts: {id, card_id, created, card}.
  */
 export function feedJson(db: DB, flags: ViewerFlags[], origin: string): string {
-  const entries = withTexts(db, flags, origin).map(({ card: { row }, text }) =>
-    row.wrapper_id === null
-      ? text
-      : `${JSON.stringify({ id: row.wrapper_id, card_id: row.id, created: row.created }).slice(0, -1)},"card":${text}}`,
+  const kept = keptCards(
+    db,
+    flags.map((f) => f.id),
   );
+  const entries: string[] = [];
+  for (const f of flags) {
+    const card = kept.get(f.id);
+    if (!card) continue;
+    const text = cardText(card, f, origin);
+    const { row } = card;
+    entries.push(
+      row.wrapper_id === null
+        ? text
+        : `${JSON.stringify({ id: row.wrapper_id, card_id: row.id, created: row.created }).slice(0, -1)},"card":${text}}`,
+    );
+  }
   return `[${entries.join(',')}]`;
 }
 
 /** The JSON of each of these cards as the caller sees it, withdrawn ones included, by card id. */
 export function cardTexts(db: DB, flags: ViewerFlags[], origin: string): Map<number, string> {
-  return new Map(withTexts(db, flags, origin).map(({ card, text }) => [card.row.id, text]));
+  const kept = keptCards(
+    db,
+    flags.map((f) => f.id),
+  );
+  const texts = new Map<number, string>();
+  for (const f of flags) {
+    const card = kept.get(f.id);
+    if (card) texts.set(f.id, cardText(card, f, origin));
+  }
+  return texts;
 }
 
 /** The JSON of one card record as the caller sees it; undefined when there is no such card or it was withdrawn. */
 export function cardJson(db: DB, id: number, viewer: number, origin: string): string | undefined {
   const flags = db.prepare(`SELECT c.id, ${VIEWER_FLAGS} FROM cards c WHERE c.id = @id`).get({ id, viewer }) as
     ViewerFlags | undefined;
-  const [found] = flags ? withTexts(db, [flags], origin) : [];
-  return found && !found.card.row.deleted ? found.text : undefined;
+  const card = flags && keptCards(db, [id]).get(id);
+  if (!flags || !card || card.row.deleted) return undefined;
+  return cardText(card, flags, origin);
 }
 
 export function forgetCards(db: DB): void {
