@@ -3,7 +3,8 @@ import { IconFont } from '../icons/IconFont';
 import { SymbolFont } from '../icons/SymbolFont';
 import { platform } from '../platform';
 import { AppGlobals } from '../infra/AppGlobals';
-import { captionSize, TAB_CAPTION_MAX_SCALE, footerTabs, tabParams, type FooterTab } from './footerTabs';
+import { TAB_CAPTION_MAX_SCALE } from '../theme/textScale';
+import { captionSize, footerTabs, tabParams, type FooterTab } from './footerTabs';
 import { pushRoute, type NavigatorHandle } from '../infra/navigation';
 
 const GLYPH_GREY = '#808080';

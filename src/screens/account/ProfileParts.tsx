@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
-import { TAB_CAPTION_MAX_SCALE } from '../../frame/footerTabs';
+import { TAB_CAPTION_MAX_SCALE } from '../../theme/textScale';
 import { brand, styles } from '../../theme/styles';
 
 /* Controls of the profile screen that its frame and both segments share. */
