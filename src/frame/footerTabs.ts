@@ -26,7 +26,6 @@ export const footerTabs: readonly FooterTab[] = [
   { caption: 'Busca', glyph: { set: 'fontawesome', name: 'search', size: 28 } },
 ];
 
-
 /** The smallest iPhones cannot fit "Guidelines" in a fifth of 320 points at size 10. */
 export function captionSize(os: OsName, windowWidth: number): number {
   return os === 'ios' && windowWidth === 320 ? 8 : 10;
