@@ -74,12 +74,41 @@ describe('saving the profile', () => {
       quality: 0.2,
     });
     expect(api.setProfile).not.toHaveBeenCalled();
-    fireEvent.changeText(field('Senha'), '');
+    fireEvent(field('Senha'), 'focus');
+    expect(field('Senha').props.value).toBe('');
+    fireEvent.changeText(field('Senha'), 'Xy12');
+    fireEvent.changeText(field('Confirmar Senha'), 'Xy12');
     await press('CONCLUIR');
     await press('CONCLUIR');
     const [first, second] = api.setProfile.mock.calls.map(([body]) => body);
-    expect(first).toMatchObject({ password: '', c_password: '', avatar: 'data:image/jpeg;base64,QUJD' });
+    expect(first).toMatchObject({ password: 'Xy12', c_password: 'Xy12', avatar: 'data:image/jpeg;base64,QUJD' });
+    // Once saved the password is the account's own again: the next save leaves it alone.
     expect(second.avatar).toBe('data:image/jpeg;base64,QUJD');
+    expect('password' in second).toBe(false);
+    expect(field('Senha').props.value).toBe('********');
+  });
+
+  it('a password field focused and left empty stands for the unchanged password again', async () => {
+    const { api } = await setup(physician);
+    fireEvent(field('Senha'), 'focus');
+    fireEvent.changeText(field('Senha'), '');
+    fireEvent(field('Senha'), 'blur');
+    expect(field('Senha').props.value).toBe('********');
+    expect(screen.queryByLabelText('Confirmar Senha')).toBeNull();
+    await press('CONCLUIR');
+    expect('password' in api.setProfile.mock.calls[0][0]).toBe(false);
+  });
+
+  it('refuses a new password whose confirmation differs, keeping what was typed', async () => {
+    const { api, toasts } = await setup(physician);
+    fireEvent(field('Senha'), 'focus');
+    fireEvent.changeText(field('Senha'), 'Xy12');
+    fireEvent.changeText(field('Confirmar Senha'), 'Xy1');
+    expect(screen.getByText('As senhas não conferem')).toBeTruthy();
+    await press('CONCLUIR');
+    expect(api.setProfile).not.toHaveBeenCalled();
+    expect(toastTexts(toasts)).toEqual(['danger: As senhas não conferem']);
+    expect(field('Senha').props.value).toBe('Xy12');
   });
 
   it('a cancelled or failed photo pick changes nothing', async () => {

@@ -3,15 +3,20 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Dropdown } from '../../components/Dropdown';
 import type { IdName } from '../../services/records';
-import { styles } from '../../theme/styles';
+import { brand, styles } from '../../theme/styles';
 import { CrmFields, PlaceFields, TypeField } from './AccountFields';
 import { ConcludeButtons } from './ProfileParts';
+import { confirmationLooksWrong } from './signupRules';
 import {
   GENDER_LABELS,
   PROFILE_TYPE_LABELS,
   ageText,
   genderAtPosition,
   genderEntry,
+  passwordChanged,
+  passwordOnBlur,
+  passwordOnFocus,
+  PASSWORDS_DIFFER,
   recordEntry,
   typeAtPosition,
   typeEntry,
@@ -91,10 +96,32 @@ export function ProfileSegment({
           placeholder="Senha"
           value={form.password}
           onChangeText={(password) => onChange({ password })}
+          onFocus={() => onChange({ password: passwordOnFocus(form.password) })}
+          onBlur={() => {
+            const password = passwordOnBlur(form.password);
+            onChange(passwordChanged({ password }) ? { password } : { password, passwordConfirmation: '' });
+          }}
           autoCapitalize="none"
           autoCorrect={false}
           secureTextEntry
         />
+        {passwordChanged(form) ? (
+          <>
+            <ProfileField
+              placeholder="Confirmar Senha"
+              value={form.passwordConfirmation ?? ''}
+              onChangeText={(passwordConfirmation) => onChange({ passwordConfirmation })}
+              autoCapitalize="none"
+              autoCorrect={false}
+              secureTextEntry
+            />
+            {confirmationLooksWrong(form.password, form.passwordConfirmation ?? '') ? (
+              <Text style={[styles.TextMedium, local.fieldError]} accessibilityLiveRegion="polite">
+                {PASSWORDS_DIFFER}
+              </Text>
+            ) : null}
+          </>
+        ) : null}
         <TypeField
           labels={PROFILE_TYPE_LABELS}
           initial={typeEntry(form.type_id)}
@@ -170,5 +197,18 @@ const local = StyleSheet.create({
     padding: 7,
   },
   name: { marginBottom: 15 },
+  // The sign-up form's hint under a confirmation that differs.
+  fieldError: {
+    alignSelf: 'flex-start',
+    marginTop: -6,
+    marginBottom: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: brand.danger,
+    color: brand.white,
+    fontSize: 13,
+  },
   secondHeading: { marginTop: 10 },
 });

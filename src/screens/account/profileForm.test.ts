@@ -7,6 +7,9 @@ import {
   genderAtPosition,
   interestIdsFor,
   openingPhoto,
+  passwordChanged,
+  passwordOnBlur,
+  passwordOnFocus,
   planInterestsSave,
   planProfileSave,
   profileBody,
@@ -54,11 +57,12 @@ describe('profileBody', () => {
 
   test.each([
     ['the unchanged sentinel', UNCHANGED_PASSWORD, undefined],
-    ['an empty text', '', ''],
+    // The field empties itself on focus: left empty, nothing was changed.
+    ['an empty text', '', undefined],
     ['a new password', 'abc123', 'abc123'],
     ['seven asterisks', '*******', '*******'],
   ])('a password field holding %s', (_name, typed, sent) => {
-    const body = profileBody({ ...formFromUser(physician), password: typed }, null);
+    const body = profileBody({ ...formFromUser(physician), password: typed, passwordConfirmation: typed }, null);
     expect(body.password).toBe(sent);
     expect(body.c_password).toBe(sent);
     expect('password' in body).toBe(sent !== undefined);
@@ -100,6 +104,10 @@ describe('checkProfile', () => {
     ['a physician with an empty UF', { crm_uf: '' }, 'noCrm'],
     ['a physician with the UF in lower case', { crm_uf: 'aa' }, 'ok'],
     ['a complete physician', {}, 'ok'],
+    ['a new password without its confirmation', { password: 'Xy12', passwordConfirmation: '' }, 'noConfirmation'],
+    ['a new password confirmed differently', { password: 'Xy12', passwordConfirmation: 'Xy13' }, 'noConfirmation'],
+    ['a new password confirmed', { password: 'Xy12', passwordConfirmation: 'Xy12' }, 'ok'],
+    ['the password left as it was', { password: UNCHANGED_PASSWORD, passwordConfirmation: 'x' }, 'ok'],
   ])('%s', (_name, changes, kind) => {
     expect(checkProfile(base(changes)).kind).toBe(kind);
   });
@@ -107,6 +115,21 @@ describe('checkProfile', () => {
   test.each([1, 3])('type %i is sent with the CRM sentinels whatever was typed', (typeId) => {
     const check = checkProfile(base({ type_id: typeId, crm: '999', crm_uf: 'RJ' }));
     expect(check).toEqual({ kind: 'ok', form: expect.objectContaining({ crm: '0000', crm_uf: 'AA', type_id: typeId }) });
+  });
+});
+
+describe('the password field', () => {
+  // What the field holds after focus, typing and leaving: typing never adds to the asterisks.
+  test.each([
+    ['focused and left alone', UNCHANGED_PASSWORD, '', UNCHANGED_PASSWORD],
+    ['focused and typed into', UNCHANGED_PASSWORD, 'Xy12', 'Xy12'],
+    ['a typed password focused again', 'Xy12', 'Xy12', 'Xy12'],
+    ['a typed password erased', 'Xy12', '', UNCHANGED_PASSWORD],
+  ])('%s', (_name, before, typed, after) => {
+    const focused = passwordOnFocus(before);
+    expect(focused).toBe(before === UNCHANGED_PASSWORD ? '' : before);
+    expect(passwordOnBlur(typed)).toBe(after);
+    expect(passwordChanged({ password: after })).toBe(after !== UNCHANGED_PASSWORD);
   });
 });
 

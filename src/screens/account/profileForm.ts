@@ -19,6 +19,8 @@ export interface ProfileForm {
   name?: string;
   email?: string;
   password: string;
+  /** The new password typed again; only read once the password was changed. */
+  passwordConfirmation?: string;
   type_id: number;
   crm?: string;
   crm_uf?: string;
@@ -43,6 +45,7 @@ export function formFromUser(user: UserRecord): ProfileForm {
     name: text(user.name),
     email: text(user.username),
     password: UNCHANGED_PASSWORD,
+    passwordConfirmation: '',
     type_id: id(user.type_id) ?? 0,
     crm: text(user.crm),
     crm_uf: text(user.crm_uf),
@@ -57,6 +60,20 @@ export function formFromUser(user: UserRecord): ProfileForm {
 export function ageText(age: unknown): string {
   return age === null || age === undefined ? '' : String(age);
 }
+
+/**
+ * Whether the form carries a new password. An empty field is no password: the
+ * field empties itself when focused, so that typing never appends to the
+ * asterisks, and an emptied field means the user changed their mind.
+ */
+export const passwordChanged = (form: Pick<ProfileForm, 'password'>): boolean =>
+  form.password !== UNCHANGED_PASSWORD && form.password !== '';
+
+/** The password field on focus: the asterisks give way to an empty field. */
+export const passwordOnFocus = (password: string): string => (password === UNCHANGED_PASSWORD ? '' : password);
+
+/** The password field on leaving: left empty, it stands for the unchanged password again. */
+export const passwordOnBlur = (password: string): string => (password === '' ? UNCHANGED_PASSWORD : password);
 
 /** The update body, its fields in the order the service documents them. */
 export function profileBody(form: ProfileForm, newAvatar: string | null): Record<string, unknown> {
@@ -73,15 +90,21 @@ export function profileBody(form: ProfileForm, newAvatar: string | null): Record
   put('city_id', form.city_id);
   put('age', form.age);
   put('gender', form.gender);
-  if (form.password !== UNCHANGED_PASSWORD) {
+  if (passwordChanged(form)) {
     body.password = form.password;
-    body.c_password = form.password;
+    body.c_password = form.passwordConfirmation ?? '';
   }
   if (newAvatar) body.avatar = newAvatar;
   return body;
 }
 
-export type ProfileCheck = { kind: 'ok'; form: ProfileForm } | { kind: 'noType'; text: string } | { kind: 'noCrm'; text: string };
+export const PASSWORDS_DIFFER = 'As senhas não conferem';
+
+export type ProfileCheck =
+  | { kind: 'ok'; form: ProfileForm }
+  | { kind: 'noType'; text: string }
+  | { kind: 'noCrm'; text: string }
+  | { kind: 'noConfirmation'; text: string };
 
 /** Whether a profile save may be sent, and the form as it is sent (students and nurses carry the sentinels). */
 export function checkProfile(form: ProfileForm): ProfileCheck {
@@ -90,6 +113,10 @@ export function checkProfile(form: ProfileForm): ProfileCheck {
   // A CRM the stored record never had counts as empty.
   if (physicianCrmMissing({ type_id: sent.type_id, crm: sent.crm ?? '', crm_uf: sent.crm_uf ?? '' })) {
     return { kind: 'noCrm', text: 'Informe corretamente seu CRM' };
+  }
+  // A new password is typed twice, as on sign-up.
+  if (passwordChanged(form) && form.password !== form.passwordConfirmation) {
+    return { kind: 'noConfirmation', text: PASSWORDS_DIFFER };
   }
   return { kind: 'ok', form: sent };
 }

@@ -8,6 +8,7 @@ import type { InterestRecord, UserRecord } from '../../services/records';
 import {
   SAVED,
   SAVE_FAILED,
+  UNCHANGED_PASSWORD,
   planInterestsSave,
   planProfileSave,
   shownOfSaved,
@@ -52,7 +53,11 @@ export function useProfileSave({ open, setLoading, setShowSubMenu, update }: Pro
     const shown = shownOfSaved(user);
     AppGlobals.avatar = shown.avatar;
     AppGlobals.name = shown.name;
-    if (open.current) setLoading(false);
+    if (open.current) {
+      // The new password is saved: a later save must not send it again.
+      update({ password: UNCHANGED_PASSWORD, passwordConfirmation: '' });
+      setLoading(false);
+    }
     platform.toasts.show(SAVED, 'success');
   };
 
