@@ -284,7 +284,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(async (pages) => resetPageRoutes(pages, ctx));
 
   if (options.demo) {
-    await app.register(async (dev) => devRoutes(dev, { db, push, stats, log: trace, outbox }), { prefix: '/dev' });
+    await app.register(async (dev) => devRoutes(dev, { db, push, stats, log: trace, outbox, secret }), { prefix: '/dev' });
   }
 
   // open event streams would otherwise keep close() waiting for ever

@@ -169,6 +169,27 @@ describe('notifications made for a test account', () => {
   });
 });
 
+describe('rotating a key', () => {
+  test('ends the sessions of that account only, and a fresh sign-in works again', async () => {
+    const medico = await login(t.app, MEDICO);
+    const other = await login(t.app, 'estudante@kolveta.dev');
+    await getJson(t.app, medico, '/api/v1/favorites/');
+    expect((await post(t.app, '/dev/users/rotate-key', { email: MEDICO })).statusCode).toBe(200);
+    const stale = await t.app.inject({ url: '/api/v1/favorites/', headers: { authorization: medico.auth } });
+    expect(stale.statusCode).toBe(401);
+    await getJson(t.app, other, '/api/v1/favorites/');
+    await getJson(t.app, await login(t.app, MEDICO), '/api/v1/favorites/');
+  });
+
+  test.each([
+    [{ email: 'ninguem@kolveta.dev' }, 404],
+    [{ email: 7 }, 400],
+    [{}, 400],
+  ])('%j answers %i', async (payload, status) => {
+    expect((await post(t.app, '/dev/users/rotate-key', payload)).statusCode).toBe(status);
+  });
+});
+
 describe('outside demo mode or loopback', () => {
   test.each([
     ['POST', '/dev/push/register'],
@@ -177,6 +198,7 @@ describe('outside demo mode or loopback', () => {
     ['GET', '/dev/stats'],
     ['POST', '/dev/stats/reset'],
     ['POST', '/dev/notifications'],
+    ['POST', '/dev/users/rotate-key'],
   ])('%s %s answers 404 to another address', async (method, url) => {
     const res = await t.app.inject({
       method: method as 'GET',

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { IconFont } from '../icons/IconFont';
 import { configurePlatform, memoryKeyValueStore } from '../platform';
 import { forgetQueue } from '../services/cardStatusQueue';
-import { ContentApi } from '../services/ContentApi';
+import { ContentApi, ContentApiError } from '../services/ContentApi';
 import type { CardRecord } from '../services/records';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
@@ -117,6 +117,20 @@ describe('the like and favourite toggles', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  test.each([
+    ['Gostei!', 'like', 'liked'],
+    ['Add Favoritos', 'fav', 'faved'],
+  ] as const)('%s refused because the sign-in ended (401) is undone', async (label, call, flag) => {
+    jest.spyOn(ContentApi, call).mockRejectedValue(new ContentApiError('Bad response from server', 'status', { status: 401 }));
+    const { store } = renderBar([{ id: 7 }], { id: 7 });
+    fireEvent.press(screen.getByLabelText(label));
+    expect(screen.getByLabelText(label)).toBeSelected();
+    await settle();
+    await settle();
+    expect(screen.getByLabelText(label)).not.toBeSelected();
+    expect(store.cards[0][flag]).toBe(false);
   });
 
   test('two bars of one card agree: both read the same store record', () => {

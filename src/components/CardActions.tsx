@@ -44,8 +44,9 @@ const TOGGLES = {
 /**
  * "Gostei!" and "Add Favoritos" under a card. A tap changes the screen first
  * and tells the service afterwards, in the order tapped; a refused request is
- * neither shown nor undone, and one that found no network is sent again when
- * the network is back.
+ * neither shown nor undone (but one refused because the sign-in has ended is
+ * undone), and one that found no network is sent again when the network is
+ * back.
  */
 export const CardActions = observer(function CardActions({ card }: CardActionsProps) {
   const store = useStore();
@@ -69,13 +70,21 @@ export const CardActions = observer(function CardActions({ card }: CardActionsPr
     const id = cardIdentifier(record);
     const wasSet = Boolean(record[flag]);
     const call = wasSet ? TOGGLES[flag].off : TOGGLES[flag].on;
+    const show = (value: boolean) => {
+      runInAction(() => {
+        record[flag] = value;
+        store.replaceCardAt(addOrReplaceIndex(store.cards, record), record);
+      });
+      redraw();
+    };
     // Not awaited: the flag stays as tapped, and a tap that cannot reach the service waits in the queue for the network.
-    sendCardStatus(call, id).catch(() => undefined);
-    runInAction(() => {
-      record[flag] = !wasSet;
-      store.replaceCardAt(addOrReplaceIndex(store.cards, record), record);
-    });
-    redraw();
+    // Only an ended sign-in takes it back: the tap can never reach the service under this sign-in.
+    sendCardStatus(call, id)
+      .then((outcome) => {
+        if (outcome === 'signedOut' && Boolean(record[flag]) !== wasSet) show(wasSet);
+      })
+      .catch(() => undefined);
+    show(!wasSet);
   };
 
   const _like = () => toggle('liked');

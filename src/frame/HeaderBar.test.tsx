@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { testAlerts } from '../../jest.after-env';
 import { configurePlatform, fakePush, memoryCredentialStore, memoryKeyValueStore, platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
+import { noteSessionEnded } from '../services/sessionState';
+import { currentGeneration, forgetBudget } from '../services/storageBudget';
 import type { NotificationRecord } from '../services/records';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
@@ -232,6 +234,32 @@ describe('the user record', () => {
     expect(await platform.credentials.read()).toBeNull();
     expect([store.notifications, store.filter]).toEqual([[], 'timeline']);
     expect([AppGlobals.navigation, AppGlobals.avatar, AppGlobals.name]).toEqual([[], null, null]);
+  });
+});
+
+describe('a sign-in that ended elsewhere', () => {
+  test('refused calls show the broken sign-in alert once, even with a second header, and OK leads to the login', async () => {
+    forgetBudget();
+    const store = new AppStore();
+    await renderHeader(store);
+    await renderHeader(store);
+    await act(async () => {
+      // Several signed calls refused one after the other.
+      noteSessionEnded(currentGeneration());
+      noteSessionEnded(currentGeneration());
+    });
+    expect(testAlerts.shown.map((a) => a.title)).toEqual([USER_ALERT_TITLE]);
+    await act(async () => testAlerts.shown[0].buttons[0].onPress?.());
+    expect(kv.data.has('userData')).toBe(false);
+    expect(await platform.credentials.read()).toBeNull();
+  });
+
+  test('a refusal of a call sent before the last sign-out shows nothing', async () => {
+    const sentIn = currentGeneration();
+    forgetBudget();
+    await renderHeader();
+    await act(async () => noteSessionEnded(sentIn));
+    expect(testAlerts.shown).toEqual([]);
   });
 });
 

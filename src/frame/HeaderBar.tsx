@@ -5,6 +5,7 @@ import { Image as PlainImage, Pressable, StyleSheet, View } from 'react-native';
 import { IconFont } from '../icons/IconFont';
 import { log, platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
+import { onSessionEnded } from '../services/sessionState';
 import { useStore } from '../store/StoreProvider';
 import { AppGlobals, goBackFromList } from '../infra/AppGlobals';
 import { hasUserId, liveNotifications, logoWidth } from '../infra/headerRules';
@@ -88,6 +89,8 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
     const stops: (() => void)[] = [];
     void _getAvatar();
     stops.push(AppGlobals.ee.on('user', () => void _getAvatar()));
+    // A signed call refused with 401: the sign-in has ended elsewhere, and only a new one can help.
+    stops.push(onSessionEnded(showUserAlert));
     void loadNotifications().then(() => {
       if (!alive.current) return;
       stops.push(platform.appState.onChange(() => void loadNotifications()));
@@ -97,7 +100,7 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
       alive.current = false;
       for (const stop of stops) stop();
     };
-  }, [_getAvatar, loadNotifications]);
+  }, [_getAvatar, loadNotifications, showUserAlert]);
 
   useEffect(() => {
     if (!ready) return;

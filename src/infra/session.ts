@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { platform } from '../platform';
 import type { UserRecord } from '../services/records';
+import { resetSessionEnded } from '../services/sessionState';
 import { markSignedIn } from './landing';
 
 /*
@@ -44,6 +45,7 @@ export async function storeUserRecord(user: UserRecord, options: { logged?: bool
       ['logged', 'true'],
     ]);
     markSignedIn();
+    resetSessionEnded();
   } else {
     await platform.kv.setItem('userData', text);
   }

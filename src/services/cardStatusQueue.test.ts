@@ -4,6 +4,7 @@ import { AppStore } from '../store/AppStore';
 import { nodeHttp, startRecordingServer, type RecordedRequest, type Reply } from '../testing/recordingServer';
 import { drainQueue, forgetQueue, QUEUE_KEY, queuedCardStatus, sendCardStatus } from './cardStatusQueue';
 import { forgetOfflineData } from './offlineSupport';
+import { onSessionEnded } from './sessionState';
 import { forgetBudget } from './storageBudget';
 
 type Server = Awaited<ReturnType<typeof startRecordingServer>>;
@@ -161,6 +162,41 @@ describe('the service', () => {
     });
     expect(await drainQueue()).toBe(1);
     expect(stored()).toEqual([{ action: 'like', cardId: 2 }]);
+  });
+
+  test('an ended sign-in (401) empties the queue, tells each tap, and asks for the sign-in once', async () => {
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
+    setContentServiceBaseUrl(NOWHERE);
+    const first = sendCardStatus('like', 1);
+    const second = sendCardStatus('fav', 2);
+    await Promise.all([first, second]);
+    setContentServiceBaseUrl(server.url);
+    server.answerWith(() => ({ status: 401, body: { error: 'unauthorized' } }));
+    const later = sendCardStatus('like', 3);
+    expect(await later).toBe('signedOut');
+    // Not sent again and again: one refused request ends the whole queue.
+    expect(sent()).toEqual(['POST /api/v1/likes {"card_id":1}']);
+    expect(queuedCardStatus()).toEqual([]);
+    expect(kv.data.has(QUEUE_KEY)).toBe(false);
+    expect(ended).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  test.each([
+    ['sent', service, 'sent'],
+    ['refused (a card gone)', () => ({ status: 404, body: {} }), 'refused'],
+    ['refused, the sign-in ended', () => ({ status: 401, body: {} }), 'signedOut'],
+  ] as const)('a tap online that is %s says so', async (_name, answer, outcome) => {
+    server.answerWith(answer);
+    expect(await sendCardStatus('like', 4)).toBe(outcome);
+  });
+
+  test('a tap without network is told it waits, and a later tap on the same heart replaces it', async () => {
+    setContentServiceBaseUrl(NOWHERE);
+    expect(await sendCardStatus('like', 1)).toBe('queued');
+    expect(await sendCardStatus('unlike', 1)).toBe('queued');
+    expect(queuedCardStatus()).toEqual([{ action: 'unlike', cardId: 1 }]);
   });
 
   test('online, a tap is sent at once and nothing stays queued', async () => {

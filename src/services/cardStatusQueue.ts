@@ -2,6 +2,7 @@ import { log, platform } from '../platform';
 import { ContentApi } from './ContentApi';
 import { idText, isNetworkFailure } from './contentTransport';
 import type { CardRecord } from './records';
+import { isSessionEnded } from './sessionState';
 import { currentGeneration } from './storageBudget';
 
 /*
@@ -18,6 +19,13 @@ import { currentGeneration } from './storageBudget';
 export type CardAction = 'like' | 'unlike' | 'fav' | 'unfav';
 
 export const QUEUE_KEY = 'cardStatusQueue';
+
+/**
+ * What became of a tap: sent; refused by the service; waiting for the
+ * network; replaced by a later tap on the same toggle; or dropped because the
+ * sign-in has ended (the screen then undoes what it showed).
+ */
+export type CardStatusOutcome = 'sent' | 'refused' | 'queued' | 'replaced' | 'signedOut';
 
 interface Wish {
   action: CardAction;
@@ -36,6 +44,14 @@ let loaded: Promise<void> | null = null;
 let inFlight: Wish | null = null;
 let draining: Promise<number> | null = null;
 let drainAgain = false;
+// The taps of this run whose outcome a screen waits for.
+const waiting = new Map<Wish, (outcome: CardStatusOutcome) => void>();
+
+function settle(wish: Wish, outcome: CardStatusOutcome): void {
+  const resolve = waiting.get(wish);
+  waiting.delete(wish);
+  resolve?.(outcome);
+}
 
 function isWish(value: unknown): value is Wish {
   if (!value || typeof value !== 'object') return false;
@@ -79,21 +95,29 @@ const sameHeart = (a: Wish, b: Wish) =>
   FLAG_OF[a.action].flag === FLAG_OF[b.action].flag && idText(a.cardId) === idText(b.cardId);
 
 /** A tap: queued after the others (in place of an older wish for the same toggle) and sent when its turn comes. */
-export async function sendCardStatus(action: CardAction, cardId: unknown): Promise<void> {
+export async function sendCardStatus(action: CardAction, cardId: unknown): Promise<CardStatusOutcome> {
   const wish = { action, cardId };
   if (!isWish(wish)) {
     // Nothing to keep for a card without an id: it goes as it always went, and its failure is only logged.
-    await ContentApi[action](cardId).catch(() => undefined);
-    return;
+    return ContentApi[action](cardId).then(
+      (): CardStatusOutcome => 'sent',
+      (error: unknown): CardStatusOutcome => (isSessionEnded(error) ? 'signedOut' : 'refused'),
+    );
   }
   const generation = currentGeneration();
   await loadQueue();
-  if (generation !== currentGeneration()) return;
+  if (generation !== currentGeneration()) return 'replaced';
+  const outcome = new Promise<CardStatusOutcome>((resolve) => waiting.set(wish, resolve));
   // The one on its way cannot be taken back; the new wish goes after it.
-  queue = queue.filter((queued) => queued === inFlight || !sameHeart(queued, wish));
+  queue = queue.filter((queued) => {
+    const kept = queued === inFlight || !sameHeart(queued, wish);
+    if (!kept) settle(queued, 'replaced');
+    return kept;
+  });
   queue.push(wish);
   await persist(generation);
   await drainQueue();
+  return outcome;
 }
 
 async function drain(): Promise<number> {
@@ -103,17 +127,31 @@ async function drain(): Promise<number> {
     const head = queue[0];
     inFlight = head;
     let reachedService = true;
+    let outcome: CardStatusOutcome = 'sent';
     try {
       await ContentApi[head.action](head.cardId);
     } catch (error) {
       reachedService = !isNetworkFailure(error);
+      outcome = isSessionEnded(error) ? 'signedOut' : 'refused';
       // The service turned it down (a card gone, say): sending it again would change nothing.
       if (reachedService) log('queued', head.action, 'refused for card', head.cardId);
     } finally {
       inFlight = null;
     }
-    if (!reachedService || generation !== currentGeneration()) break;
+    if (!reachedService) {
+      for (const wish of queue) settle(wish, 'queued');
+      break;
+    }
+    if (generation !== currentGeneration()) break;
+    if (outcome === 'signedOut') {
+      // Nothing queued can go under a sign-in the service no longer knows; the next sign-in starts clean.
+      for (const wish of queue) settle(wish, 'signedOut');
+      queue = [];
+      await persist(generation);
+      break;
+    }
     queue = queue.filter((queued) => queued !== head);
+    settle(head, outcome);
     answered += 1;
     await persist(generation);
   }
@@ -164,6 +202,7 @@ export function queuedCardStatus(): readonly Wish[] {
 
 /** Sign-out: nothing of the previous user is sent under the next one's name. */
 export async function forgetQueue(): Promise<void> {
+  for (const wish of queue) settle(wish, 'replaced');
   queue = [];
   loaded = null;
   try {

@@ -5,6 +5,7 @@ import { noteReached, noteSavedAnswer, noteSending, noteUnreachable } from './of
 import type { UserRecord } from './records';
 import { getCache, setCache } from './ResponseCache';
 import { readSavedAnswer, saveAnswer, savedAnswerKey } from './savedAnswers';
+import { noteSessionEnded } from './sessionState';
 import { currentGeneration } from './storageBudget';
 
 /*
@@ -148,7 +149,10 @@ async function send(spec: RequestSpec): Promise<Response> {
 
 /** Sends the request; only 200 counts as success, even against another 2xx. */
 export async function sendExpecting200(spec: RequestSpec): Promise<Response> {
+  const generation = currentGeneration();
   const response = await send(spec);
+  // Signed calls only: a login refused for a wrong password is no ended session.
+  if (response.status === 401 && spec.auth) noteSessionEnded(generation);
   if (response.status !== 200) {
     throw new ContentApiError(BAD_RESPONSE, 'status', { status: response.status, path: spec.path });
   }

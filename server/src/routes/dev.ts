@@ -4,6 +4,7 @@ import type { DB } from '../db';
 import { badRequest, HttpError, jsonBody, notFound, parseId } from '../http';
 import type { Outbox } from '../outbox';
 import type { PushData, PushHub } from '../push';
+import { rotateKey } from '../users';
 
 export interface Stats {
   requests: number;
@@ -35,9 +36,9 @@ function pushData(value: unknown): PushData {
  */
 export async function devRoutes(
   app: FastifyInstance,
-  opts: { db: DB; push: PushHub; stats: Stats; log: (line: string) => void; outbox?: Outbox },
+  opts: { db: DB; push: PushHub; stats: Stats; log: (line: string) => void; outbox?: Outbox; secret: Buffer },
 ) {
-  const { db, push, stats, log, outbox } = opts;
+  const { db, push, stats, log, outbox, secret } = opts;
 
   app.addHook('onRequest', async (request) => {
     if (!isLoopback(request)) throw notFound();
@@ -98,6 +99,16 @@ export async function devRoutes(
       .prepare('INSERT INTO notifications (user_id, card_id, kind, title, text, readed, created) VALUES (?, ?, ?, ?, ?, 0, ?)')
       .run(userId, cardId, note ? 'message' : 'card', note ? body.title : null, note ? body.text : null, created);
     return { id: Number(done.lastInsertRowid) };
+  });
+
+  // Ends every session of an account at once, as a password reset elsewhere would.
+  app.post('/users/rotate-key', async (request) => {
+    const email = jsonBody(request).email;
+    if (typeof email !== 'string') throw badRequest('email must be text');
+    const row = db.prepare('SELECT id FROM users WHERE username = ?').get(email) as { id: number } | undefined;
+    if (!row) throw notFound('user not found');
+    rotateKey(db, secret, row.id);
+    return {};
   });
 
   // What the service would have mailed to an address (reset links), newest first.

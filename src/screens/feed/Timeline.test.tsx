@@ -1,3 +1,5 @@
+import { onSessionEnded } from '../../services/sessionState';
+import { forgetBudget } from '../../services/storageBudget';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../infra/AppGlobals';
 import { configurePlatform, fakeConnectivity, fakePush, platform } from '../../platform';
@@ -217,13 +219,18 @@ describe('creation', () => {
   test.each([
     ['no stored user', null],
     ['an unreadable one', '{not json'],
-  ])('%s stops the screen before its first load', async (_name, stored) => {
+  ])('%s: nothing is loaded, the spinner stops, and the sign-in is asked for', async (_name, stored) => {
     if (stored === null) kv.data.delete('userData');
     else kv.data.set('userData', stored);
+    forgetBudget();
+    const asked = jest.fn();
+    const stop = onSessionEnded(asked);
     renderFeed();
     await settle();
+    stop();
     expect(api.getTimeline).not.toHaveBeenCalled();
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   test('closing ends both subscriptions', async () => {

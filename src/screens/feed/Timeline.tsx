@@ -4,6 +4,7 @@ import { AppGlobals, joinBackList } from '../../infra/AppGlobals';
 import { openByName, type NavigatorHandle, type ScreenProps } from '../../infra/navigation';
 import { useReloadOnReconnect } from '../../infra/offline';
 import { readUserRecord } from '../../infra/session';
+import { noteSignInLost } from '../../services/sessionState';
 import { CardView } from '../../components/CardView';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
@@ -43,7 +44,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   const opening = useOpeningParams(route);
   const myFilter = ownFilter(opening.filter);
   const mySearch = ownSearch(opening.search);
-  const { loading, refreshing, ended, failure, _reload, _searchLoad, _loadMore, _retry, flingBegan } = useFeedPages(
+  const { loading, refreshing, ended, failure, _reload, _searchLoad, _loadMore, _retry, _giveUp, flingBegan } = useFeedPages(
     store,
     route.params,
     mySearch,
@@ -68,8 +69,12 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
         stored = null;
         log('err', 'user record unreadable', error instanceof Error ? error.message : error);
       }
-      // Without a user record the header sends the user to the login; there is nothing to load.
-      if (!stored) return;
+      // Without a user record there is nothing to load: the user is asked to sign in again.
+      if (!stored) {
+        _giveUp();
+        noteSignInLost();
+        return;
+      }
       if (!Array.isArray(stored.interests) || stored.interests.length === 0) {
         openByName(navigation, 'Profile', { segment: 'interests' });
       }

@@ -205,5 +205,11 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
     void (mySearch !== '' && !shownOnce.current ? _searchLoad() : _reload());
   };
 
-  return { loading, refreshing, ended, failure, _reload, _searchLoad, _loadMore, _retry, flingBegan };
+  /** Nothing can be loaded (no signed-in user): the spinner stops on the failure area. */
+  const _giveUp = () => {
+    setFailure('page');
+    finish();
+  };
+
+  return { loading, refreshing, ended, failure, _reload, _searchLoad, _loadMore, _retry, _giveUp, flingBegan };
 }
