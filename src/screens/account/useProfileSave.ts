@@ -63,6 +63,8 @@ export function useProfileSave({ open, setLoading, setShowSubMenu, update }: Pro
 
   /** `afterProfile`: the profile's record is already stored, and listeners hear of it even if this step fails. */
   const saveInterests = async (typeId: number, selection: readonly InterestRecord[], afterProfile = false) => {
+    // After a profile save the guard is already held by that save.
+    if (busy.current && !afterProfile) return;
     const plan = planInterestsSave(typeId, selection);
     if (plan.kind === 'refuse') {
       busy.current = false;

@@ -65,7 +65,8 @@ describe('sending', () => {
 
   test.each([
     ['Sugestão', 1, 'Gostaria de mais cursos.\nObrigada!'],
-    ['Elogio', 3, ''],
+    // Sent as typed: only the check trims.
+    ['Elogio', 3, '  Ótimo app!  '],
   ])('%s: posts name, email, type and message in that order, then thanks the user', async (subject, index, text) => {
     await open();
     choose(subject, index);
@@ -101,12 +102,43 @@ describe('sending', () => {
     expect(screen.getByTestId('contact-thanks')).toBeTruthy();
   });
 
+  test.each([
+    ['empty', ''],
+    ['only spaces', '     '],
+    ['spaces and line breaks', ' \n\t \n'],
+  ])('a message that is %s: "Escreva sua mensagem", nothing is posted and no success is shown', async (_name, text) => {
+    await open();
+    choose('Crítica', 2);
+    fireEvent.changeText(screen.getByPlaceholderText('Mensagem'), text);
+    await send();
+    expect(sendMessage).not.toHaveBeenCalled();
+    expect(toasts).toEqual([{ text: 'Escreva sua mensagem', kind: 'danger' }]);
+    expect(screen.getByTestId('contact-form')).toBeTruthy();
+  });
+
+  test('a second press while the first message is on its way sends nothing more', async () => {
+    let answer!: (value: unknown) => void;
+    sendMessage.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    choose('Sugestão', 1);
+    fireEvent.changeText(screen.getByPlaceholderText('Mensagem'), 'Mais cursos, por favor.');
+    await act(async () => {
+      fireEvent.press(screen.getByText('ENVIAR'));
+      fireEvent.press(screen.getByText('ENVIAR'));
+    });
+    await send();
+    expect(sendMessage).toHaveBeenCalledTimes(1);
+    await act(async () => answer({}));
+    expect(toasts).toEqual([{ text: 'Mensagem enviada com sucesso!', kind: 'success' }]);
+  });
+
   test('without a stored user the name and e-mail go empty and the greeting names no one', async () => {
     setup({});
     await open();
     choose('Elogio', 3);
+    fireEvent.changeText(screen.getByPlaceholderText('Mensagem'), 'Parabéns');
     await send();
-    expect(posted()).toEqual([{ name: '', email: '', type: 'Elogio', message: '' }]);
+    expect(posted()).toEqual([{ name: '', email: '', type: 'Elogio', message: 'Parabéns' }]);
     expect(screen.getByText('Olá, .')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { joinBackList } from '../../infra/AppGlobals';
 import type { ScreenProps } from '../../infra/navigation';
@@ -16,6 +16,7 @@ export type ContactProps = ScreenProps & WithStore;
 
 export const NO_SUBJECT = 'Selecione o assunto';
 export const SUBJECTS = ['Sugestão', 'Crítica', 'Elogio'] as const;
+export const NO_MESSAGE = 'Escreva sua mensagem';
 export const THANKS =
   'Obrigado pela mensagem. Ela foi enviada com sucesso para nosso e-mail. Nosso tempo de resposta é de até 24 horas úteis.';
 
@@ -39,6 +40,9 @@ export default function Contact({ store, navigation }: ContactProps) {
   const [type, setType] = useState(NO_SUBJECT);
   const [message, setMessage] = useState('');
   const [sent, setSent] = useState(false);
+  // Two presses can land before the first send is answered: only one message goes.
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
 
   useBeforeFirstShown(() => {
     joinBackList(navigation);
@@ -56,10 +60,18 @@ export default function Contact({ store, navigation }: ContactProps) {
   useEffect(() => () => store.setFilter('timeline'), [store]);
 
   const _send = async () => {
+    if (sendingNow.current) return;
     if (type === NO_SUBJECT) {
       platform.toasts.show('Selecione um assunto', 'danger');
       return;
     }
+    // Spaces and line breaks alone are no message.
+    if (message.trim() === '') {
+      platform.toasts.show(NO_MESSAGE, 'danger');
+      return;
+    }
+    sendingNow.current = true;
+    setSending(true);
     try {
       await ContentApi.sendMessage(contactMessage(name, email, type, message));
       setSent(true);
@@ -67,6 +79,9 @@ export default function Contact({ store, navigation }: ContactProps) {
     } catch (error) {
       log('contact message not sent', error instanceof Error ? error.message : error);
       platform.toasts.show(sendFailureText(error, 'Erro ao enviar a mensagem!'), 'danger');
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
     }
   };
 
@@ -113,8 +128,10 @@ export default function Contact({ store, navigation }: ContactProps) {
             />
             <Pressable
               onPress={() => void _send()}
+              disabled={sending}
               accessibilityRole="button"
-              style={({ pressed }) => [local.send, pressed ? local.pressed : null]}
+              accessibilityState={{ disabled: sending, busy: sending }}
+              style={({ pressed }) => [local.send, pressed || sending ? local.pressed : null]}
               testID="contact-send"
             >
               <Text style={[shared.TextBold, local.sendText]}>ENVIAR</Text>
