@@ -247,6 +247,8 @@ for (const scenario of scenarios) {
         }
         result.ms = Date.now() - t0;
         results.push(result);
+        // A 401 ends the sign-in, and the app asks for a new one: the next case starts from it.
+        if (fault.kind === 'status 401' && scenario.side === 'in') await signInThroughForm(page, pages.account.email);
         if (scenario.restartEvery && (index + 1) % scenario.restartEvery === 0 && scenario.side === 'in') await restart(page);
       }
       if (outDir) {

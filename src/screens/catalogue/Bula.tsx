@@ -34,7 +34,11 @@ export default function Bula({ navigation, route }: ScreenProps<BulaParams> & Wi
   const params = useOpeningParams(route);
   const given = isRecord(params.bula) ? (params.bula as DetailRecord) : null;
   const loads = given === null && hasValue(params.medicine_id);
-  const { record: card, loading } = useHandedOrLoaded<DetailRecord>(
+  const {
+    record: card,
+    loading,
+    missing,
+  } = useHandedOrLoaded<DetailRecord>(
     navigation,
     given,
     loads
@@ -55,7 +59,7 @@ export default function Bula({ navigation, route }: ScreenProps<BulaParams> & Wi
   });
 
   return (
-    <CatalogueScroll route="Bula" loading={loading}>
+    <CatalogueScroll route="Bula" loading={loading} missing={missing ? navigation : null}>
       <DetailView card={card} navigation={navigation} hideFooter bula />
     </CatalogueScroll>
   );

@@ -35,7 +35,12 @@ export interface CatalogueListProps {
 /** A catalogue screen that loads a list of the store before it is first shown and again on each pull. */
 export const CatalogueList = observer(function CatalogueList(props: CatalogueListProps) {
   const { store, navigation, holdsBackButton = false } = props;
-  const { loading, refreshing, load, refresh } = useCatalogueLoad(navigation, props.load, props.failed, props.failureText);
+  const { loading, refreshing, missing, load, refresh } = useCatalogueLoad(
+    navigation,
+    props.load,
+    props.failed,
+    props.failureText,
+  );
 
   useBeforeFirstShown(() => {
     const report = () => {
@@ -61,7 +66,13 @@ export const CatalogueList = observer(function CatalogueList(props: CatalogueLis
   );
 
   return (
-    <CatalogueScroll route={props.route} loading={loading} refreshing={refreshing} onRefresh={refresh}>
+    <CatalogueScroll
+      route={props.route}
+      loading={loading}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      missing={missing ? navigation : null}
+    >
       {props.empty && props.list.length === 0 ? (
         props.empty
       ) : (

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Loader } from '../../components/Loader';
+import { ContentMissing } from '../../components/missingContent';
+import type { NavigatorHandle } from '../../infra/navigation';
 import { PAGE_GREY } from '../../components/ListPanel';
 
 export interface CatalogueScrollProps {
@@ -9,14 +11,18 @@ export interface CatalogueScrollProps {
   /** With no refresh operation, the area cannot be pulled. */
   onRefresh?: () => void;
   refreshing?: boolean;
+  /** Set when what the address names is not there: the page says so instead, with the way to the feed. */
+  missing?: NavigatorHandle | null;
   children?: ReactNode;
 }
 
 /** The frame every catalogue screen shares: the route's test id, the loader, and a scroll area that may be pulled. */
-export function CatalogueScroll({ route, loading, onRefresh, refreshing = false, children }: CatalogueScrollProps) {
+export function CatalogueScroll({ route, loading, onRefresh, refreshing = false, missing, children }: CatalogueScrollProps) {
   return (
     <View style={local.screen} testID={`route-${route}`}>
-      {loading ? (
+      {missing ? (
+        <ContentMissing navigation={missing} />
+      ) : loading ? (
         <Loader />
       ) : (
         <ScrollView

@@ -32,7 +32,7 @@ export function clientFromAnswer(body: unknown): ClientRecord {
 /** One client's page: its medicines, its about page and its courses. */
 export default function Client({ store, navigation, route }: ScreenProps<ClientParams> & WithStore) {
   const clientId = useOpeningParams(route).client_id;
-  const { loading, refreshing, data, load, refresh } = useCatalogueLoad(
+  const { loading, refreshing, data, missing, load, refresh } = useCatalogueLoad(
     navigation,
     async (refresh) => clientFromAnswer(await ask(refresh, `client_${String(clientId)}`, ContentApi.getClient, clientId)),
     (error) => log('client could not be loaded', clientId, error),
@@ -57,7 +57,13 @@ export default function Client({ store, navigation, route }: ScreenProps<ClientP
   const showCourses = (client?.cards?.length ?? 0) > 0;
 
   return (
-    <CatalogueScroll route="Client" loading={loading} refreshing={refreshing} onRefresh={refresh}>
+    <CatalogueScroll
+      route="Client"
+      loading={loading}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      missing={missing ? navigation : null}
+    >
       {client ? (
         <View style={local.fill}>
           <View style={local.heading}>

@@ -133,7 +133,7 @@ describe('Client', () => {
 
   test.each([
     ['a failure value', new Error('Bad response from server')],
-    ['no client', { message: 'x' }],
+    // An answer without any client is content not there: catalogueFailures.test.tsx.
     ['a client without medicines', { client: { ...bionectar, medicines: undefined } }],
     ['a client without cards', { client: { ...bionectar, cards: 'none' } }],
   ])('%s opens Timeline and reports nothing', async (_name, answer) => {

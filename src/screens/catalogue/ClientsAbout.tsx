@@ -29,7 +29,7 @@ export default function ClientsAbout({ navigation, route }: ScreenProps<ClientsA
   const params = useOpeningParams(route);
   const handed = isRecord(params.client_data) ? params.client_data : null;
   const addressed = hasValue(params.client_id);
-  const { refreshing, data, load, refresh } = useCatalogueLoad<ClientRecord | null>(
+  const { refreshing, data, missing, load, refresh } = useCatalogueLoad<ClientRecord | null>(
     navigation,
     // A pull asks again for the record shown.
     async (refresh, shown) => {
@@ -49,7 +49,13 @@ export default function ClientsAbout({ navigation, route }: ScreenProps<ClientsA
   });
 
   return (
-    <CatalogueScroll route="ClientsAbout" loading={client === null && addressed} refreshing={refreshing} onRefresh={refresh}>
+    <CatalogueScroll
+      route="ClientsAbout"
+      loading={client === null && addressed}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      missing={missing ? navigation : null}
+    >
       <DetailView card={client} navigation={navigation} hideFooter />
     </CatalogueScroll>
   );

@@ -21,6 +21,7 @@ export default function Course({ navigation, route }: ScreenProps<CourseParams> 
     loading,
     refreshing,
     data: card,
+    missing,
     load,
     refresh,
   } = useCatalogueLoad(
@@ -42,7 +43,13 @@ export default function Course({ navigation, route }: ScreenProps<CourseParams> 
 
   return (
     // On a slow network an empty page would look broken: the spinner shows until the course is in.
-    <CatalogueScroll route="Course" loading={loading} refreshing={refreshing} onRefresh={refresh}>
+    <CatalogueScroll
+      route="Course"
+      loading={loading}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      missing={missing ? navigation : null}
+    >
       {card ? <DetailView card={card} navigation={navigation} hideFooter /> : null}
     </CatalogueScroll>
   );

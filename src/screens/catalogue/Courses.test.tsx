@@ -54,7 +54,7 @@ describe('Course', () => {
 
   test.each([
     ['a failure value', new Error('Bad response from server')],
-    ['no card', { message: 'x' }],
+    ['a card without an id', { card: { title: 'x' } }],
   ])('%s is logged and opens Timeline', async (_name, answer) => {
     jest.spyOn(ContentApi, 'getCard').mockResolvedValue(answer as never);
     const { navigation, logged } = await renderScreen(Course, 'Course', { id: 40 });

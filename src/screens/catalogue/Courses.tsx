@@ -23,7 +23,11 @@ export default function Courses({ navigation, route }: ScreenProps<CoursesParams
   const addressed = hasValue(params.medicine_id);
   // Without courses or a medicine to load them from, the list is empty.
   const given = recordList<CardRecord>(params.courses) ?? (addressed ? null : []);
-  const { record: courses, loading } = useHandedOrLoaded<CardRecord[]>(
+  const {
+    record: courses,
+    loading,
+    missing,
+  } = useHandedOrLoaded<CardRecord[]>(
     navigation,
     given,
     addressed
@@ -41,7 +45,7 @@ export default function Courses({ navigation, route }: ScreenProps<CoursesParams
   });
 
   return (
-    <CatalogueScroll route="Courses" loading={loading}>
+    <CatalogueScroll route="Courses" loading={loading} missing={missing ? navigation : null}>
       <ListPanel title="cursos" list={courses} navigation={navigation} />
     </CatalogueScroll>
   );

@@ -21,7 +21,11 @@ export interface GuidelineParams {
 export default function Guideline({ store, navigation, route }: ScreenProps<GuidelineParams> & WithStore) {
   const params = useOpeningParams(route);
   const given = isRecord(params.content) ? (params.content as DetailRecord) : null;
-  const { record: page, loading } = useHandedOrLoaded<DetailRecord>(
+  const {
+    record: page,
+    loading,
+    missing,
+  } = useHandedOrLoaded<DetailRecord>(
     navigation,
     given,
     hasValue(params.guideline_id) ? async () => (await guidelinePageFor(params)) as DetailRecord : null,
@@ -34,7 +38,7 @@ export default function Guideline({ store, navigation, route }: ScreenProps<Guid
   });
 
   return (
-    <CatalogueScroll route="Guideline" loading={loading}>
+    <CatalogueScroll route="Guideline" loading={loading} missing={missing ? navigation : null}>
       <DetailView card={page} navigation={navigation} hideFooter />
     </CatalogueScroll>
   );

@@ -23,7 +23,11 @@ export default function Medicine({ navigation, route }: ScreenProps<MedicinePara
   const params = useOpeningParams(route);
   const given = isRecord(params.data) ? (params.data as DetailRecord) : null;
   const loads = given === null && hasValue(params.medicine_id);
-  const { record: data, loading } = useHandedOrLoaded<DetailRecord>(
+  const {
+    record: data,
+    loading,
+    missing,
+  } = useHandedOrLoaded<DetailRecord>(
     navigation,
     given,
     loads
@@ -42,7 +46,7 @@ export default function Medicine({ navigation, route }: ScreenProps<MedicinePara
   });
 
   return (
-    <CatalogueScroll route="Medicine" loading={loading}>
+    <CatalogueScroll route="Medicine" loading={loading} missing={missing ? navigation : null}>
       <DetailView card={data} navigation={navigation} hideFooter medicineDescription />
     </CatalogueScroll>
   );

@@ -25,7 +25,7 @@ export interface MedicineOptionsParams {
 /** One medicine and what it offers: its description, its package insert and its courses. */
 export default function MedicineOptions({ navigation, route }: ScreenProps<MedicineOptionsParams> & WithStore) {
   const params = useOpeningParams(route);
-  const { loading, refreshing, data, load, refresh } = useCatalogueLoad(
+  const { loading, refreshing, data, missing, load, refresh } = useCatalogueLoad(
     navigation,
     async (refresh) => {
       const body = await ask(refresh, `medicine_${String(params.medicine_id)}`, ContentApi.getMedicine, params.medicine_id);
@@ -53,7 +53,13 @@ export default function MedicineOptions({ navigation, route }: ScreenProps<Medic
   const title = typeof medicine[0]?.title === 'string' ? medicine[0].title : '';
 
   return (
-    <CatalogueScroll route="MedicineOptions" loading={loading} refreshing={refreshing} onRefresh={refresh}>
+    <CatalogueScroll
+      route="MedicineOptions"
+      loading={loading}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      missing={missing ? navigation : null}
+    >
       {medicine.length > 0 ? (
         <ListPanel
           title={title}

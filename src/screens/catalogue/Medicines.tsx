@@ -33,7 +33,7 @@ function withRows(medicines: MedicineRecord[], clientName: string | undefined, c
 export default function Medicines({ navigation, route }: ScreenProps<MedicinesParams> & WithStore) {
   const params = useOpeningParams(route);
   const handed = recordList<MedicineRecord>(params.medicines);
-  const { refreshing, data, load, refresh } = useCatalogueLoad(
+  const { refreshing, data, missing, load, refresh } = useCatalogueLoad(
     navigation,
     async (refresh) => {
       const body = await ask(refresh, `client_${String(params.client_id)}`, ContentApi.getClient, params.client_id);
@@ -61,7 +61,13 @@ export default function Medicines({ navigation, route }: ScreenProps<MedicinesPa
   });
 
   return (
-    <CatalogueScroll route="Medicines" loading={data === undefined} refreshing={refreshing} onRefresh={refresh}>
+    <CatalogueScroll
+      route="Medicines"
+      loading={data === undefined}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      missing={missing ? navigation : null}
+    >
       <ListPanel title="medicamentos" list={data} navigation={navigation} />
     </CatalogueScroll>
   );

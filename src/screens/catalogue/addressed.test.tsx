@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { FunctionComponent } from 'react';
 import { AppGlobals } from '../../infra/AppGlobals';
 import type { ScreenProps } from '../../infra/navigation';
-import { ContentApi } from '../../services/ContentApi';
+import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import type { WithStore } from '../../store/StoreProvider';
 import { analyticsRecords, renderScreen, screenNames } from '../../testing/renderScreen';
 import Bula from './Bula';
@@ -185,12 +185,22 @@ describe('opened from an address', () => {
 });
 
 describe('an address whose record cannot be loaded', () => {
-  test.each<[string, AnyScreen, object, (api: ReturnType<typeof service>) => void]>([
+  const notFound = () => Promise.resolve(new ContentApiError('Bad response from server', 'status', { status: 404 }));
+  test.each<[string, AnyScreen, object, (api: ReturnType<typeof service>) => void, 'missing' | 'failed']>([
     [
       'a medicine the service does not know',
       Medicine,
       { medicine_id: '99' },
-      (api) => api.getMedicine.mockResolvedValue(new Error('404') as never),
+      (api) => api.getMedicine.mockImplementation(notFound as never),
+      'missing',
+    ],
+    [
+      'a medicine whose load failed',
+      Medicine,
+      { medicine_id: '1' },
+      (api) =>
+        api.getMedicine.mockResolvedValue(new ContentApiError('Bad response from server', 'status', { status: 500 }) as never),
+      'failed',
     ],
     [
       'an insert the medicine does not offer',
@@ -198,26 +208,37 @@ describe('an address whose record cannot be loaded', () => {
       { medicine_id: '1' },
       (api) =>
         api.getMedicine.mockResolvedValue({ medicines: { ...rosuvex, bula: { ...rosuvex.bula, status: 'disable' } } } as never),
+      'failed',
     ],
     [
       'a medicine marked deleted',
       Courses,
       { medicine_id: '1' },
       (api) => api.getMedicine.mockResolvedValue({ medicines: { ...rosuvex, deleted: true } } as never),
+      'missing',
     ],
-    ['a guideline no longer in its category', Guideline, { category_id: '1', guideline_id: '9' }, () => undefined],
+    ['a guideline no longer in its category', Guideline, { category_id: '1', guideline_id: '9' }, () => undefined, 'missing'],
     [
       'a client the service does not know',
       ClientsAbout,
       { client_id: '99' },
-      (api) => api.getClient.mockResolvedValue(new Error('404') as never),
+      (api) => api.getClient.mockImplementation(notFound as never),
+      'missing',
     ],
-  ])('%s: the failure is logged and Timeline opens', async (_name, Screen, params, breakIt) => {
+  ])('%s: the failure is logged and the page says so', async (_name, Screen, params, breakIt, outcome) => {
     const api = service();
     breakIt(api);
     const { navigation, logged } = await renderScreen(Screen, 'Screen', params as never);
-    expect(navigation.opened).toEqual([{ name: 'Timeline', params: undefined }]);
     expect(logged.length).toBeGreaterThan(0);
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    if (outcome === 'failed') {
+      expect(navigation.opened).toEqual([{ name: 'Timeline', params: undefined }]);
+      return;
+    }
+    // Not there at all: shown on its own address, with the way to the feed.
+    expect(navigation.opened).toEqual([]);
+    expect(screen.getByText('Conteúdo não encontrado')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    fireEvent.press(screen.getByText('Ir para o feed'));
+    expect(navigation.opened).toEqual([{ name: 'Timeline', params: undefined }]);
   });
 });

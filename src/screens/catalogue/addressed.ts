@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { openByName, type NavigatorHandle } from '../../infra/navigation';
 import { isRecord, sameId } from '../../components/cardRecords';
+import { isMissingContent, MissingContent } from '../../components/missingContent';
 import { useBeforeFirstShown, useLive } from '../../components/screenLifecycle';
 import { log } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
@@ -20,15 +21,17 @@ import { hasValue, lowerText, medicineList, offeredMedicines, recordList } from 
  * address (`load` is given only when the address named what to load), the
  * one loaded before the screen is first shown; meanwhile the screen shows
  * its Loader. A load that fails is logged and the screen opens Timeline, as
- * every failed catalogue load does.
+ * every failed catalogue load does; content that is not there is shown as such
+ * on the screen's own address.
  */
 export function useHandedOrLoaded<T>(
   navigation: NavigatorHandle,
   given: T | null,
   load: (() => Promise<T>) | null,
   failed: (error: unknown) => void,
-): { record: T | null; loading: boolean } {
+): { record: T | null; loading: boolean; missing: boolean } {
   const [record, setRecord] = useState<T | null>(given);
+  const [missing, setMissing] = useState(false);
   const live = useLive();
   const loads = given === null && load !== null;
 
@@ -40,12 +43,13 @@ export function useHandedOrLoaded<T>(
       },
       (error: unknown) => {
         failed(error);
-        openByName(navigation, 'Timeline');
+        if (!isMissingContent(error)) openByName(navigation, 'Timeline');
+        else if (live.current) setMissing(true);
       },
     );
   });
 
-  return { record, loading: loads && record === null };
+  return { record, loading: loads && record === null && !missing, missing };
 }
 
 /**
@@ -79,7 +83,7 @@ export async function categoryNameFor(categoryId: unknown): Promise<string | und
 /** The medicine an address names, as its options page offers it (records and course cards marked deleted left out). */
 export async function medicineFor(medicineId: unknown): Promise<MedicineRecord> {
   const [record] = offeredMedicines(medicineList(answerField(await ContentApi.getMedicine(medicineId), 'medicines')) ?? []);
-  if (!record) throw new Error('the answer holds no medicine');
+  if (!record) throw new MissingContent('the answer holds no medicine');
   return record;
 }
 
@@ -95,6 +99,6 @@ export async function guidelinePageFor(params: {
   const found = answerList<GuidelineRecord>(body, 'guidelines').find(
     (guideline) => isRecord(guideline) && sameId(guideline.id, params.guideline_id),
   );
-  if (!found) throw new Error('the guideline is not in its list');
+  if (!found) throw new MissingContent('the guideline is not in its list');
   return { title: found.name, content: found.content };
 }

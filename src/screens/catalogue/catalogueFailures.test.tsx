@@ -42,11 +42,13 @@ interface Row {
   text: string;
   /** The load that fails is a pull of what the screen was handed. */
   pulled?: boolean;
+  /** An answer without the record is content that is not there, not a failure. */
+  emptyIsMissing?: boolean;
 }
 
 const rows: Row[] = [
   { screen: 'ClientsList', Screen: ClientsList, call: 'getClients', text: CLIENTS_FAILED },
-  { screen: 'Client', Screen: Client, params: { client_id: 3 }, call: 'getClient', text: CLIENT_FAILED },
+  { screen: 'Client', Screen: Client, params: { client_id: 3 }, call: 'getClient', text: CLIENT_FAILED, emptyIsMissing: true },
   {
     screen: 'ClientsAbout',
     Screen: ClientsAbout,
@@ -66,7 +68,7 @@ const rows: Row[] = [
   { screen: 'MedicineOptions', Screen: MedicineOptions, params: { medicine_id: 1 }, call: 'getMedicine', text: MEDICINE_FAILED },
   { screen: 'Guidelines', Screen: Guidelines, params: { category_id: 2 }, call: 'getGuidelines', text: GUIDELINES_FAILED },
   { screen: 'Guidelines', Screen: Guidelines, params: { search: 'asma' }, call: 'getGuidelinesSearch', text: GUIDELINES_FAILED },
-  { screen: 'Course', Screen: Course, params: { id: 40 }, call: 'getCard', text: COURSE_FAILED },
+  { screen: 'Course', Screen: Course, params: { id: 40 }, call: 'getCard', text: COURSE_FAILED, emptyIsMissing: true },
 ];
 
 const answers: [string, () => Promise<unknown>][] = [
@@ -79,14 +81,34 @@ const answers: [string, () => Promise<unknown>][] = [
   ],
 ];
 
-describe.each(rows)('$screen ($call)', ({ screen: name, Screen, params, call, text, pulled }) => {
-  test.each(answers)('%s: the user is told, and the feed opens', async (_answer, answer) => {
+describe.each(rows)('$screen ($call)', ({ screen: name, Screen, params, call, text, pulled, emptyIsMissing }) => {
+  const failing = answers.filter(([answer]) => !(emptyIsMissing && answer === 'an empty answer'));
+  test.each(failing)('%s: the user is told, and the feed opens', async (_answer, answer) => {
     const spy = jest.spyOn(ContentApi, call).mockImplementation(answer as never);
     const { navigation } = await renderScreen(Screen, name, params);
     if (pulled) await pullToRefresh();
     expect(spy).toHaveBeenCalled();
     expect(toasts).toEqual([{ text, kind: 'danger' }]);
     expect(navigation.opened).toEqual([{ name: 'Timeline', params: undefined }]);
+  });
+});
+
+// What the address names is not there: no retry and no trip to the feed, the page says so where it is.
+const notThere = () => Promise.resolve(new ContentApiError('Bad response from server', 'status', { status: 404 }));
+describe.each([
+  ['Client', Client, { client_id: 999 }, 'getClient', notThere],
+  ['Client', Client, { client_id: 999 }, 'getClient', () => Promise.resolve({ client: null })],
+  ['MedicineOptions', MedicineOptions, { medicine_id: 10 }, 'getMedicine', notThere],
+  ['Guidelines', Guidelines, { category_id: 7 }, 'getGuidelines', notThere],
+  ['Course', Course, { id: 40 }, 'getCard', () => Promise.resolve({})],
+] as const)('%s with %j', (name, Screen, params, call, answer) => {
+  test('shows "Conteúdo não encontrado" on its own address, without a retry', async () => {
+    jest.spyOn(ContentApi, call).mockImplementation(answer as never);
+    const { navigation } = await renderScreen(Screen as FunctionComponent<any>, name, params);
+    expect(toasts).toEqual([]);
+    expect(navigation.opened).toEqual([]);
+    expect(screen.getByTestId('content-missing')).toHaveTextContent(/Conteúdo não encontrado/);
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
   });
 });
 

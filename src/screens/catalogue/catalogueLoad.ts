@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { openByName, type NavigatorHandle } from '../../infra/navigation';
 import { useReloadOnReconnect } from '../../infra/offline';
 import { isRecord } from '../../components/cardRecords';
+import { isMissingContent, MissingContent } from '../../components/missingContent';
 import { useLive } from '../../components/screenLifecycle';
 import { platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
@@ -34,6 +35,8 @@ export function answerList<T extends object>(body: unknown, field: string): T[] 
 
 export function answerRecord<T extends object>(body: unknown, field: string): T {
   const record = answerField(body, field);
+  // Absent is a record the service does not have; anything else that is no record is a broken answer.
+  if (record === undefined || record === null) throw new MissingContent(`the answer holds no ${field}`);
   if (!isRecord(record)) throw new Error(`the answer holds no ${field}`);
   return record as T;
 }
@@ -43,6 +46,8 @@ export interface CatalogueLoad<T> {
   refreshing: boolean;
   /** What the last successful load answered, else what the screen started with. */
   data: T | undefined;
+  /** The first load found nothing there: the screen shows that in place, on its own address. */
+  missing: boolean;
   /** Resolves to what the load answered, or to nothing when it failed. */
   load(refresh: boolean): Promise<T | undefined>;
   /** Pull-to-refresh. */
@@ -53,7 +58,9 @@ export interface CatalogueLoad<T> {
  * The flags of a catalogue screen that loads before it is first shown and
  * again on each pull. `load` is handed what the screen shows and throws when
  * the answer is of no use: `failed` logs why, the user is told `failureText`,
- * and the screen opens Timeline and keeps what it showed.
+ * and the screen opens Timeline and keeps what it showed. Content that is not
+ * there (a 404, or an answer without the record) on a screen that shows
+ * nothing yet is no failure to retry: the screen says so in place.
  */
 export function useCatalogueLoad<T>(
   navigation: NavigatorHandle,
@@ -65,6 +72,7 @@ export function useCatalogueLoad<T>(
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [data, setData] = useState<T | undefined>(initial);
+  const [missing, setMissing] = useState(false);
   const live = useLive();
 
   const run = async (refresh: boolean): Promise<T | undefined> => {
@@ -73,14 +81,19 @@ export function useCatalogueLoad<T>(
       answered = { value: await load(refresh, data) };
     } catch (error) {
       failed(error, data);
-      // Opening the feed alone would look like a tap gone astray: the user is told why.
-      platform.toasts.show(failureText, 'danger');
-      openByName(navigation, 'Timeline');
+      if ((data === undefined || data === null) && isMissingContent(error)) {
+        if (live.current) setMissing(true);
+      } else {
+        // Opening the feed alone would look like a tap gone astray: the user is told why.
+        platform.toasts.show(failureText, 'danger');
+        openByName(navigation, 'Timeline');
+      }
     }
     if (live.current) {
       if (answered) {
         const { value } = answered;
         setData(() => value);
+        setMissing(false);
       }
       setLoading(false);
       setRefreshing(false);
@@ -95,5 +108,5 @@ export function useCatalogueLoad<T>(
   // Back from offline: the same as a pull, past the cache.
   useReloadOnReconnect(refresh);
 
-  return { loading, refreshing, data, load: run, refresh };
+  return { loading, refreshing, data, missing, load: run, refresh };
 }

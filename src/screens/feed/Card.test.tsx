@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configurePlatform, fakeSharing, type ShareOutcome, type ToastKind } from '../../platform';
 import { RefreshControl } from 'react-native';
 import { AppGlobals } from '../../infra/AppGlobals';
-import { ContentApi } from '../../services/ContentApi';
+import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import type { CardRecord } from '../../services/records';
 import { AppStore } from '../../store/AppStore';
 import { StoreProvider, withStore } from '../../store/StoreProvider';
@@ -70,26 +70,46 @@ describe('the card screen', () => {
   });
 
   test.each([
-    ['a failure value', new Error('Bad response from server')],
-    ['an answer without a card', { message: 'not found' }],
-    ['a card that is not a record', { card: 'x' }],
-  ])('%s opens Timeline by name and leaves the list alone', async (_name, answer) => {
-    jest.spyOn(ContentApi, 'getCard').mockResolvedValue(answer as never);
+    // Not there: asking again cannot help.
+    ['a 404', new ContentApiError('Bad response from server', 'status', { status: 404 }), 'missing'],
+    ['an answer without a card', { message: 'not found' }, 'missing'],
+    ['an answer whose card is null', { card: null }, 'missing'],
+    // Not loaded this time: another try may work.
+    ['a service error', new ContentApiError('Bad response from server', 'status', { status: 500 }), 'retry'],
+    ['no network', new ContentApiError('offline', 'transport'), 'retry'],
+    ['a card that is not a record', { card: 'x' }, 'retry'],
+  ])('%s stays on the address and says why, leaving the list alone', async (_name, answer, shown) => {
+    const getCard = jest.spyOn(ContentApi, 'getCard').mockResolvedValue(answer as never);
     const store = new AppStore();
     store.setCards([{ id: 1 }]);
     const { navigation } = renderCard({ card_id: 9 }, store);
     await settle();
-    expect(navigation.opened).toEqual([{ name: 'Timeline', params: undefined }]);
+    expect(navigation.opened).toEqual([]);
     expect(store.cards.map((c) => c.id)).toEqual([1]);
+    expect(!!screen.queryByTestId('content-missing')).toBe(shown === 'missing');
+    expect(!!screen.queryByText('Tentar novamente')).toBe(shown === 'retry');
+    if (shown === 'missing') {
+      fireEvent.press(screen.getByText('Ir para o feed'));
+      expect(navigation.opened.map((o) => o.name)).toEqual(['Timeline']);
+      return;
+    }
+    getCard.mockResolvedValue(body(9));
+    await act(async () => fireEvent.press(screen.getByText('Tentar novamente')));
+    await settle();
+    expect(screen.getByText('Corpo do card.')).toBeTruthy();
   });
 
-  test('a failed refresh also leads to Timeline', async () => {
+  test('a failed refresh keeps the card shown and says so', async () => {
+    const toasts: string[] = [];
+    configurePlatform({ toasts: { show: (text: string) => void toasts.push(text) } });
     const getCard = jest.spyOn(ContentApi, 'getCard').mockResolvedValue(body(9));
     const { navigation } = renderCard({ card_id: 9 });
     await settle();
     getCard.mockRejectedValue(new Error('offline'));
     await refresh();
-    expect(navigation.opened.map((o) => o.name)).toEqual(['Timeline']);
+    expect(navigation.opened).toEqual([]);
+    expect(screen.getByText('Corpo do card.')).toBeTruthy();
+    expect(toasts).toEqual(['Não foi possível carregar o conteúdo. Tente novamente.']);
   });
 
   test('joins the back list at creation; the back button is on while shown and cleared on close', () => {

@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { addressOf } from '../../infra/addresses';
 import { joinBackList } from '../../infra/AppGlobals';
-import { openByName, type ScreenProps } from '../../infra/navigation';
+import type { ScreenProps } from '../../infra/navigation';
 import { useReloadOnReconnect } from '../../infra/offline';
 import { idKey, isRecord, sameId } from '../../components/cardRecords';
 import { DetailView } from '../../components/DetailView';
+import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
+import { ContentMissing, isMissingContent, MissingContent } from '../../components/missingContent';
 import { useBeforeFirstShown, useLive, useOpeningParams } from '../../components/screenLifecycle';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
@@ -21,6 +23,11 @@ export interface CardParams {
 export type CardScreenProps = ScreenProps<CardParams> & WithStore;
 
 export const CARD_FAILED = 'Não foi possível carregar o conteúdo. Tente novamente.';
+/** In place of a card that could not be loaded, above the button that asks again. */
+export const CARD_LOAD_FAILED = 'Não foi possível carregar o conteúdo.';
+
+/** Why no card is shown: not there at all, or not loaded this time. */
+type Failure = 'missing' | 'failed' | null;
 
 /** One content card in full. The parameters are read once: a later change does not replace the card. */
 export default function Card({ store, navigation, route }: CardScreenProps) {
@@ -29,6 +36,9 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
   const [loading, setLoading] = useState(given === null);
   const [refreshing, setRefreshing] = useState(false);
   const [shown, setShown] = useState<CardRecord | null>(given);
+  const [failure, setFailure] = useState<Failure>(null);
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
   const live = useLive();
 
   const _loadDataFromAPI = useCallback(async () => {
@@ -37,18 +47,20 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
       const body = await ContentApi.getCard(params.card_id);
       if (isFailure(body)) throw body;
       loaded = isRecord(body) ? body.card : undefined;
+      if (loaded === undefined || loaded === null) throw new MissingContent('the answer holds no card');
       // A record without an id is no card: it could be neither liked nor found again in the list.
       if (!isRecord(loaded) || idKey(loaded.id) === null) throw new Error('the answer holds no card');
     } catch (error) {
       log('card could not be loaded', error);
-      if (live.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-      platform.toasts.show(CARD_FAILED, 'danger');
-      openByName(navigation, 'Timeline');
+      if (!live.current) return;
+      setLoading(false);
+      setRefreshing(false);
+      // A card already shown stays; the failed refresh is told. With nothing shown, the page says why in place.
+      if (shownNow.current) platform.toasts.show(CARD_FAILED, 'danger');
+      else setFailure(isMissingContent(error) ? 'missing' : 'failed');
       return;
     }
+    setFailure(null);
     // Appended even when the list holds it already: the feed beneath then shows it at its end.
     const card = loaded as CardRecord;
     store.setCards([...store.cards.slice(), card]);
@@ -58,7 +70,7 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
     setShown(last && sameId(last.id, card.id) ? last : card);
     setLoading(false);
     setRefreshing(false);
-  }, [live, navigation, params, store]);
+  }, [live, params, store]);
 
   useBeforeFirstShown(() => {
     joinBackList(navigation);
@@ -78,6 +90,20 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
   };
   useReloadOnReconnect(_handleRefresh);
 
+  const _retry = () => {
+    setFailure(null);
+    setLoading(true);
+    void _loadDataFromAPI();
+  };
+
+  if (failure === 'missing' && !shown) return <ContentMissing navigation={navigation} />;
+  if (failure === 'failed' && !shown) {
+    return (
+      <ScrollView style={local.scroll} contentContainerStyle={local.failed}>
+        <LoadError message={CARD_LOAD_FAILED} onRetry={_retry} />
+      </ScrollView>
+    );
+  }
   if (loading || !shown) return <Loader />;
 
   return (
@@ -95,4 +121,5 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
 const local = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#EEF0F0' },
   content: { flexGrow: 1 },
+  failed: { flexGrow: 1, justifyContent: 'center', padding: 20 },
 });

@@ -1,0 +1,43 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { images } from '../infra/images';
+import { brand, styles as shared } from '../theme/styles';
+import { Button } from './Button';
+
+export interface NotFoundPageProps {
+  title: string;
+  text: string;
+  leaveTitle: string;
+  onLeave: () => void;
+  /** Said at once by screen readers: the page stands where the content was expected. */
+  announce?: boolean;
+  testID?: string;
+}
+
+/** What stands where nothing can be shown: an unknown address, or content that is no longer there. */
+export function NotFoundPage({ title, text, leaveTitle, onLeave, announce = false, testID = 'not-found' }: NotFoundPageProps) {
+  return (
+    <View style={local.page} testID={testID}>
+      <Image source={images.logo} style={local.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text style={[shared.TextBold, local.title]} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text
+        style={[shared.TextLight, local.text]}
+        accessibilityRole={announce ? 'alert' : undefined}
+        accessibilityLiveRegion={announce ? 'polite' : undefined}
+      >
+        {text}
+      </Text>
+      <Button title={leaveTitle} onPress={onLeave} style={local.button} testID="not-found-leave" />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  // The splash's colours: the logo is drawn in white.
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: brand.button },
+  logo: { width: 120, height: 120, marginBottom: 24 },
+  title: { fontSize: 24, color: brand.white, textAlign: 'center', marginBottom: 12 },
+  text: { fontSize: 16, lineHeight: 23, color: brand.white, textAlign: 'center', marginBottom: 28 },
+  button: { alignSelf: 'stretch', maxWidth: 360 },
+});
