@@ -133,6 +133,27 @@ describe('the like and favourite toggles', () => {
     expect(store.cards[0][flag]).toBe(false);
   });
 
+  test.each([
+    ['on Favoritos, leaves the list at once; sponsored cards and other favourites stay', 'favoritos', [8, 99]],
+    ['on another feed, stays in its list', 'timeline', [7, 8, 99]],
+  ])('un-favouriting a card %s', async (_name, filter, left) => {
+    spyRequests();
+    const store = new AppStore();
+    store.setFilter(filter);
+    renderBar(
+      [
+        { id: 7, faved: true },
+        { id: 8, faved: true },
+        { id: 99, card_id: 7, ad_id: 3 },
+      ],
+      { id: 7 },
+      store,
+    );
+    fireEvent.press(screen.getByLabelText('Add Favoritos'));
+    await settle();
+    expect(store.cards.map((c) => c.id)).toEqual(left);
+  });
+
   test('two bars of one card agree: both read the same store record', () => {
     spyRequests();
     const store = new AppStore();

@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { sendCardStatus } from '../services/cardStatusQueue';
 import type { CardRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
-import { addOrReplaceIndex, cardIdentifier, isRecord, resolveForCardActions } from './cardRecords';
+import { addOrReplaceIndex, cardIdentifier, isRecord, isSponsored, resolveForCardActions, sameId } from './cardRecords';
 import { styles as shared } from '../theme/styles';
 
 const HEART = '#DB0303';
@@ -18,6 +18,12 @@ export interface CardActionsProps {
 }
 
 type Flag = 'liked' | 'faved';
+
+/** Whether a list entry is the card `id` taken off the favourites; sponsored cards and other cards stay. */
+function leavesFavourites(entry: CardRecord, id: unknown): boolean {
+  if (!isRecord(entry) || isSponsored(entry)) return false;
+  return sameId(cardIdentifier(entry), id) || sameId(entry.id, id);
+}
 
 /** The two toggles: the glyph shows whether the flag is set; caption and colour never change. */
 const TOGGLES = {
@@ -85,6 +91,10 @@ export const CardActions = observer(function CardActions({ card }: CardActionsPr
       })
       .catch(() => undefined);
     show(!wasSet);
+    // The favourites list shows favourites only: an unfavourited card leaves it at once.
+    if (flag === 'faved' && wasSet && store.filter === 'favoritos') {
+      store.setCards(store.cards.filter((entry) => !leavesFavourites(entry, id)));
+    }
   };
 
   const _like = () => toggle('liked');

@@ -46,6 +46,8 @@ export async function storeUserRecord(user: UserRecord, options: { logged?: bool
     ]);
     markSignedIn();
     resetSessionEnded();
+    // Signed in: an error of an earlier attempt ("Usuário ou senha inválidos!") must not stand over the feed.
+    platform.toasts.hide?.();
   } else {
     await platform.kv.setItem('userData', text);
   }

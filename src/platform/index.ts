@@ -16,7 +16,7 @@ import { systemSharing } from './share';
 import { fakeConnectivity, fakeOfflineShell } from './fakeOffline';
 import { systemOfflineShell } from './offlineShell';
 import { devicePush } from './push';
-import { devicePhotoPicker, fakePhotoPicker, type PhotoPicker } from './photoPicker';
+import { devicePhotoPicker, fakePhotoPicker, NotAPicture, type PhotoPicker } from './photoPicker';
 import { mathRandom, seededRandom } from './random';
 import { ToastHost, toastMessages, TOAST_DURATION_MS } from './toast';
 import type {
@@ -52,6 +52,7 @@ export {
   fakeLinks,
   fakeOfflineShell,
   fakePhotoPicker,
+  NotAPicture,
   fakePush,
   fakeSharing,
   isOpenableUrl,

@@ -1,6 +1,6 @@
-import type { PhotoPicker, PhotoRequest } from './photoPickerTypes';
+import { NotAPicture, type PhotoPicker, type PhotoRequest } from './photoPickerTypes';
 
-export { fakePhotoPicker } from './photoPickerTypes';
+export { fakePhotoPicker, NotAPicture } from './photoPickerTypes';
 export type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPickerTypes';
 
 // Larger photos are scaled down: the service keeps the data address as sent.
@@ -34,7 +34,7 @@ function loadImage(file: File): Promise<HTMLImageElement> {
     };
     image.onerror = () => {
       URL.revokeObjectURL(url);
-      reject(new Error('the chosen file is not a picture the browser can read'));
+      reject(new NotAPicture('the chosen file is not a picture the browser can read'));
     };
     image.src = url;
   });
@@ -64,6 +64,8 @@ export const devicePhotoPicker: PhotoPicker = {
   async pick(request: PhotoRequest) {
     const file = await chooseFile();
     if (!file) return null;
+    // The chooser only suggests pictures: "all files" lets anything through.
+    if (file.type !== '' && !file.type.startsWith('image/')) throw new NotAPicture(`a file of type ${file.type}`);
     return jpegBase64(file, request.quality);
   },
 };

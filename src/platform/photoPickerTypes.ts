@@ -14,6 +14,14 @@ export type ShowChoices = (
   done: (index?: number) => void,
 ) => void;
 
+/** The chosen file is no picture (a PDF, a text): the picker refuses it before anything is sent. */
+export class NotAPicture extends Error {
+  constructor(message = 'the chosen file is not a picture') {
+    super(message);
+    this.name = 'NotAPicture';
+  }
+}
+
 export interface PhotoPicker {
   /**
    * Resolves with the photo's JPEG data in standard Base64, or null when the

@@ -50,6 +50,10 @@ export function lazyToasts(load: () => Promise<typeof Layer>) {
       showWaiting();
       if (waiting.length > 0) fetchLayer();
     },
+    hide() {
+      waiting.length = 0;
+      layer?.libraryToasts.hide?.();
+    },
     prepare: fetchLayer,
   };
 

@@ -49,6 +49,9 @@ export const libraryToasts: Toasts = {
       props: { action },
     });
   },
+  hide() {
+    Toast.hide();
+  },
 };
 
 /** The layer above every screen that draws toasts. */

@@ -49,6 +49,8 @@ export interface ToastAction {
 
 export interface Toasts {
   show(text: string, kind?: ToastKind, action?: ToastAction): void;
+  /** Takes away the toast shown, and any still waiting to show: what it said is over. */
+  hide?(): void;
   /** Fetches ahead what drawing a toast needs, where that is a download of its own (the browser). */
   prepare?(): void;
 }

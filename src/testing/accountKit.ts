@@ -30,8 +30,20 @@ export function fakeDevice(stored: Record<string, string> = {}) {
   const kv = memoryKeyValueStore(stored);
   const credentials = memoryCredentialStore();
   const toasts: { text: string; kind: ToastKind }[] = [];
-  configurePlatform({ kv, credentials, toasts: { show: (text, kind = 'danger') => toasts.push({ text, kind }) } });
-  return { kv, credentials, toasts };
+  // As the toast library does: one toast on screen, the latest, until it is hidden.
+  let hiddenAfter = 0;
+  const onScreen = () => (toasts.length > hiddenAfter ? toasts[toasts.length - 1] : null);
+  configurePlatform({
+    kv,
+    credentials,
+    toasts: {
+      show: (text, kind = 'danger') => toasts.push({ text, kind }),
+      hide: () => {
+        hiddenAfter = toasts.length;
+      },
+    },
+  });
+  return { kv, credentials, toasts, onScreen };
 }
 
 /** A promise the test settles by hand, to look at the screen while a call is under way. */

@@ -59,6 +59,21 @@ describe('the button "Acessar"', () => {
 });
 
 describe('signing in', () => {
+  it('a wrong password, then the right one: the error toast goes with the sign-in', async () => {
+    const device = setup();
+    jest
+      .spyOn(ContentApi, 'login')
+      .mockRejectedValueOnce(new ContentApiError('Bad response from server', 'status', { status: 401 }))
+      .mockResolvedValueOnce({ user });
+    type('medico@kolveta.dev', 'errada');
+    await press();
+    expect(device.onScreen()).toEqual({ text: 'Usuário ou senha inválidos!', kind: 'danger' });
+    type('medico@kolveta.dev', 'kolveta123');
+    await press();
+    expect(opened(device.navigation)).toHaveLength(1);
+    expect(device.onScreen()).toBeNull();
+  });
+
   it('keeps the key out of userData, writes userData and logged together, then emits "user" and opens Main', async () => {
     const { kv, credentials, navigation } = setup();
     const multiSet = jest.spyOn(kv, 'multiSet');

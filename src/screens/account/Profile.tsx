@@ -6,7 +6,7 @@ import { openByName, type ScreenProps } from '../../infra/navigation';
 import { Loader } from '../../components/Loader';
 import { useLive, useBeforeFirstShown } from '../../components/screenLifecycle';
 import { styles } from '../../theme/styles';
-import { log, platform } from '../../platform';
+import { log, NotAPicture, platform } from '../../platform';
 import type { IdName, InterestRecord } from '../../services/records';
 import type { AppStore } from '../../store/AppStore';
 import { useCityLoader } from './AccountFields';
@@ -22,6 +22,7 @@ export type ProfileParams = { segment?: string; filter?: string };
 type Props = ScreenProps<ProfileParams> & { store: AppStore };
 
 export const PROFILE_FAILED = 'Não foi possível carregar o seu perfil. Tente novamente.';
+export const NOT_A_PICTURE = 'O arquivo escolhido não é uma imagem. Escolha uma foto.';
 
 const PHOTO_REQUEST = {
   title: 'Escolha a Foto Desejada',
@@ -131,6 +132,8 @@ export default function Profile({ navigation, route, store }: Props) {
       data = await platform.photoPicker.pick(PHOTO_REQUEST, showActionSheetWithOptions);
     } catch (error) {
       log('ImagePicker Error: ', error instanceof Error ? error.message : error);
+      // Said at once: a save afterwards would report success and leave the old photo.
+      if (error instanceof NotAPicture && open.current) platform.toasts.show(NOT_A_PICTURE, 'danger');
       return;
     }
     if (!open.current) return;

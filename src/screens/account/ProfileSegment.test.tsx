@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../../infra/AppGlobals';
-import { configurePlatform, fakePhotoPicker } from '../../platform';
+import { configurePlatform, fakePhotoPicker, NotAPicture } from '../../platform';
 import { ContentApiError } from '../../services/ContentApi';
 import { deferred } from '../../testing/accountKit';
 import { choose, events, field, nurse, physician, press, setup, shown, student, toastTexts } from '../../testing/profileKit';
@@ -118,6 +118,15 @@ describe('saving the profile', () => {
     await act(async () => fireEvent.press(screen.getByTestId('profile-photo')));
     picker.answer = () => Promise.reject(new Error('no permission'));
     await act(async () => fireEvent.press(screen.getByTestId('profile-photo')));
+    await press('CONCLUIR');
+    expect('avatar' in api.setProfile.mock.calls[0][0]).toBe(false);
+  });
+
+  it('a file that is no picture is refused at once, and the next save sends no photo', async () => {
+    configurePlatform({ photoPicker: fakePhotoPicker(() => Promise.reject(new NotAPicture('a file of type application/pdf'))) });
+    const { api, toasts } = await setup(physician);
+    await act(async () => fireEvent.press(screen.getByTestId('profile-photo')));
+    expect(toastTexts(toasts)).toEqual(['danger: O arquivo escolhido não é uma imagem. Escolha uma foto.']);
     await press('CONCLUIR');
     expect('avatar' in api.setProfile.mock.calls[0][0]).toBe(false);
   });
