@@ -182,6 +182,25 @@ CREATE TABLE IF NOT EXISTS pages (
   content_en TEXT NOT NULL
 );
 
+${['cards', 'guidelines']
+  .map(
+    (table) => `-- Word search over ${table}.search_text (already folded): words match from their start, ranked by bm25.
+CREATE VIRTUAL TABLE IF NOT EXISTS ${table}_fts USING fts5(
+  search_text, content='${table}', content_rowid='id', tokenize='unicode61 remove_diacritics 2'
+);
+CREATE TRIGGER IF NOT EXISTS ${table}_fts_insert AFTER INSERT ON ${table} BEGIN
+  INSERT INTO ${table}_fts (rowid, search_text) VALUES (new.id, new.search_text);
+END;
+CREATE TRIGGER IF NOT EXISTS ${table}_fts_delete AFTER DELETE ON ${table} BEGIN
+  INSERT INTO ${table}_fts (${table}_fts, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+END;
+CREATE TRIGGER IF NOT EXISTS ${table}_fts_update AFTER UPDATE OF search_text ON ${table} BEGIN
+  INSERT INTO ${table}_fts (${table}_fts, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+  INSERT INTO ${table}_fts (rowid, search_text) VALUES (new.id, new.search_text);
+END;`,
+  )
+  .join('\n\n')}
+
 CREATE TABLE IF NOT EXISTS contact_messages (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -219,7 +238,11 @@ export function openDatabase(file: string): DB {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // A file made before the word search has its rows but no index of them yet.
+  const indexed = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'cards_fts'").get() !== undefined;
   db.exec(SCHEMA);
+  if (!indexed)
+    for (const table of ['cards', 'guidelines']) db.exec(`INSERT INTO ${table}_fts (${table}_fts) VALUES ('rebuild')`);
   cacheStatements(db);
   return db;
 }
@@ -264,7 +287,13 @@ export function isSeeded(db: DB): boolean {
  * process has the same file open (it simply sees the new content).
  */
 export function clearDatabase(db: DB): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+  // A search index's own tables go with it.
+  const tables = db
+    .prepare(
+      `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'
+          AND name NOT GLOB '*_fts_*' ORDER BY name GLOB '*_fts' DESC`,
+    )
+    .all() as {
     name: string;
   }[];
   db.pragma('foreign_keys = OFF');

@@ -32,3 +32,22 @@ export function searchText(...parts: (string | null | undefined)[]): string {
       .join(' \n '),
   );
 }
+
+/** At most this many words of a search take part: a longer text adds cost, not better answers. */
+export const MAX_SEARCH_WORDS = 8;
+
+/**
+ * The FTS5 query for a search text: each word, folded, as a quoted prefix
+ * ("dor" finds "dor" and "dores", not "pseudorresistência"), all of them
+ * required. Only letters and digits reach the query, inside quotes, so
+ * nothing typed (quotes, *, NEAR, AND, parentheses, hyphens) is read as query
+ * syntax. Null when the text holds no word at all.
+ */
+export function ftsQuery(term: string): string | null {
+  const words = fold(term).match(/[\p{L}\p{N}]+/gu);
+  if (!words) return null;
+  return words
+    .slice(0, MAX_SEARCH_WORDS)
+    .map((word) => `"${word}"*`)
+    .join(' ');
+}

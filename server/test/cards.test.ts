@@ -242,31 +242,87 @@ describe('search', () => {
     expect(courses.map((c) => c.name)).toEqual(['Hipertensão resistente']);
   });
 
-  // The expected answer is worked out here by plain substring search: a term
-  // that SQL would read as a pattern or as code must behave like any text.
-  test.each(["' OR 1=1 --", '%', '_', '%%', '\\', '"; DROP TABLE cards; --', 'a&b', 'x/y', '6,5%'])(
-    '"%s" is taken literally',
-    async (term) => {
-      const all = (await feed(medico, 'type=timeline&page=1&limit=100')).map(cardOf);
-      const expected = all.filter((c) => searchText(c.title, c.excerpt, c.content).includes(fold(term))).map((c) => c.id);
-      expect((await search(term)).map((c) => c.id)).toEqual(expected);
-      expect(expected.length).toBeLessThan(all.length);
-      expect(t.app.kolveta.db.prepare('SELECT count(*) AS n FROM cards').get()).toEqual({ n: 48 });
-    },
-  );
+  // The expected answer is worked out here from the words of each card: every
+  // word of the search must begin some word of the card. Text that FTS5 or SQL
+  // would read as syntax must behave like any other text.
+  const words = (text: string) => fold(text).match(/[\p{L}\p{N}]+/gu) ?? [];
+  const byWords = async (term: string) => {
+    const all = (await feed(medico, 'type=timeline&page=1&limit=100')).map(cardOf);
+    const asked = words(term);
+    return all
+      .filter((c) => {
+        const held = words(searchText(c.title, c.excerpt, c.content));
+        return asked.every((w) => held.some((h) => h.startsWith(w)));
+      })
+      .map((c) => c.id)
+      .sort((a, b) => a - b);
+  };
+  const ids = async (term: string) => (await search(term)).map((c) => c.id).sort((a: number, b: number) => a - b);
 
-  test('"%" finds the cards that really hold a percent sign, "_" none', async () => {
-    const percent = await search('%');
-    expect(percent.length).toBeGreaterThan(0);
-    for (const c of percent) expect(`${c.title} ${c.excerpt} ${c.content}`).toContain('%');
-    expect(await search('_')).toEqual([]);
+  test.each([
+    ['dor', 'pseudorresistência', true],
+    ['bula', 'ambulatorial', false],
+    ['inala', 'broncodilatador', true],
+  ])('"%s" matches words from their start, never inside a word like "%s"', async (term, inside, some) => {
+    const found = await search(term);
+    expect(found.length > 0).toBe(some);
+    expect(found.map((c) => c.id).sort((a, b) => a - b)).toEqual(await byWords(term));
+    for (const c of found) {
+      const held = words(searchText(c.title, c.excerpt, c.content));
+      expect(held.some((h) => h.startsWith(fold(term)))).toBe(true);
+    }
+    const onlyInside = (await feed(medico, 'type=timeline&page=1&limit=100'))
+      .map(cardOf)
+      .filter((c) => !words(searchText(c.title, c.excerpt, c.content)).some((h) => h.startsWith(fold(term))))
+      .filter((c) => searchText(c.title, c.excerpt, c.content).includes(fold(inside)));
+    for (const c of onlyInside) expect(found.map((f) => f.id)).not.toContain(c.id);
   });
 
-  test('a term over 200 characters is refused', async () => {
+  test.each([
+    '"dor"',
+    'dor*',
+    'dor torácica',
+    'NEAR(dor torácica)',
+    'dor NEAR torácica',
+    '(dor',
+    'dor)',
+    '-dor',
+    'dor -torácica',
+    'dor AND NOT hipertensão',
+    'dor OR asma',
+    '^dor',
+    'title:dor',
+    'search_text:dor',
+    "' OR 1=1 --",
+    '"; DROP TABLE cards; --',
+    'anti-hipertensivo',
+    '6,5%',
+    'a&b',
+    'x/y',
+  ])('"%s" is searched as its words, whatever it looks like', async (term) => {
+    expect(await ids(term)).toEqual(await byWords(term));
+    expect(t.app.kolveta.db.prepare('SELECT count(*) AS n FROM cards').get()).toEqual({ n: 48 });
+  });
+
+  test.each(['"', '*', '()', '%', '_', '%%', '\\', '-', '" *'])('"%s" holds no word and finds nothing', async (term) => {
+    expect(await search(term)).toEqual([]);
+  });
+
+  test('the best match comes first: a card named by the term ranks above one that only mentions it', async () => {
+    const found = await search('asma');
+    expect(found.length).toBeGreaterThan(1);
+    const named = found.findIndex((c) => fold(c.title).includes('asma'));
+    const mentioned = found.findIndex((c) => !fold(c.title).includes('asma'));
+    expect(named).toBeGreaterThanOrEqual(0);
+    if (mentioned >= 0) expect(named).toBeLessThan(mentioned);
+  });
+
+  test('a term longer than the service reads is cut, not refused', async () => {
+    const long = `hipertensão ${'a'.repeat(500)}`;
     const res = await t.app.inject({
-      url: `/api/v1/cards/search?search=${'a'.repeat(201)}&type=timeline`,
+      url: `/api/v1/cards/search?search=${encodeURIComponent(long)}&type=timeline`,
       headers: { authorization: medico.auth },
     });
-    expect(res.statusCode).toBe(400);
+    expect(res.statusCode).toBe(200);
   });
 });

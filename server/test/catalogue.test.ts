@@ -100,9 +100,14 @@ describe('guidelines', () => {
     ['DPÓC', ['DPOC']],
     ['espirometria', ['Asma', 'DPOC']],
     ['6,5%', ['Diabetes mellitus tipo 2']],
-    ['%diabetes%', []],
+    // Only words are searched: the signs around them are no syntax.
+    ['%diabetes%', ['Diabetes mellitus tipo 2']],
+    ['"diabet', ['Diabetes mellitus tipo 2']],
+    ['diabetes (tipo', ['Diabetes mellitus tipo 2']],
+    ['diabetes NEAR(', []],
+    ['betes', []],
     ['_', []],
-    ["' OR '1'='1", []],
+    ['"*()', []],
   ])('searching "%s" finds %j', async (term, names) => {
     const { guidelines } = await getJson(t.app, s, `/api/v1/categories/search/${encodeURIComponent(term)}`);
     expect(guidelines.map((g: any) => g.name)).toEqual(names);

@@ -25,3 +25,39 @@ describe('the database file', () => {
     expect(db.prepare(sql).get()).toEqual({ n: 0 });
   });
 });
+
+describe('the word search index', () => {
+  const card = (id: number, text: string) =>
+    `INSERT INTO cards (id, kind, title, excerpt, content, created, search_text)
+     VALUES (${id}, 'news', 't', 'e', 'c', '2026-01-01', '${text}')`;
+  const found = (db: ReturnType<typeof openDatabase>, match: string) =>
+    (db.prepare('SELECT rowid FROM cards_fts WHERE cards_fts MATCH ? ORDER BY rowid').all(match) as { rowid: number }[]).map(
+      (r) => r.rowid,
+    );
+
+  test('follows every insert, change and removal of a card, and survives a clear', () => {
+    const db = openDatabase(':memory:');
+    db.exec(card(1, 'dor toracica'));
+    db.exec(card(2, 'pseudorresistencia'));
+    expect(found(db, '"dor"*')).toEqual([1]);
+    db.exec("UPDATE cards SET search_text = 'dores nas costas' WHERE id = 2");
+    expect(found(db, '"dor"*')).toEqual([1, 2]);
+    db.exec('DELETE FROM cards WHERE id = 1');
+    expect(found(db, '"dor"*')).toEqual([2]);
+    clearDatabase(db);
+    db.exec(card(3, 'dor'));
+    expect(found(db, '"dor"*')).toEqual([3]);
+    db.close();
+  });
+
+  test('a file made before the index gets one built from its rows when opened', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kolveta-fts-')), 'old.db');
+    const old = openDatabase(file);
+    old.exec(card(1, 'dor toracica'));
+    old.exec('DROP TABLE cards_fts; DROP TABLE guidelines_fts');
+    old.close();
+    const reopened = openDatabase(file);
+    expect(found(reopened, '"dor"*')).toEqual([1]);
+    reopened.close();
+  });
+});

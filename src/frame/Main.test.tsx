@@ -179,20 +179,21 @@ describe('search', () => {
     ['favoritos', 'Timeline'],
     ['farmacêuticas', 'Timeline'],
     ['guidelines', 'Guidelines'],
-  ])('with the filter "%s" a submit pushes %s with the filter and the text as typed', async (filter, route) => {
+  ])('with the filter "%s" a submit pushes %s with the filter and the term typed', async (filter, route) => {
     const store = new AppStore();
     store.setFilter(filter);
     await renderMain(store);
     fireEvent.press(screen.getByText('Busca'));
     fireEvent.changeText(screen.getByPlaceholderText('O que você procura?'), '  Insulina NPH ');
     await act(async () => fireEvent.press(screen.getByLabelText('Buscar')));
-    expect(innerStack()[1]).toEqual([route, { filter, search: '  Insulina NPH ' }]);
+    expect(innerStack()[1]).toEqual([route, { filter, search: 'Insulina NPH' }]);
     expect(screen.queryByPlaceholderText('O que você procura?')).toBeNull();
   });
 
-  test('the keyboard submit does the same, also with an empty text, and the bar comes back empty', async () => {
+  test('the keyboard submit does the same, also with only spaces (no term), and the bar comes back empty', async () => {
     await renderMain();
     fireEvent.press(screen.getByText('Busca'));
+    fireEvent.changeText(screen.getByPlaceholderText('O que você procura?'), '     ');
     await act(async () => fireEvent(screen.getByPlaceholderText('O que você procura?'), 'submitEditing'));
     expect(innerStack()).toEqual([
       ['Timeline', undefined],

@@ -10,6 +10,7 @@ import { HeaderBar } from './HeaderBar';
 import { OfflineBanner } from '../infra/offline';
 import { pushRoute, type ScreenProps } from '../infra/navigation';
 import { SearchBar } from './SearchBar';
+import { searchTerm } from './searchTerm';
 import { SideBar } from './SideBar';
 
 const InnerStack = createNativeStackNavigator();
@@ -99,7 +100,8 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
   const submitSearch = (typed: string) => {
     const filter = store.filter;
     toggleSearch();
-    pushRoute(AppGlobals.navigationFooter, searchTarget(filter), { filter, search: typed });
+    // Spaces alone search nothing: they open the plain list, as an empty search does.
+    pushRoute(AppGlobals.navigationFooter, searchTarget(filter), { filter, search: searchTerm(typed) });
   };
 
   return (

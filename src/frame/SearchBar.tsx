@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SymbolFont } from '../icons/SymbolFont';
+import { MAX_SEARCH_LENGTH } from './searchTerm';
 
 export const SEARCH_PLACEHOLDER = 'O que você procura?';
 
@@ -24,6 +25,7 @@ export function SearchBar({ text, onChangeText, onSubmit }: SearchBarProps) {
         returnKeyType="search"
         enterKeyHint="search"
         autoCorrect={false}
+        maxLength={MAX_SEARCH_LENGTH}
         autoFocus
         submitBehavior="blurAndSubmit"
       />

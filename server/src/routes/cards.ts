@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from '../auth';
 import type { Context } from '../context';
 import { type DB, PAGE } from '../db';
-import { badRequest, jsonBody, notFound, parseId, parseIntInRange, parseOptionalId } from '../http';
+import { jsonBody, notFound, parseId, parseIntInRange, parseOptionalId } from '../http';
 import {
   CARD_COLUMNS,
   CARD_FROM,
@@ -15,7 +15,7 @@ import {
   VIEWER_FLAGS,
   ViewerFlags,
 } from '../records';
-import { fold } from '../text';
+import { ftsQuery } from '../text';
 
 // Which cards each feed type lists. Every fragment is a constant; request
 // values only ever reach SQL as bound parameters.
@@ -57,15 +57,18 @@ export function listCards(
   if (q.clientId !== null) where.push('c.client_id = @client');
   if (q.medicineId !== null)
     where.push('EXISTS (SELECT 1 FROM medicine_cards mc WHERE mc.card_id = c.id AND mc.medicine_id = @medicine)');
-  // instr() compares literally: "%" and "_" typed by the user are just characters
-  if (q.search !== undefined) where.push('instr(c.search_text, @term) > 0');
-  const sql = `SELECT c.id, ${VIEWER_FLAGS} FROM cards c WHERE ${where.join(' AND ')}
-               ORDER BY c.created DESC, c.id DESC ${PAGE}`;
+  // An empty search is the feed itself; a text without any word finds nothing.
+  const match = q.search === undefined || q.search.trim() === '' ? null : ftsQuery(q.search);
+  if (match === null && q.search !== undefined && q.search.trim() !== '') return [];
+  if (match !== null) where.push('cards_fts MATCH @match');
+  const sql = `SELECT c.id, ${VIEWER_FLAGS} FROM cards c ${match === null ? '' : 'JOIN cards_fts ON cards_fts.rowid = c.id'}
+               WHERE ${where.join(' AND ')}
+               ORDER BY ${match === null ? '' : 'cards_fts.rank, '}c.created DESC, c.id DESC ${PAGE}`;
   return db.prepare(sql).all({
     viewer,
     client: q.clientId,
     medicine: q.medicineId,
-    term: q.search === undefined ? null : fold(q.search.trim()),
+    ...(match === null ? {} : { match }),
     limit: q.limit,
     offset: (q.page - 1) * q.limit,
   }) as ViewerFlags[];
@@ -93,8 +96,8 @@ export async function cardRoutes(app: FastifyInstance, ctx: Context) {
   app.get<{ Querystring: FeedQuery }>('/cards/search', async (request, reply) => {
     const caller = callerOf(request);
     const search = typeof request.query.search === 'string' ? request.query.search : '';
-    if (search.length > MAX_SEARCH) throw badRequest('search term too long');
-    const flags = listCards(db, caller.id, { ...feedQuery(request.query), search });
+    // Longer texts are cut, never refused: only their first words are searched anyway.
+    const flags = listCards(db, caller.id, { ...feedQuery(request.query), search: search.slice(0, MAX_SEARCH) });
     return reply.type(JSON_TYPE).send(`{"cards":${feedJson(db, flags, originOf(request))}}`);
   });
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from '../auth';
 import type { Context } from '../context';
-import { badRequest, notFound, parseId } from '../http';
+import { notFound, parseId } from '../http';
 import { CARD_COLUMNS, CARD_FROM, CardRow, cardRecord, expandMedia, MediaColumns, mediaUrl, originOf } from '../records';
-import { fold } from '../text';
+import { ftsQuery } from '../text';
 import { MAX_SEARCH } from './cards';
 
 interface ClientRow extends MediaColumns {
@@ -110,13 +110,26 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: Context) {
 
   // An empty term comes as /categories/search/ and lists every guideline.
   const search = (term: string, origin: string) => {
-    if (term.length > MAX_SEARCH) throw badRequest('search term too long');
+    type Row = { id: number; name: string; content: string };
+    if (term.trim() === '') {
+      const all = db
+        .prepare(
+          `SELECT g.id, g.name, g.content FROM guidelines g JOIN categories k ON k.id = g.category_id
+            ORDER BY k.position, g.position`,
+        )
+        .all() as Row[];
+      return { guidelines: guidelines(all, origin) };
+    }
+    // As the card search: longer texts are cut, and a text without any word finds nothing.
+    const match = ftsQuery(term.slice(0, MAX_SEARCH));
+    if (match === null) return { guidelines: [] };
     const rows = db
       .prepare(
         `SELECT g.id, g.name, g.content FROM guidelines g JOIN categories k ON k.id = g.category_id
-          WHERE instr(g.search_text, ?) > 0 ORDER BY k.position, g.position`,
+           JOIN guidelines_fts ON guidelines_fts.rowid = g.id
+          WHERE guidelines_fts MATCH ? ORDER BY guidelines_fts.rank, k.position, g.position`,
       )
-      .all(fold(term.trim())) as { id: number; name: string; content: string }[];
+      .all(match) as Row[];
     return { guidelines: guidelines(rows, origin) };
   };
   app.get('/categories/search/', async (request) => search('', originOf(request)));

@@ -7,6 +7,7 @@ import { useBeforeFirstShown } from '../../components/screenLifecycle';
 import { platform } from '../../platform';
 import type { AppStore } from '../../store/AppStore';
 import { CatalogueScroll } from './CatalogueScroll';
+import { SearchedFor } from '../../components/SearchedFor';
 import { useCatalogueLoad } from './catalogueLoad';
 
 export interface CatalogueListProps {
@@ -30,6 +31,8 @@ export interface CatalogueListProps {
   holdsBackButton?: boolean;
   /** Shown instead of the panel while the list is empty. */
   empty?: ReactNode;
+  /** The term of a search whose results these are. */
+  searched?: string;
 }
 
 /** A catalogue screen that loads a list of the store before it is first shown and again on each pull. */
@@ -73,6 +76,7 @@ export const CatalogueList = observer(function CatalogueList(props: CatalogueLis
       onRefresh={refresh}
       missing={missing ? navigation : null}
     >
+      {props.searched ? <SearchedFor term={props.searched} /> : null}
       {props.empty && props.list.length === 0 ? (
         props.empty
       ) : (

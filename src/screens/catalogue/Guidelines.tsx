@@ -61,6 +61,7 @@ export default function Guidelines({ store, navigation, route }: ScreenProps<Gui
       screenName={guidelinesScreenName(params)}
       reportOnceLoading
       holdsBackButton
+      searched={!hasValue(params.category_id) && typeof params.search === 'string' ? params.search : undefined}
     />
   );
 }

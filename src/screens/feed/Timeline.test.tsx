@@ -65,6 +65,17 @@ describe('the empty feed', () => {
     expect(screen.queryAllByTestId('card-view')).toHaveLength(0);
   });
 
+  test.each([
+    ['a search', { filter: 'timeline', search: 'dor torácica' }, 'Resultados para "dor torácica"'],
+    ['the plain feed', { filter: 'timeline' }, null],
+  ])('%s: the list says what it was searched for', async (_name, params, line) => {
+    api.getTimeline.mockResolvedValue({ cards: [{ id: 1, title: 'Dor torácica' }] });
+    api.getTimelineSearch.mockResolvedValue({ cards: [{ id: 1, title: 'Dor torácica' }] });
+    renderFeed(params);
+    await loaded();
+    expect(screen.queryByTestId('searched-for')?.props.children ?? null).toBe(line);
+  });
+
   test('without a messaging token the user is not known and no hint is shown', async () => {
     configurePlatform({ push: fakePush(null) });
     api.getTimeline.mockResolvedValue({ cards: [] });

@@ -8,6 +8,7 @@ import { noteSignInLost } from '../../services/sessionState';
 import { CardView } from '../../components/CardView';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
+import { SearchedFor } from '../../components/SearchedFor';
 import { useAfterFirstShown, useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
 import { brand, styles as shared } from '../../theme/styles';
 import { log, platform } from '../../platform';
@@ -183,10 +184,15 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
         onMomentumScrollBegin={flingBegan}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _reload(true)} />}
         ListHeaderComponent={
-          title ? (
-            <Text style={[shared.TextThin, local.title]} accessibilityRole="header" testID="feed-title">
-              {title}
-            </Text>
+          title || mySearch !== '' ? (
+            <>
+              {title ? (
+                <Text style={[shared.TextThin, local.title]} accessibilityRole="header" testID="feed-title">
+                  {title}
+                </Text>
+              ) : null}
+              {mySearch !== '' ? <SearchedFor term={mySearch} /> : null}
+            </>
           ) : undefined
         }
         ListEmptyComponent={renderEmpty}
