@@ -6,6 +6,8 @@ import type { CardRecord } from '../services/records';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
 import { players } from '../testing/expoVideoMock';
+import { NavigationContext } from '@react-navigation/native';
+import { VideoBlock } from './VideoBlock';
 import { fakeNavigator, type FakeNavigator } from '../testing/fakeNavigator';
 import { CardView, _imageSize, type CardViewProps } from './CardView';
 
@@ -257,6 +259,38 @@ describe('the video block', () => {
     act(() => lastPlayer().emit('playToEnd'));
     expect(lastPlayer().playing).toBe(false);
     expect(lastPlayer().currentTime).toBe(0);
+    expect(screen.getByTestId('video-play-button')).toBeTruthy();
+  });
+
+  test.each([
+    ['the app goes to the background', 'background'],
+    ['the app goes inactive', 'inactive'],
+  ])('a playing video pauses when %s', (_name, state) => {
+    const handlers: ((state: string) => void)[] = [];
+    configurePlatform({ appState: { onChange: (handler) => (handlers.push(handler), () => undefined) } });
+    renderCard({ id: 1, title: 'V', video });
+    fireEvent.press(screen.getByTestId('video-toggle'));
+    act(() => handlers.forEach((handler) => handler(state)));
+    expect(lastPlayer().playing).toBe(false);
+    expect(screen.getByTestId('video-play-button')).toBeTruthy();
+  });
+
+  test('a playing video pauses when its screen is left (another screen on top, another tab)', () => {
+    const listeners = new Map<string, () => void>();
+    const screenNavigation = {
+      addListener: (event: string, listener: () => void) => (listeners.set(event, listener), () => listeners.delete(event)),
+    };
+    render(
+      <NavigationContext.Provider value={screenNavigation as never}>
+        <StoreProvider store={new AppStore()}>
+          <VideoBlock source="https://media.test/a.mp4" width={320} height={180} />
+        </StoreProvider>
+      </NavigationContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('video-toggle'));
+    expect(lastPlayer().playing).toBe(true);
+    act(() => listeners.get('blur')?.());
+    expect(lastPlayer().playing).toBe(false);
     expect(screen.getByTestId('video-play-button')).toBeTruthy();
   });
 

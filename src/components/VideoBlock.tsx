@@ -1,5 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '../infra/images';
 import { log, platform } from '../platform';
@@ -23,7 +24,8 @@ const FULL_SCREEN_OFF = { enable: false };
 
 /**
  * A video that never starts by itself: a tap toggles playing, the end rewinds
- * it and leaves full screen, and a play button lies over it while paused.
+ * it and leaves full screen, and a play button lies over it while paused. It
+ * pauses when its screen or the app is left.
  * Only iOS gets our own full-screen button; Android and browsers have their own ways.
  */
 export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function VideoBlock({ source, width, height }, ref) {
@@ -43,6 +45,22 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
     }
     setPaused(true);
   }, [player]);
+
+  // Leaving the screen (another screen on top, another tab) or the app (background) stops the sound and the picture.
+  const pause = useCallback(() => {
+    try {
+      player.pause();
+    } catch (error) {
+      log('video could not be paused', error);
+    }
+    setPaused(true);
+  }, [player]);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const stops = [platform.appState.onChange((state) => state !== 'active' && pause())];
+    if (navigation) stops.push(navigation.addListener('blur', pause));
+    return () => stops.forEach((stopListening) => stopListening());
+  }, [navigation, pause]);
 
   const playing = !paused;
   useImperativeHandle(ref, () => ({ reset: () => playing && stop() }), [playing, stop]);
@@ -95,15 +113,18 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
         style={box}
         testID="video-toggle"
       >
-        <VideoView
-          ref={viewRef}
-          player={player}
-          style={box}
-          contentFit="cover"
-          nativeControls={false}
-          fullscreenOptions={platform.device.os === 'ios' ? FULL_SCREEN_ON : FULL_SCREEN_OFF}
-          testID="video-view"
-        />
+        {/* The player's own view takes no touches: a tap anywhere on the box reaches the toggle. */}
+        <View pointerEvents="none" style={box}>
+          <VideoView
+            ref={viewRef}
+            player={player}
+            style={box}
+            contentFit="cover"
+            nativeControls={false}
+            fullscreenOptions={platform.device.os === 'ios' ? FULL_SCREEN_ON : FULL_SCREEN_OFF}
+            testID="video-view"
+          />
+        </View>
         {paused ? (
           <View style={styles.overlay} pointerEvents="none" testID="video-play-button">
             <Image source={images.playButton} style={styles.playButton} resizeMode="contain" />

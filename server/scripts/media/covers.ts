@@ -80,8 +80,15 @@ function motif(m: Motif): string {
       return `<path ${f} d="M6 50 C22 24 78 24 94 50 C78 76 22 76 6 50 Z"/><path ${s} d="M6 50 C22 24 78 24 94 50 C78 76 22 76 6 50 Z"/><circle ${s} cx="50" cy="50" r="15"/><circle fill="#fff" cx="50" cy="50" r="7"/>`;
     case 'book':
       return `<path ${f} d="M50 24 C40 16 24 14 10 16 V80 C24 78 40 80 50 88 C60 80 76 78 90 80 V16 C76 14 60 16 50 24 Z"/><path ${s} d="M50 24 C40 16 24 14 10 16 V80 C24 78 40 80 50 88 C60 80 76 78 90 80 V16 C76 14 60 16 50 24 Z M50 24 V88"/><path ${st(3)} d="M20 32 C28 31 36 32 42 36 M20 46 C28 45 36 46 42 50 M58 36 C64 32 72 31 80 32 M58 50 C64 46 72 45 80 46"/>`;
-    case 'play':
-      return `<circle ${f} cx="50" cy="50" r="40"/><circle ${s} cx="50" cy="50" r="40"/><path fill="#fff" d="M40 30 L72 50 L40 70 Z"/>`;
+    case 'film': {
+      // A strip of film: it says "video" without a play sign of its own, which the player draws over it.
+      let holes = '';
+      for (let i = 0; i < 5; i++) {
+        const x = 18 + i * 14;
+        holes += `<rect fill="#fff" x="${x}" y="20" width="8" height="7" rx="1.5"/><rect fill="#fff" x="${x}" y="73" width="8" height="7" rx="1.5"/>`;
+      }
+      return `<rect ${f} x="10" y="14" width="80" height="72" rx="6"/><rect ${s} x="10" y="14" width="80" height="72" rx="6"/>${holes}<path ${st(3.5)} d="M10 33 H90 M10 67 H90 M36 33 V67 M64 33 V67"/>`;
+    }
     case 'chart':
       return `<path ${s} d="M12 10 V88 H92"/><rect fill="#fff" fill-opacity="0.5" x="22" y="56" width="12" height="32"/><rect fill="#fff" fill-opacity="0.5" x="42" y="40" width="12" height="48"/><rect fill="#fff" fill-opacity="0.5" x="62" y="64" width="12" height="24"/><path ${s} d="M20 40 L40 26 L60 50 L86 18"/><circle fill="#fff" cx="86" cy="18" r="5"/>`;
     case 'cross':

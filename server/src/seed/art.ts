@@ -14,7 +14,7 @@ export type Motif =
   | 'bone'
   | 'eye'
   | 'book'
-  | 'play'
+  | 'film'
   | 'chart'
   | 'cross'
   | 'moon'

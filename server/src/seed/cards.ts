@@ -504,7 +504,7 @@ export const CARDS: CardSeed[] = [
     excerpt: 'Posição, tamanho do manguito e repouso antes da medida, em poucos segundos.',
     hoursAgo: 6,
     interests: [CARDIO, CLINICA, NURSES, STUDENTS],
-    art: { motif: 'play', color: C.blue, kicker: 'VÍDEO' },
+    art: { motif: 'film', color: C.blue, kicker: 'VÍDEO' },
     video: 'pressao',
     body: article({
       lead: 'Este vídeo curto resume os passos para uma medida confiável da pressão arterial.',
@@ -543,7 +543,7 @@ export const CARDS: CardSeed[] = [
     excerpt: 'Expirar, selar os lábios, inspirar rápido e profundo, segurar a respiração.',
     hoursAgo: 95,
     interests: [PNEUMO, PEDIATRIA, NURSES],
-    art: { motif: 'play', color: C.purple, kicker: 'VÍDEO' },
+    art: { motif: 'film', color: C.purple, kicker: 'VÍDEO' },
     video: 'inalador',
     body: article({
       lead: 'Erros de técnica são comuns e reduzem a dose que chega aos pulmões. Revise a técnica em todas as consultas.',

@@ -1,0 +1,52 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { demo, signIn } from './helpers';
+
+const TITLE = 'Vídeo: como medir a pressão arterial corretamente';
+
+/** The feed card of the seeded video, scrolled into view. */
+async function videoCard(page: Page): Promise<Locator> {
+  const card = page.getByTestId('card-view').filter({ hasText: TITLE }).first();
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByTestId('video-block')).toBeVisible();
+  return card;
+}
+
+const isPlaying = (card: Locator) => card.locator('video').evaluate((video: HTMLVideoElement) => !video.paused);
+
+test('a tap anywhere on the video box toggles play, with one play sign while paused', async ({ page }) => {
+  await signIn(page, demo.student);
+  const card = await videoCard(page);
+  const box = card.getByTestId('video-toggle');
+  await expect(card.getByTestId('video-play-button')).toHaveCount(1);
+  const { width, height } = (await box.boundingBox())!;
+  // Near a corner, far from the play sign in the middle.
+  await box.click({ position: { x: 12, y: 12 } });
+  await expect.poll(() => isPlaying(card)).toBe(true);
+  await expect(card.getByTestId('video-play-button')).toHaveCount(0);
+  await box.click({ position: { x: width - 12, y: height - 12 } });
+  await expect.poll(() => isPlaying(card)).toBe(false);
+  await expect(card.getByTestId('video-play-button')).toHaveCount(1);
+});
+
+test('leaving the screen for another tab pauses the video', async ({ page }) => {
+  await signIn(page, demo.student);
+  const card = await videoCard(page);
+  await card.getByTestId('video-toggle').click({ position: { x: 12, y: 12 } });
+  await expect.poll(() => isPlaying(card)).toBe(true);
+  await page.getByText('Cursos', { exact: true }).click();
+  await expect.poll(() => isPlaying(card)).toBe(false);
+});
+
+test('the page hidden (the app in the background) pauses the video', async ({ page }) => {
+  await signIn(page, demo.student);
+  const card = await videoCard(page);
+  await card.getByTestId('video-toggle').click({ position: { x: 12, y: 12 } });
+  await expect.poll(() => isPlaying(card)).toBe(true);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(() => isPlaying(card)).toBe(false);
+});
