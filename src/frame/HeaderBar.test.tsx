@@ -200,11 +200,13 @@ describe('the user record', () => {
     expect([AppGlobals.name, AppGlobals.email]).toEqual(['Dra. Ana', 'ana@kolveta.dev']);
   });
 
-  test('a record without a picture keeps the logo and leaves AppGlobals.avatar as it was', async () => {
+  test('a record without a picture shows the initials and leaves AppGlobals.avatar as it was', async () => {
     AppGlobals.avatar = 'https://cdn.test/earlier.jpg';
-    kv.data.set('userData', JSON.stringify({ ...USER, fullAvatar: '' }));
+    kv.data.set('userData', JSON.stringify({ ...USER, name: 'Dra. Ana Souza', fullAvatar: '' }));
     await renderHeader();
-    expect(typeof screen.getByTestId('header-avatar').props.source[0].uri).not.toBe('string');
+    await act(async () => undefined);
+    expect(screen.getByTestId('header-avatar-initials')).toHaveTextContent('AS');
+    expect(screen.queryByTestId('header-avatar')).toBeNull();
     expect(AppGlobals.avatar).toBe('https://cdn.test/earlier.jpg');
   });
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image as PlainImage, Pressable, StyleSheet, View } from 'react-native';
 import { IconFont } from '../icons/IconFont';
 import { log, platform } from '../platform';
+import { UserPicture } from '../components/UserPicture';
 import { ContentApi } from '../services/ContentApi';
 import { onSessionEnded } from '../services/sessionState';
 import { useStore } from '../store/StoreProvider';
@@ -35,6 +36,12 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
   const store = useStore();
   const [ready, setReady] = useState(false);
   const [avatar, setAvatar] = useState<ImageSource | number>(images.logo);
+  // Read: a user without a photo is shown by initials, not by the logo or an empty circle.
+  const [shownUser, setShownUser] = useState<{ read: boolean; name: unknown; photo: boolean }>({
+    read: false,
+    name: null,
+    photo: false,
+  });
   // Replies that arrive after the header is gone (e.g. after a sign-out) must not touch the next user's session.
   const alive = useRef(true);
   // App-state changes come in pairs (background, then active): one broken record gets one alert, not a stack of them.
@@ -44,6 +51,8 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
     try {
       const shown = await readShownUser(() => alive.current);
       if (shown?.avatar) setAvatar({ uri: shown.avatar });
+      // A user without a photo keeps the last one shown, if any.
+      if (shown) setShownUser((was) => ({ read: true, name: shown.record.name, photo: was.photo || !!shown.avatar }));
     } catch (error) {
       log('header: user picture not read', error);
     }
@@ -165,16 +174,22 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
             openByName(AppGlobals.navigationFooter, 'Profile');
           }}
         >
-          <Image
-            source={avatar}
-            priority="high"
-            cachePolicy="memory-disk"
-            contentFit="cover"
-            style={styles.avatar}
-            // The button around it carries the name.
-            accessibilityLabel=""
-            testID="header-avatar"
-          />
+          {shownUser.read && !shownUser.photo ? (
+            <View style={styles.avatarBox}>
+              <UserPicture uri={null} name={shownUser.name} size={35} testID="header-avatar" />
+            </View>
+          ) : (
+            <Image
+              source={avatar}
+              priority="high"
+              cachePolicy="memory-disk"
+              contentFit="cover"
+              style={styles.avatar}
+              // The button around it carries the name.
+              accessibilityLabel=""
+              testID="header-avatar"
+            />
+          )}
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -208,6 +223,7 @@ const styles = StyleSheet.create({
   logo: { marginLeft: 24, height: 34 },
   right: { maxWidth: 90, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 35, height: 35, borderRadius: 18, marginRight: 8, backgroundColor: '#fff' },
+  avatarBox: { marginRight: 8 },
   // The dot's offsets are measured from the glyph's own box.
   bell: { width: 35, height: 35 },
   dot: { position: 'absolute', left: 26, top: 3, width: 10, height: 10, backgroundColor: 'red', zIndex: 10 },

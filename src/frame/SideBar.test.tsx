@@ -60,9 +60,19 @@ test('a "user" event shows the newly stored user, with seven entries for a stude
   expect(screen.getByText('LÍVIA')).toBeTruthy();
   expect(screen.queryByText('ESPECIALIDADES')).toBeNull();
   expect(screen.getByText('SAIR')).toBeTruthy();
-  // The student has no picture: the physician's must not stay on screen.
+  // The student has no picture: the physician's must not stay on screen, the student's initials take its place.
   expect(screen.queryByTestId('side-menu-avatar')).toBeNull();
+  expect(screen.getByTestId('side-menu-avatar-initials')).toHaveTextContent(/^\p{Lu}{1,2}$/u);
   expect(AppGlobals.avatar).toMatch(/^https:\/\/cdn\.test\/j\.jpg/);
+});
+
+test('a long name stays on one line, ending in an ellipsis', async () => {
+  kv.data.set(
+    'userData',
+    JSON.stringify({ ...PHYSICIAN, name: 'Maria Aparecida dos Santos Oliveira de Albuquerque e Souza Filha' }),
+  );
+  await renderMenu();
+  expect(screen.getByTestId('side-menu-name').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
 });
 
 test('an unreadable record keeps what was shown', async () => {

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { styles as shared } from '../theme/styles';
+import { UserPicture } from '../components/UserPicture';
 import { IconFont } from '../icons/IconFont';
 import { log } from '../platform';
 import { useStore } from '../store/StoreProvider';
@@ -95,22 +95,14 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
           </Pressable>
         </View>
       ) : null}
-      {user.avatar ? (
-        <Image
-          source={{ uri: user.avatar }}
-          priority="high"
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          style={styles.avatar}
-          // The name under it says whose it is.
-          accessibilityLabel=""
-          testID="side-menu-avatar"
-        />
-      ) : null}
-      <Text style={[shared.TextMedium, styles.name]} testID="side-menu-name">
+      <View style={styles.avatar}>
+        <UserPicture uri={user.avatar} name={user.name} size={135} testID="side-menu-avatar" />
+      </View>
+      {/* A long name ends in an ellipsis rather than pushing the entries down. */}
+      <Text style={[shared.TextMedium, styles.name]} numberOfLines={1} ellipsizeMode="tail" testID="side-menu-name">
         {displayName(user.name)}
       </Text>
-      <Text style={styles.email} testID="side-menu-email">
+      <Text style={styles.email} numberOfLines={1} ellipsizeMode="middle" testID="side-menu-email">
         {displayEmail(user.email)}
       </Text>
       {sideMenuEntries(user.typeId).map((entry) => (
@@ -126,7 +118,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#272727' },
   content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
   closeRow: { alignItems: 'flex-end', marginRight: -8, marginBottom: 8 },
-  avatar: { width: 135, height: 135, borderRadius: 68, alignSelf: 'center', marginBottom: 16, backgroundColor: '#3a3a3a' },
+  avatar: { alignSelf: 'center', marginBottom: 16 },
   name: { fontSize: 22, color: '#fff', textAlign: 'center' },
   email: { fontSize: 12, color: '#fff', textAlign: 'center', marginTop: 4, marginBottom: 40 },
   // Entries sit 15 apart; the padding makes each a comfortable touch target without spreading them.

@@ -1,7 +1,7 @@
 import { SymbolFont } from '../../icons/SymbolFont';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Dropdown } from '../../components/Dropdown';
+import { UserPicture } from '../../components/UserPicture';
 import type { IdName } from '../../services/records';
 import { brand, styles } from '../../theme/styles';
 import { CrmFields, PlaceFields, TypeField } from './AccountFields';
@@ -64,18 +64,7 @@ export function ProfileSegment({
         accessibilityLabel="Alterar foto"
         testID="profile-photo"
       >
-        {photo ? (
-          <Image
-            source={{ uri: photo }}
-            style={local.photo}
-            contentFit="cover"
-            priority="high"
-            cachePolicy="memory-disk"
-            accessibilityLabel=""
-          />
-        ) : (
-          <View style={[local.photo, local.noPhoto]} />
-        )}
+        <UserPicture uri={photo} name={form.name} size={PHOTO_SIZE} testID="profile-picture" />
         <View style={local.cameraBadge}>
           <SymbolFont name="camera" size={22} color="#fff" />
         </View>
@@ -183,8 +172,6 @@ const PHOTO_SIZE = 167;
 
 const local = StyleSheet.create({
   photoArea: { width: PHOTO_SIZE, height: PHOTO_SIZE, alignSelf: 'center', marginTop: 15 },
-  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
-  noPhoto: { backgroundColor: '#c8c8c8' },
   // Above the white card, which overlaps the photo's lower part.
   cameraBadge: {
     position: 'absolute',

@@ -1,0 +1,44 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import { brand, styles as shared } from '../theme/styles';
+import { initialsOf } from './initials';
+
+export interface UserPictureProps {
+  /** The photo's address; without one the user's initials stand in its place. */
+  uri: string | null;
+  name: unknown;
+  size: number;
+  testID?: string;
+}
+
+/** The signed-in user's photo as a circle, or their initials on the brand colour when they have none. */
+export function UserPicture({ uri, name, size, testID }: UserPictureProps) {
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  if (uri) {
+    return (
+      <Image
+        source={{ uri }}
+        priority="high"
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        style={[circle, local.photo]}
+        // The control around it, or the name beside it, says whose it is.
+        accessibilityLabel=""
+        testID={testID}
+      />
+    );
+  }
+  return (
+    <View style={[circle, local.initials]} testID={testID && `${testID}-initials`}>
+      <Text style={[shared.TextBold, local.letters, { fontSize: Math.round(size * 0.4) }]} maxFontSizeMultiplier={1}>
+        {initialsOf(name)}
+      </Text>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  photo: { backgroundColor: brand.white },
+  initials: { backgroundColor: brand.primaryDark, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  letters: { color: brand.white },
+});
