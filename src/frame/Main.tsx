@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentRef, type ComponentType, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { platform } from '../platform';
 import { withStore, type WithStore } from '../store/StoreProvider';
 import { AppGlobals } from '../infra/AppGlobals';
 import { leavingBackListOnClose } from '../infra/backList';
@@ -60,6 +61,19 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
     if (drawerOpen) node.querySelector?.('[role="button"]')?.focus();
   }, [drawerOpen]);
 
+  // Back and Esc close the open menu rather than leaving the screen beneath it.
+  const released = useRef<Promise<void>>(Promise.resolve());
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const overlay = platform.dismissal.hold(() => {
+      if (phase.current !== 'closed') phase.current = 'closing';
+      setDrawerOpen(false);
+    });
+    return () => {
+      released.current = overlay.release();
+    };
+  }, [drawerOpen]);
+
   const openDrawer = useCallback(() => {
     phase.current = 'opening';
     setDrawerOpen(true);
@@ -69,7 +83,10 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
     phase.current = 'closed';
     const waiters = closeWaiters.current;
     closeWaiters.current = [];
-    for (const resolve of waiters) resolve();
+    // A section chosen in the menu opens only once the browser has taken back the menu's history entry.
+    void released.current.then(() => {
+      for (const resolve of waiters) resolve();
+    });
   }, []);
 
   // Resolves when the panel has finished sliding out (the drawer's transition end), not when the close starts.

@@ -2,6 +2,7 @@ import { deviceAnalytics } from './analytics';
 import { recordingAnalytics } from './recordingAnalytics';
 import { AlertHost, systemAlerts } from './alert';
 import { systemAppState } from './appState';
+import { systemDismissal } from './dismissal';
 import { systemConnectivity } from './connectivity';
 import { deviceCredentialStore } from './credentials';
 import { memoryCredentialStore } from './memoryCredentials';
@@ -27,6 +28,7 @@ import type {
   Connectivity,
   CredentialStore,
   DeviceInfo,
+  Dismissal,
   Http,
   KeyValueStore,
   Logger,
@@ -76,6 +78,7 @@ export interface Platform {
   random: RandomSource;
   http: Http;
   appState: AppStateEvents;
+  dismissal: Dismissal;
   logger: Logger;
   photoPicker: PhotoPicker;
   connectivity: Connectivity;
@@ -114,6 +117,7 @@ export const platform: Platform = {
     },
   },
   appState: systemAppState,
+  dismissal: systemDismissal,
   logger: consoleLogger,
   photoPicker: devicePhotoPicker,
   connectivity: systemConnectivity,

@@ -91,6 +91,17 @@ export interface AppStateEvents {
   onChange(handler: (state: string) => void): () => void;
 }
 
+/** An overlay held open (the side menu): the platform's ways of leaving it close it instead of going back. */
+export interface HeldOverlay {
+  /** The overlay closed by other means: the platform lets go of it (a browser takes back its own history entry). */
+  release(): Promise<void>;
+}
+
+export interface Dismissal {
+  /** From now until released, Back (Android's, or the browser's) and Esc call `dismiss` and go nowhere else. */
+  hold(dismiss: () => void): HeldOverlay;
+}
+
 export interface Logger {
   log(...args: unknown[]): void;
 }
