@@ -194,6 +194,29 @@ describe('addresses the table does not know', () => {
   });
 });
 
+describe('the screens beneath one opened from its address', () => {
+  // What the header's back arrow goes through after a reload: the screens of the addresses above, the feed at the bottom.
+  const innerStack = (address: string) => {
+    const main = stateOfAddress(address).routes[0];
+    return main.state?.routes.map((r) => (r.params ? [r.name, r.params] : r.name));
+  };
+  test.each([
+    ['/guidelines/1', ['Timeline', 'Categories', ['Guidelines', { category_id: '1' }]]],
+    [
+      '/guidelines/1/3',
+      ['Timeline', 'Categories', ['Guidelines', { category_id: '1' }], ['Guideline', { category_id: '1', guideline_id: '3' }]],
+    ],
+    ['/cliente/3/quem-somos', ['Timeline', ['Client', { client_id: '3' }], ['ClientsAbout', { client_id: '3' }]]],
+    ['/perfil/interesses', ['Timeline', ['Profile', { segment: 'interests', filter: 'interests' }]]],
+    ['/card/42', ['Timeline', ['Card', { card_id: '42' }]]],
+    ['/guidelines', ['Timeline', 'Categories']],
+  ])('%s', (address, stack) => {
+    expect(innerStack(address)).toEqual(stack);
+    // The address itself is still the one asked for.
+    expect(addressOfState(stateOfAddress(address))).toBe(address);
+  });
+});
+
 describe('the address of a state', () => {
   test('the splash stands at the address the app was opened with, else at the start', () => {
     const splash = { routes: [{ name: 'SplashScreen' }] };

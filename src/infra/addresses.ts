@@ -124,16 +124,59 @@ function childState(route: RouteState): StackState | undefined {
   return undefined;
 }
 
+function parsedAddress(address: string): StackState | undefined {
+  try {
+    return getStateFromPath(address, matcherOptions) as StackState | undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The addresses above one, nearest first: "/guidelines/1/3" has "/guidelines/1" and "/guidelines" above it. */
+function addressesAbove(address: string): string[] {
+  const [path, query] = address.split(/\?(.*)/s);
+  const segments = path.split('/').filter((segment) => segment !== '');
+  const above: string[] = [];
+  for (let k = segments.length - 1; k >= 1; k -= 1) above.push(`/${segments.slice(0, k).join('/')}${query ? `?${query}` : ''}`);
+  return above;
+}
+
+/** The screen of the Main area's inner stack that an address opens alone, if it opens one. */
+function innerScreenOf(address: string): RouteState | null {
+  const parsed = parsedAddress(address);
+  const main = parsed ? focusedOf(parsed) : undefined;
+  if (!main || main.name !== MAIN || !main.state) return null;
+  const routes = main.state.routes;
+  return routes.length > 0 ? routes[routes.length - 1] : null;
+}
+
+/**
+ * An inner screen opened from its address has the screens of the addresses
+ * above it beneath it (and the feed at the bottom), so that going back from
+ * "/guidelines/1" leads to "/guidelines", as it would have in the app.
+ */
+function withScreensAbove(parsed: StackState, address: string): StackState {
+  const main = focusedOf(parsed);
+  if (!main || main.name !== MAIN || !main.state || main.state.routes.length === 0) return parsed;
+  const routes = main.state.routes;
+  const asked = routes[routes.length - 1];
+  // A row key names its route before any "@": one screen of a route is enough ("/perfil/interesses" has no "/perfil" beneath).
+  const routeOf = (route: RouteState) => route.name.split('@')[0];
+  const beneath = addressesAbove(address)
+    .map(innerScreenOf)
+    .filter((route): route is RouteState => route !== null && routeOf(route) !== routeOf(asked))
+    .reverse();
+  if (beneath.length === 0) return parsed;
+  const bottom = routes.slice(0, -1).filter((route) => !beneath.some((b) => b.name === route.name));
+  const stack = [...bottom, ...beneath, asked];
+  return { ...parsed, routes: parsed.routes.map((r) => (r === main ? { ...main, state: { routes: stack, index: stack.length - 1 } } : r)) };
+}
+
 /** Reads an address: the state it opens, with the app's route names and parameters; unknown addresses open NotFound. */
 export function stateOfAddress(address: string): StackState {
-  let parsed: StackState | undefined;
-  try {
-    parsed = getStateFromPath(address, matcherOptions) as StackState | undefined;
-  } catch {
-    parsed = undefined;
-  }
+  const parsed = parsedAddress(address);
   if (!parsed) return { routes: [{ name: NOT_FOUND, params: { address } }] };
-  return renamed(parsed, 'root');
+  return renamed(withScreensAbove(parsed, address), 'root');
 }
 
 /** A query may repeat a name (`?q=a&q=b`) or carry nothing usable: the first text counts. */
