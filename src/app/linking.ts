@@ -2,6 +2,7 @@ import { CommonActions, type LinkingOptions, type NavigationState, type ParamLis
 import { platform } from '../platform';
 import { addressOfState, linkingConfig, stateOfAddress, titleOf, type StackState } from '../infra/addresses';
 import { appLinkPrefixes, followsIncomingLink, readStartAddress, redirectFor, shownStartAddress } from '../infra/landing';
+import { onPageNamed } from '../infra/pageNames';
 import { rootNavigation } from '../infra/session';
 
 /*
@@ -15,6 +16,9 @@ import { rootNavigation } from '../infra/session';
 
 // Read at once, so that the splash's address stands in the address bar from the first frame.
 void readStartAddress();
+
+// A screen that has loaded what it shows names it: the title follows.
+onPageNamed(() => showTitle());
 
 export const initialRootState = { routes: [{ name: 'SplashScreen' }] };
 

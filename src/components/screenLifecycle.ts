@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { namePage } from '../infra/pageNames';
 
 /*
  * The moments of a screen's life that its work is tied to. Work done once at
@@ -37,4 +38,13 @@ export function useLive() {
 export function useOpeningParams<P extends object>(route: { params?: P }): Partial<P> {
   const [params] = useState<Partial<P>>(() => route.params ?? {});
   return params;
+}
+
+/** The page title names what the screen shows (a card's title, a category, a company) once it is known. */
+export function usePageName(route: { key?: string } | undefined, name: string | null | undefined): void {
+  const key = route?.key;
+  useEffect(() => {
+    namePage(key, name);
+  }, [key, name]);
+  useEffect(() => () => namePage(key, null), [key]);
 }

@@ -1,3 +1,4 @@
+import { namePage } from './pageNames';
 import {
   addressOf,
   addressOfState,
@@ -192,6 +193,17 @@ describe('addresses the table does not know', () => {
     expect(leaf.params).toEqual({ filter: 'timeline', search: 'asma' });
     expect(addressOfState(stateOfAddress('/busca?q=asma&q=tosse&utm_source=email'))).toBe('/busca?q=asma');
   });
+});
+
+test('a screen that names what it shows gives the page its title, until it closes', () => {
+  const route = { name: 'Card', key: 'Card-1', params: { card_id: 42 } };
+  expect(titleOf(route)).toBe('Kolveta · Card');
+  namePage('Card-1', '  Dor torácica:\n o que avaliar ');
+  expect(titleOf(route)).toBe('Kolveta · Dor torácica: o que avaliar');
+  // Another screen of the same route keeps its own.
+  expect(titleOf({ ...route, key: 'Card-2' })).toBe('Kolveta · Card');
+  namePage('Card-1', null);
+  expect(titleOf(route)).toBe('Kolveta · Card');
 });
 
 describe('the screens beneath one opened from its address', () => {

@@ -1,4 +1,5 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { pageNameOf } from './pageNames';
 /*
  * The app's addresses, read and written from the rows of `addressTable.ts`:
  * which path opens which route with which parameters, and back. The web build shows these paths in the address
@@ -169,7 +170,10 @@ function withScreensAbove(parsed: StackState, address: string): StackState {
   if (beneath.length === 0) return parsed;
   const bottom = routes.slice(0, -1).filter((route) => !beneath.some((b) => b.name === route.name));
   const stack = [...bottom, ...beneath, asked];
-  return { ...parsed, routes: parsed.routes.map((r) => (r === main ? { ...main, state: { routes: stack, index: stack.length - 1 } } : r)) };
+  return {
+    ...parsed,
+    routes: parsed.routes.map((r) => (r === main ? { ...main, state: { routes: stack, index: stack.length - 1 } } : r)),
+  };
 }
 
 /** Reads an address: the state it opens, with the app's route names and parameters; unknown addresses open NotFound. */
@@ -271,9 +275,12 @@ export function addressOf(route: string, params?: object): string | null {
 }
 
 /** The page title of the focused route (React Navigation hands the deepest focused one). */
-export function titleOf(route: { name: string; params?: object } | undefined): string {
+export function titleOf(route: { name: string; key?: string; params?: object } | undefined): string {
   if (!route) return 'Kolveta';
   if (route.name === NOT_FOUND) return NOT_FOUND_TITLE;
+  // What the screen shows, once it has said: the card's title, the category, the company.
+  const shown = pageNameOf(route.key);
+  if (shown) return `Kolveta · ${shown}`;
   for (const stack of ['main', 'clients', 'root'] as const) {
     const found = rowFor(stack, route.name, route.params);
     if (found) return found.row.title;

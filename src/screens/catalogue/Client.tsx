@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { joinBackList } from '../../infra/AppGlobals';
 import { openByName, pushRoute, type ScreenProps } from '../../infra/navigation';
 import { ListRow, PAGE_GREY, RaisedPanel } from '../../components/ListPanel';
-import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
+import { useBeforeFirstShown, useOpeningParams, usePageName } from '../../components/screenLifecycle';
 import { styles as shared } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
@@ -52,6 +52,8 @@ export default function Client({ store, navigation, route }: ScreenProps<ClientP
   useEffect(() => {
     if (!store.showBackButton) store.setBackButton(true);
   }, [loading, refreshing, client, store]);
+
+  usePageName(route, client ? titleCase(client.name) : null);
 
   const showMedicines = (client?.medicines?.length ?? 0) > 0;
   const showCourses = (client?.cards?.length ?? 0) > 0;

@@ -2,7 +2,7 @@ import { joinBackList } from '../../infra/AppGlobals';
 import type { ScreenProps } from '../../infra/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { DetailView, type DetailRecord } from '../../components/DetailView';
-import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
+import { useBeforeFirstShown, useOpeningParams, usePageName } from '../../components/screenLifecycle';
 import { log } from '../../platform';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
@@ -31,6 +31,8 @@ export default function Guideline({ store, navigation, route }: ScreenProps<Guid
     hasValue(params.guideline_id) ? async () => (await guidelinePageFor(params)) as DetailRecord : null,
     (error) => log('guideline could not be loaded', params.guideline_id, error),
   );
+
+  usePageName(route, typeof page?.title === 'string' ? page.title : null);
 
   useBeforeFirstShown(() => {
     if (!store.showBackButton) store.setBackButton();

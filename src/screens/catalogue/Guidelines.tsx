@@ -1,11 +1,12 @@
 import type { ScreenProps } from '../../infra/navigation';
-import { useOpeningParams } from '../../components/screenLifecycle';
+import { useEffect, useState } from 'react';
+import { useOpeningParams, usePageName } from '../../components/screenLifecycle';
 import { log } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { GuidelineRecord } from '../../services/records';
 import type { AppStore } from '../../store/AppStore';
 import type { WithStore } from '../../store/StoreProvider';
-import { categoryNameFor } from './addressed';
+import { categoryNameFor, categoryTitleFor } from './addressed';
 import { CatalogueList } from './CatalogueList';
 import { answerList, ask } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
@@ -48,6 +49,19 @@ function guidelinesScreenName(params: GuidelinesParams): string | null | (() => 
 /** The guidelines of one category, or of a search; every such screen shows the one list the store holds. */
 export default function Guidelines({ store, navigation, route }: ScreenProps<GuidelinesParams> & WithStore) {
   const params = useOpeningParams(route);
+  // The page title names the category (its name comes with the categories, which the address does not carry).
+  const [category, setCategory] = useState<string | null>(null);
+  useEffect(() => {
+    if (!hasValue(params.category_id)) return;
+    let open = true;
+    void categoryTitleFor(params.category_id).then((name) => {
+      if (open) setCategory(name ?? null);
+    });
+    return () => {
+      open = false;
+    };
+  }, [params.category_id]);
+  usePageName(route, category);
   return (
     <CatalogueList
       route="Guidelines"

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { joinBackList } from '../../infra/AppGlobals';
 import type { ScreenProps } from '../../infra/navigation';
 import { ListPanel } from '../../components/ListPanel';
-import { useBeforeFirstShown, useLive, useOpeningParams } from '../../components/screenLifecycle';
+import { useBeforeFirstShown, useLive, useOpeningParams, usePageName } from '../../components/screenLifecycle';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { WithStore } from '../../store/StoreProvider';
@@ -51,6 +51,7 @@ export default function MedicineOptions({ navigation, route }: ScreenProps<Medic
   });
 
   const title = typeof medicine[0]?.title === 'string' ? medicine[0].title : '';
+  usePageName(route, title);
 
   return (
     <CatalogueScroll

@@ -68,16 +68,22 @@ export async function clientNameFor(params: { client_name?: unknown; client_id?:
   }
 }
 
-/** The lower-cased name of a guideline category, as the category list passes it on. */
-export async function categoryNameFor(categoryId: unknown): Promise<string | undefined> {
+/** A guideline category's name as the service writes it; none when the categories cannot be read. */
+export async function categoryTitleFor(categoryId: unknown): Promise<string | undefined> {
   try {
     const categories = recordList<CategoryRecord>(answerField(await ContentApi.getCategories(), 'categories')) ?? [];
     const found = categories.find((category) => sameId(category.id, categoryId));
-    return found ? lowerText(found.name) : undefined;
+    return typeof found?.name === 'string' ? found.name : undefined;
   } catch (error) {
     log('category name not read', categoryId, error);
     return undefined;
   }
+}
+
+/** The lower-cased name of a guideline category, as the category list passes it on. */
+export async function categoryNameFor(categoryId: unknown): Promise<string | undefined> {
+  const name = await categoryTitleFor(categoryId);
+  return name === undefined ? undefined : lowerText(name);
 }
 
 /** The medicine an address names, as its options page offers it (records and course cards marked deleted left out). */

@@ -9,7 +9,7 @@ import { DetailView } from '../../components/DetailView';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { ContentMissing, isMissingContent, MissingContent } from '../../components/missingContent';
-import { useBeforeFirstShown, useLive, useOpeningParams } from '../../components/screenLifecycle';
+import { useBeforeFirstShown, useLive, useOpeningParams, usePageName } from '../../components/screenLifecycle';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { CardRecord } from '../../services/records';
@@ -89,6 +89,8 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
     void _loadDataFromAPI();
   };
   useReloadOnReconnect(_handleRefresh);
+
+  usePageName(route, typeof shown?.title === 'string' ? shown.title : null);
 
   const _retry = () => {
     setFailure(null);
