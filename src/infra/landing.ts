@@ -74,11 +74,13 @@ export function followsIncomingLink(url: string): boolean {
 /** The stored sign-in was written (login, sign-up) or found (splash). */
 export function markSignedIn(): void {
   signedIn = true;
+  platform.toasts.place?.('signedIn');
 }
 
 export function markSignedOut(): void {
   signedIn = false;
   pending = null;
+  platform.toasts.place?.('signedOut');
 }
 
 export function isSignedIn(): boolean {

@@ -18,6 +18,7 @@ export function lazyToasts(load: () => Promise<typeof Layer>) {
   let loading: Promise<void> | null = null;
   // The library's layer is on the page: it shows toasts from then on.
   let drawn = false;
+  let placed: 'signedOut' | 'signedIn' = 'signedOut';
   const waiting: Request[] = [];
   const listeners = new Set<() => void>();
 
@@ -35,6 +36,7 @@ export function lazyToasts(load: () => Promise<typeof Layer>) {
   };
   const showWaiting = () => {
     if (!layer || !drawn) return;
+    layer.libraryToasts.place?.(placed);
     for (const request of waiting.splice(0)) layer.libraryToasts.show(...request);
   };
   const subscribe = (listener: () => void) => {
@@ -53,6 +55,10 @@ export function lazyToasts(load: () => Promise<typeof Layer>) {
     hide() {
       waiting.length = 0;
       layer?.libraryToasts.hide?.();
+    },
+    place(where) {
+      placed = where;
+      layer?.libraryToasts.place?.(where);
     },
     prepare: fetchLayer,
   };

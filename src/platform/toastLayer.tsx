@@ -9,6 +9,9 @@ import type { ToastAction, Toasts, ToastKind } from './types';
  * (toast.web.tsx).
  */
 
+// Clear of a phone's status bar; signed out, the top of every screen is the logo.
+const TOP_OFFSET = 44;
+
 const COLORS: Record<ToastKind, string> = { danger: '#c0392b', success: '#257a4d' };
 
 function ToastBody({ text1, type, props }: ToastConfigParams<{ action?: ToastAction }>) {
@@ -38,6 +41,8 @@ const config: ToastConfig = {
   success: (params) => <ToastBody {...params} />,
 };
 
+let area: 'signedOut' | 'signedIn' = 'signedOut';
+
 export const libraryToasts: Toasts = {
   show(text, kind = 'danger', action) {
     Toast.show({
@@ -45,9 +50,12 @@ export const libraryToasts: Toasts = {
       text1: text,
       visibilityTime: TOAST_DURATION_MS,
       autoHide: true,
-      position: 'bottom',
+      position: area === 'signedIn' ? 'bottom' : 'top',
       props: { action },
     });
+  },
+  place(where) {
+    area = where;
   },
   hide() {
     Toast.hide();
@@ -56,7 +64,8 @@ export const libraryToasts: Toasts = {
 
 /** The layer above every screen that draws toasts. */
 export function ToastLayer() {
-  return <Toast config={config} bottomOffset={90} />;
+  // Signed in, a toast lies over the footer's tabs, never over the screen's own fields and buttons.
+  return <Toast config={config} topOffset={TOP_OFFSET} bottomOffset={4} />;
 }
 
 const styles = StyleSheet.create({

@@ -51,6 +51,12 @@ export interface Toasts {
   show(text: string, kind?: ToastKind, action?: ToastAction): void;
   /** Takes away the toast shown, and any still waiting to show: what it said is over. */
   hide?(): void;
+  /**
+   * Where toasts stand from now on, so that they hide none of the fields and
+   * buttons they talk about: signed out, at the top, over the logo; signed
+   * in, over the footer's tabs.
+   */
+  place?(area: 'signedOut' | 'signedIn'): void;
   /** Fetches ahead what drawing a toast needs, where that is a download of its own (the browser). */
   prepare?(): void;
 }
