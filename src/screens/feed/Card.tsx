@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { addressOf } from '../../infra/addresses';
 import { joinBackList } from '../../infra/AppGlobals';
@@ -38,7 +38,9 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
   const [shown, setShown] = useState<CardRecord | null>(given);
   const [failure, setFailure] = useState<Failure>(null);
   const shownNow = useRef(shown);
-  shownNow.current = shown;
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+  });
   const live = useLive();
 
   const _loadDataFromAPI = useCallback(async () => {
