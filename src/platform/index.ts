@@ -13,6 +13,8 @@ import { fakeLinks, fakeSharing } from './fakeLinks';
 import { systemLinks } from './links';
 import { systemPageTitle } from './pageTitle';
 import { systemSharing } from './share';
+import { systemFileExport } from './fileExport';
+import { fakeFileExport } from './fakeFileExport';
 import { fakeConnectivity, fakeOfflineShell } from './fakeOffline';
 import { systemOfflineShell } from './offlineShell';
 import { devicePush } from './push';
@@ -27,6 +29,7 @@ import type {
   Connectivity,
   CredentialStore,
   DeviceInfo,
+  FileExport,
   Http,
   KeyValueStore,
   Logger,
@@ -44,11 +47,13 @@ import { systemUrlOpener, isOpenableUrl } from './urlOpener';
 export * from './types';
 export type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPicker';
 export type { FakeLinks, FakeSharing } from './fakeLinks';
+export type { FakeFileExport } from './fakeFileExport';
 export {
   AlertHost,
   ToastHost,
   TOAST_DURATION_MS,
   fakeConnectivity,
+  fakeFileExport,
   fakeLinks,
   fakeOfflineShell,
   fakePhotoPicker,
@@ -81,6 +86,7 @@ export interface Platform {
   offlineShell: OfflineShell;
   links: AppLinks;
   sharing: Sharing;
+  fileExport: FileExport;
   pageTitle: PageTitle;
 }
 
@@ -119,6 +125,7 @@ export const platform: Platform = {
   offlineShell: systemOfflineShell,
   links: systemLinks,
   sharing: systemSharing,
+  fileExport: systemFileExport,
   pageTitle: systemPageTitle,
 };
 
