@@ -138,3 +138,14 @@ export interface FilterRecord {
   medicine_id?: number | string | null;
   client_id?: number | string | null;
 }
+
+/** A copy of what the service holds about the user: handed to them as a file, never kept by the app. */
+export interface AccountData {
+  profile?: Record<string, unknown>;
+  interests?: unknown[];
+  likes?: unknown[];
+  favorites?: unknown[];
+  notifications?: unknown[];
+  devices?: unknown[];
+  [field: string]: unknown;
+}
