@@ -123,7 +123,7 @@ describe('in the browser', () => {
   });
 
   test('a page that cannot make the link is told as a failure', async () => {
-    (globalThis as { document: { createElement: () => never } }).document.createElement = () => {
+    (globalThis as unknown as { document: { createElement: () => never } }).document.createElement = () => {
       throw new Error('blocked');
     };
     expect(await browserFiles.save(file)).toBe('failed');

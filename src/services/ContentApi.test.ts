@@ -245,7 +245,11 @@ describe('failure rules', () => {
 });
 
 describe('deleting the account and the copy of the user’s data', () => {
-  const failureOf = (call: Promise<unknown>) => call.then(() => null, (error: unknown) => error);
+  const failureOf = (call: Promise<unknown>) =>
+    call.then(
+      () => null,
+      (error: unknown) => error,
+    );
 
   test('deletion succeeds on 204 only; a 200 or any refusal fails and keeps its status', async () => {
     server.answerWith(() => ({ status: 204, raw: '' }));
