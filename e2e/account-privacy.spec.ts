@@ -50,7 +50,8 @@ test('"Baixar meus dados" downloads the user’s data as a JSON file, without se
   const text = await readFile((await download.path())!, 'utf8');
   const data = JSON.parse(text);
   expect(data.profile).toMatchObject({ username: email, name: 'Dra. Cópia dos Dados', crm: '54321' });
-  for (const part of ['interests', 'likes', 'favorites', 'notifications', 'devices']) expect(Array.isArray(data[part])).toBe(true);
+  for (const part of ['interests', 'likes', 'favorites', 'notifications', 'devices'])
+    expect(Array.isArray(data[part])).toBe(true);
   expect(text).not.toMatch(/password|api_key|scrypt/);
   await expect(page.getByText('Seus dados foram baixados.', { exact: true })).toBeVisible();
   expect(errors).toEqual([]);
