@@ -66,9 +66,9 @@ export default function DeleteAccount({ navigation, store }: ScreenProps & WithS
           Excluir minha conta
         </Text>
         <Text style={local.text}>Ao excluir sua conta, apagamos de forma definitiva:</Text>
-        <View accessibilityRole="list">
+        <View role="list">
           {DELETED_ITEMS.map((item) => (
-            <Text key={item} style={local.item} accessibilityRole="text">
+            <Text key={item} style={local.item} role="listitem">
               {`•  ${item}`}
             </Text>
           ))}
