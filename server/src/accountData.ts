@@ -1,3 +1,4 @@
+import type { AccountDataRecord, MarkCopy } from '../../contract/records';
 import fs from 'node:fs';
 import path from 'node:path';
 import { forgetCredentials } from './auth';
@@ -14,7 +15,7 @@ import { mediaUrl } from './records';
 const USER_TABLES = ['user_interests', 'likes', 'favorites', 'notifications', 'token_devices', 'password_resets'] as const;
 
 /** The user's own data, as a plain record; undefined when there is no such user. */
-export function accountData(db: DB, userId: number, origin: string, now: Date): Record<string, unknown> | undefined {
+export function accountData(db: DB, userId: number, origin: string, now: Date): AccountDataRecord | undefined {
   const user = db
     .prepare(
       `SELECT u.id, u.username, u.name, u.avatar, u.type_id, u.crm, u.crm_uf, u.state_id, st.name AS state_name,
@@ -22,7 +23,7 @@ export function accountData(db: DB, userId: number, origin: string, now: Date): 
          FROM users u LEFT JOIN states st ON st.id = u.state_id LEFT JOIN cities ci ON ci.id = u.city_id
         WHERE u.id = ?`,
     )
-    .get(userId) as Record<string, unknown> | undefined;
+    .get(userId) as (Omit<AccountDataRecord['profile'], 'photo'> & { avatar: string }) | undefined;
   if (!user) return undefined;
   const { avatar, ...profile } = user;
   const marks = (table: 'likes' | 'favorites') =>
@@ -31,16 +32,16 @@ export function accountData(db: DB, userId: number, origin: string, now: Date): 
         `SELECT m.card_id, c.title, m.created FROM ${table} m JOIN cards c ON c.id = m.card_id
           WHERE m.user_id = ? ORDER BY m.created, m.id`,
       )
-      .all(userId);
+      .all(userId) as MarkCopy[];
   return {
     exported_at: now.toISOString(),
-    profile: { ...profile, photo: mediaUrl(origin, avatar as string) },
+    profile: { ...profile, photo: mediaUrl(origin, avatar) },
     interests: db
       .prepare(
         `SELECT i.id, i.name FROM user_interests ui JOIN interests i ON i.id = ui.interest_id
           WHERE ui.user_id = ? ORDER BY ui.position`,
       )
-      .all(userId),
+      .all(userId) as AccountDataRecord['interests'],
     likes: marks('likes'),
     favorites: marks('favorites'),
     notifications: db
@@ -49,10 +50,10 @@ export function accountData(db: DB, userId: number, origin: string, now: Date): 
            FROM notifications n JOIN cards c ON c.id = n.card_id
           WHERE n.user_id = ? ORDER BY n.created, n.id`,
       )
-      .all(userId),
+      .all(userId) as AccountDataRecord['notifications'],
     devices: db
       .prepare('SELECT token, operating_system_id, created, updated FROM token_devices WHERE user_id = ? ORDER BY id')
-      .all(userId),
+      .all(userId) as AccountDataRecord['devices'],
   };
 }
 

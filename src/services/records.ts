@@ -130,13 +130,5 @@ export interface FilterRecord {
   client_id?: number | string | null;
 }
 
-/** A copy of what the service holds about the user: handed to them as a file, never kept by the app. */
-export interface AccountData {
-  profile?: Record<string, unknown>;
-  interests?: unknown[];
-  likes?: unknown[];
-  favorites?: unknown[];
-  notifications?: unknown[];
-  devices?: unknown[];
-  [field: string]: unknown;
-}
+/** A copy of what the service holds about the user: handed to them as a file as it came, never kept by the app. */
+export type AccountData = Partial<Contract.AccountDataRecord> & { [field: string]: unknown };
