@@ -1,4 +1,4 @@
-import { configurePlatform, fakeOfflineShell, memoryCredentialStore, memoryKeyValueStore } from '../platform';
+import { configurePlatform, fakeFileExport, fakeOfflineShell, memoryCredentialStore, memoryKeyValueStore } from '../platform';
 import { AppStore } from '../store/AppStore';
 import { AppGlobals } from './AppGlobals';
 import { storeUserRecord } from './session';
@@ -39,7 +39,8 @@ test.each([
   if (clearFails) kv.fail.add('clear');
   const credentials = memoryCredentialStore('k');
   const offlineShell = fakeOfflineShell();
-  configurePlatform({ kv, credentials, offlineShell });
+  const fileExport = fakeFileExport();
+  configurePlatform({ kv, credentials, offlineShell, fileExport });
   const store = new AppStore();
   store.setCards([{ id: 1 }]);
   store.setBackButton(true);
@@ -50,6 +51,8 @@ test.each([
   expect(kv.data.has('userData')).toBe(false);
   expect([...kv.data.keys()].filter((key) => key !== 'hideIntro')).toEqual([]);
   expect(offlineShell.picturesCleared).toBe(1);
+  // a copy of the user's data handed to the share sheet
+  expect(fileExport.cleared).toBe(1);
   expect(credentials.value).toBeNull();
   expect(store.cards).toEqual([]);
   expect(store.showBackButton).toBe(false);

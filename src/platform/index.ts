@@ -14,6 +14,8 @@ import { fakeLinks, fakeSharing } from './fakeLinks';
 import { systemLinks } from './links';
 import { systemPageTitle } from './pageTitle';
 import { systemSharing } from './share';
+import { systemFileExport } from './fileExport';
+import { fakeFileExport } from './fakeFileExport';
 import { fakeConnectivity, fakeOfflineShell } from './fakeOffline';
 import { systemOfflineShell } from './offlineShell';
 import { devicePush } from './push';
@@ -29,6 +31,7 @@ import type {
   CredentialStore,
   DeviceInfo,
   Dismissal,
+  FileExport,
   Http,
   KeyValueStore,
   Logger,
@@ -46,11 +49,13 @@ import { systemUrlOpener, isOpenableUrl } from './urlOpener';
 export * from './types';
 export type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPicker';
 export type { FakeLinks, FakeSharing } from './fakeLinks';
+export type { FakeFileExport } from './fakeFileExport';
 export {
   AlertHost,
   ToastHost,
   TOAST_DURATION_MS,
   fakeConnectivity,
+  fakeFileExport,
   fakeLinks,
   fakeOfflineShell,
   fakePhotoPicker,
@@ -85,6 +90,7 @@ export interface Platform {
   offlineShell: OfflineShell;
   links: AppLinks;
   sharing: Sharing;
+  fileExport: FileExport;
   pageTitle: PageTitle;
 }
 
@@ -111,7 +117,7 @@ export const platform: Platform = {
   timer: systemTimer,
   random: mathRandom,
   http: {
-    fetch: (...args: Parameters<typeof fetch>) => fetch(...args),
+    fetch: (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init),
     get FormData() {
       return FormData;
     },
@@ -124,6 +130,7 @@ export const platform: Platform = {
   offlineShell: systemOfflineShell,
   links: systemLinks,
   sharing: systemSharing,
+  fileExport: systemFileExport,
   pageTitle: systemPageTitle,
 };
 
