@@ -211,6 +211,13 @@ async function runCase(ctx: Ctx, scenario: Scenario, fault: Fault): Promise<Case
   return result;
 }
 
+const sessionEnded = (page: Page) =>
+  page
+    .getByRole('alert')
+    .getByText('Erro ao carregar o usuário')
+    .isVisible()
+    .catch(() => false);
+
 const faulty = (r: CaseResult) =>
   r.unreached !== undefined ||
   r.crashes.length > 0 ||
@@ -247,8 +254,9 @@ for (const scenario of scenarios) {
         }
         result.ms = Date.now() - t0;
         results.push(result);
-        // A 401 ends the sign-in, and the app asks for a new one: the next case starts from it.
-        if (fault.kind === 'status 401' && scenario.side === 'in') await signInThroughForm(page, pages.account.email);
+        // A sign-in the service no longer takes (a 401, or a broken key stored from a bad answer) has the app
+        // ask for a new one, over everything: the next case starts from a fresh sign-in.
+        if (scenario.side === 'in' && (await sessionEnded(page))) await signInThroughForm(page, pages.account.email);
         if (scenario.restartEvery && (index + 1) % scenario.restartEvery === 0 && scenario.side === 'in') await restart(page);
       }
       if (outDir) {

@@ -47,6 +47,8 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
   }, [player]);
 
   // Leaving the screen (another screen on top, another tab) or the app (background) stops the sound and the picture.
+  // Set while the screen or the app is left: a play that was still starting then is stopped as it begins.
+  const away = useRef(false);
   const pause = useCallback(() => {
     try {
       player.pause();
@@ -57,8 +59,24 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
   }, [player]);
   const navigation = useContext(NavigationContext);
   useEffect(() => {
-    const stops = [platform.appState.onChange((state) => state !== 'active' && pause())];
-    if (navigation) stops.push(navigation.addListener('blur', pause));
+    const leave = () => {
+      away.current = true;
+      pause();
+    };
+    const stops = [
+      platform.appState.onChange((state) => {
+        if (state === 'active') away.current = false;
+        else leave();
+      }),
+    ];
+    if (navigation) {
+      stops.push(navigation.addListener('blur', leave));
+      stops.push(
+        navigation.addListener('focus', () => {
+          away.current = false;
+        }),
+      );
+    }
     return () => stops.forEach((stopListening) => stopListening());
   }, [navigation, pause]);
 
@@ -82,6 +100,10 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
       }),
       // The system's full-screen controls can pause or play behind our back.
       player.addListener('playingChange', (payload: { isPlaying?: boolean }) => {
+        if (payload?.isPlaying === true && away.current) {
+          player.pause();
+          return;
+        }
         if (typeof payload?.isPlaying === 'boolean') setPaused(!payload.isPlaying);
       }),
     ];
@@ -91,6 +113,7 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
   const box = useMemo(() => ({ width, height }), [width, height]);
 
   const toggle = () => {
+    away.current = false;
     if (paused) {
       player.play();
       setPaused(false);

@@ -63,6 +63,14 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
 
   // Back and Esc close the open menu rather than leaving the screen beneath it.
   const released = useRef<Promise<void>>(Promise.resolve());
+  // Declared first, so that on unmount it runs before the menu's clean-up below.
+  const leaving = useRef(false);
+  useEffect(
+    () => () => {
+      leaving.current = true;
+    },
+    [],
+  );
   useEffect(() => {
     if (!drawerOpen) return;
     const overlay = platform.dismissal.hold(() => {
@@ -70,7 +78,9 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
       setDrawerOpen(false);
     });
     return () => {
-      released.current = overlay.release();
+      // Gone with the whole Main area (a sign-out): the history is the new screens' now.
+      if (leaving.current) overlay.abandon();
+      else released.current = overlay.release();
     };
   }, [drawerOpen]);
 

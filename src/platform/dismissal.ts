@@ -10,6 +10,7 @@ export const systemDismissal: Dismissal = {
     });
     return {
       release: async () => subscription.remove(),
+      abandon: () => subscription.remove(),
     };
   },
 };

@@ -101,6 +101,8 @@ export interface AppStateEvents {
 export interface HeldOverlay {
   /** The overlay closed by other means: the platform lets go of it (a browser takes back its own history entry). */
   release(): Promise<void>;
+  /** The host itself is gone (a sign-out replaced it): the platform stops listening and moves nothing. */
+  abandon(): void;
 }
 
 export interface Dismissal {
