@@ -1,5 +1,6 @@
 import type { DB } from './db';
 import type { Outbox } from './outbox';
+import type { PictureVariants } from './pictures';
 import type { Limits } from './throttle';
 
 export interface Context {
@@ -19,4 +20,6 @@ export interface Context {
   /** The demo outbox; absent outside demo mode. */
   outbox?: Outbox;
   limits: Limits;
+  /** The WebP width variants of the content pictures and uploaded photos. */
+  pictures: PictureVariants;
 }

@@ -1,6 +1,7 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { images } from '../shell/images';
 import { log, platform } from '../platform';
 
@@ -106,7 +107,7 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
         />
         {paused ? (
           <View style={styles.overlay} pointerEvents="none" testID="video-play-button">
-            <Image source={images.playButton} style={styles.playButton} resizeMode="contain" />
+            <Image source={images.playButton} style={styles.playButton} contentFit="contain" accessibilityLabel="" />
           </View>
         ) : null}
       </Pressable>
@@ -118,7 +119,11 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
             accessibilityLabel="Tela cheia"
             testID="video-full-screen"
           >
-            <Image source={images.fullScreen} style={{ width: FULL_SCREEN_SIDE, height: FULL_SCREEN_SIDE }} />
+            <Image
+              source={images.fullScreen}
+              style={{ width: FULL_SCREEN_SIDE, height: FULL_SCREEN_SIDE }}
+              accessibilityLabel=""
+            />
           </Pressable>
         </View>
       ) : null}

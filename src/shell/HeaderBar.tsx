@@ -1,7 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image as PlainImage, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconFont } from '../icons/IconFont';
 import { log, platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
@@ -145,11 +145,12 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
         </Pressable>
       ) : null}
       <View style={styles.centre}>
-        <PlainImage
+        <Image
           source={images.logoHorizontal}
-          resizeMode="contain"
+          contentFit="contain"
+          priority="high"
           style={[styles.logo, { width: LOGO_WIDTH }]}
-          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
         />
       </View>
       <View style={styles.right}>

@@ -1,5 +1,7 @@
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { brand, styles } from './styles';
 import { log, platform } from '../platform';
@@ -10,7 +12,8 @@ export const HIDE_INTRO_VALUE = JSON.stringify({ hide: true });
 export const LAST_PAGE = 4;
 
 interface Page {
-  picture: ImageSourcePropType;
+  /** A bundled picture (the number `require` gives). */
+  picture: number;
   /** Share of the window's width and height given to the picture. */
   box: [number, number];
   body: ReactNode;
@@ -78,6 +81,21 @@ const pages: Page[] = [
 ];
 
 /**
+ * Fetches the picture of the page after `page` into the image cache, so it is
+ * there when the button is pressed; a page further on waits until it is next.
+ */
+function prefetchAfter(page: number): void {
+  const next = pages[page + 1];
+  if (!next) return;
+  try {
+    const { uri } = Asset.fromModule(next.picture);
+    if (uri) void Image.prefetch(uri).catch(() => undefined);
+  } catch (error) {
+    log('intro picture not prefetched', error);
+  }
+}
+
+/**
  * Five pages shown to a first-time user. Only the button moves them on:
  * one page is drawn at a time and nothing listens for swipes.
  */
@@ -111,7 +129,13 @@ export default function Intro({ navigation }: ScreenProps) {
 
   return (
     <View style={[styles.container, local.screen]} testID="intro-screen">
-      <Image source={images.introBg} style={styles.containerBackground} resizeMode="cover" />
+      <Image
+        source={images.introBg}
+        style={styles.containerBackground}
+        contentFit="cover"
+        priority="high"
+        accessibilityLabel=""
+      />
       <SafeAreaView style={styles.container}>
         <View style={local.top}>
           <Pressable accessibilityRole="button" onPress={() => void _finish()} hitSlop={12}>
@@ -123,7 +147,10 @@ export default function Intro({ navigation }: ScreenProps) {
             <Image
               source={current.picture}
               style={{ width: width * boxWidth, height: height * boxHeight }}
-              resizeMode="contain"
+              contentFit="contain"
+              priority="high"
+              accessibilityLabel=""
+              onLoad={() => prefetchAfter(page)}
             />
             <View style={local.texts}>{current.body}</View>
           </View>
