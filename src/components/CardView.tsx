@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openByName, type NavigatorHandle } from '../shell/navigation';
 import { log, platform } from '../platform';
 import { ContentApi, isFailure } from '../services/ContentApi';
+import { sizedPicture } from '../services/pictureWidth';
 import type { CardRecord, MediaRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { CardActions } from './CardActions';
@@ -46,6 +47,11 @@ export interface CardViewProps {
   filter?: string;
   navigation: NavigatorHandle;
   notification?: NotificationInput;
+  /**
+   * The card is at the top of its list: its picture is fetched at once and first.
+   * Pictures of the other cards wait until they come near the screen.
+   */
+  first?: boolean;
 }
 
 interface Shown {
@@ -75,7 +81,7 @@ function initialShown(cards: readonly CardRecord[], card: CardRecord, filter: st
   return found ? { given: card, filter, record: found, loading: false } : { given: card, filter, record: null, loading: true };
 }
 
-export const CardView = observer(function CardView({ card, filter, navigation, notification }: CardViewProps) {
+export const CardView = observer(function CardView({ card, filter, navigation, notification, first = false }: CardViewProps) {
   const store = useStore();
   const [shown, setShown] = useState<Shown>(() => untracked(() => initialShown(store.cards, card, filter)));
   const videoRef = useRef<VideoBlockHandle>(null);
@@ -159,16 +165,24 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
 
   if (isSponsored(record)) {
     const size = _imageSize(record.image, 0);
+    const sized = picture ? sizedPicture(picture, size.width) : null;
     return (
       <View style={local.sponsored} testID="card-view">
-        {picture ? (
+        {sized ? (
           <Pressable
             onPress={() => void _onPress()}
             accessibilityRole="link"
             accessibilityLabel={analyticsLabel(record) || 'Patrocinado'}
             testID="sponsored-picture"
           >
-            <Image source={{ uri: picture }} style={size} contentFit="cover" priority="high" accessibilityLabel="" />
+            <Image
+              source={{ uri: sized }}
+              style={size}
+              contentFit="cover"
+              priority={first ? 'high' : 'normal'}
+              loading={first ? 'eager' : 'lazy'}
+              accessibilityLabel=""
+            />
           </Pressable>
         ) : null}
         <CardActions card={record} />
@@ -195,6 +209,7 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
     marginBottom: noImage ? 20 : 0,
   };
   const videoSize = video ? _imageSize(record.video, 4) : null;
+  const pictureSize = _imageSize(record.image, 4);
 
   return (
     <View style={local.card} testID="card-view">
@@ -212,10 +227,11 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
           testID="card-picture"
         >
           <Image
-            source={{ uri: picture }}
-            style={_imageSize(record.image, 4)}
+            source={{ uri: sizedPicture(picture, pictureSize.width) }}
+            style={pictureSize}
             contentFit="contain"
-            priority="high"
+            priority={first ? 'high' : 'normal'}
+            loading={first ? 'eager' : 'lazy'}
             accessibilityLabel=""
           />
         </Pressable>

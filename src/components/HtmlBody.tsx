@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import { log, platform } from '../platform';
+import { sizedPicture } from '../services/pictureWidth';
 
 /*
  * Card bodies are written by editors and sponsors, outside the app. The
@@ -71,8 +72,22 @@ const tagsStyles: MixedStyleRecord = {
   p: { marginTop: 0, marginBottom: 12 },
 };
 
+/** The body's safety rules, then each picture of the service asked for at the width it is drawn. */
+function visitorsFor(maxImageWidth: number): DomVisitorCallbacks {
+  return {
+    onElement(element) {
+      domVisitors.onElement?.(element);
+      const attributes = element.attribs ?? {};
+      if (element.name === 'img' && typeof attributes.src === 'string') {
+        attributes.src = sizedPicture(attributes.src.trim(), maxImageWidth);
+      }
+    },
+  };
+}
+
 export const HtmlBody = memo(function HtmlBody({ html, contentWidth, maxImageWidth, onLinkPress }: HtmlBodyProps) {
   const source = useMemo(() => ({ html }), [html]);
+  const visitors = useMemo(() => visitorsFor(maxImageWidth), [maxImageWidth]);
   const linkProps = useMemo(
     () =>
       onLinkPress
@@ -90,7 +105,7 @@ export const HtmlBody = memo(function HtmlBody({ html, contentWidth, maxImageWid
       contentWidth={contentWidth}
       computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
       ignoredDomTags={IGNORED_TAGS}
-      domVisitors={domVisitors}
+      domVisitors={visitors}
       renderersProps={linkProps}
       tagsStyles={tagsStyles}
       baseStyle={baseStyle}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconFont } from '../icons/IconFont';
 import { log, platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
+import { sizedPicture } from '../services/pictureWidth';
 import { useStore } from '../store/StoreProvider';
 import { AppGlobals, goBackFromList } from './AppGlobals';
 import { hasUserId, liveNotifications, logoWidth } from './headerRules';
@@ -15,6 +16,7 @@ import { readShownUser, signOut } from './signedIn';
 import { useReloadOnReconnect } from './offline';
 
 // Taken once, when this module loads: the header does not follow rotation or window resizes.
+const AVATAR_SIZE = 35;
 const LOGO_WIDTH = logoWidth(platform.device.os, platform.device.windowSize());
 
 export const HEADER_HEIGHT = 52;
@@ -42,7 +44,7 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
   const _getAvatar = useCallback(async () => {
     try {
       const shown = await readShownUser(() => alive.current);
-      if (shown?.avatar) setAvatar({ uri: shown.avatar });
+      if (shown?.avatar) setAvatar({ uri: sizedPicture(shown.avatar, AVATAR_SIZE) });
     } catch (error) {
       log('header: user picture not read', error);
     }
@@ -205,7 +207,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   logo: { marginLeft: 24, height: 34 },
   right: { maxWidth: 90, flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 35, height: 35, borderRadius: 18, marginRight: 8, backgroundColor: '#fff' },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, marginRight: 8, backgroundColor: '#fff' },
   // The dot's offsets are measured from the glyph's own box.
   bell: { width: 35, height: 35 },
   dot: { position: 'absolute', left: 26, top: 3, width: 10, height: 10, backgroundColor: 'red', zIndex: 10 },

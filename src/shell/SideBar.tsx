@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { styles as shared } from './styles';
 import { IconFont } from '../icons/IconFont';
 import { log } from '../platform';
+import { sizedPicture } from '../services/pictureWidth';
 import { useStore } from '../store/StoreProvider';
 import { AppGlobals } from './AppGlobals';
 import { openByName, type NavigatorHandle } from './navigation';
@@ -97,7 +98,7 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
       ) : null}
       {user.avatar ? (
         <Image
-          source={{ uri: user.avatar }}
+          source={{ uri: sizedPicture(user.avatar, AVATAR_SIZE) }}
           priority="high"
           cachePolicy="memory-disk"
           contentFit="cover"
@@ -122,11 +123,20 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
   );
 });
 
+const AVATAR_SIZE = 135;
+
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#272727' },
   content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
   closeRow: { alignItems: 'flex-end', marginRight: -8, marginBottom: 8 },
-  avatar: { width: 135, height: 135, borderRadius: 68, alignSelf: 'center', marginBottom: 16, backgroundColor: '#3a3a3a' },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    alignSelf: 'center',
+    marginBottom: 16,
+    backgroundColor: '#3a3a3a',
+  },
   name: { fontSize: 22, color: '#fff', textAlign: 'center' },
   email: { fontSize: 12, color: '#fff', textAlign: 'center', marginTop: 4, marginBottom: 40 },
   // Entries sit 15 apart; the padding makes each a comfortable touch target without spreading them.
