@@ -12,8 +12,8 @@ function recordAssets(page: Page): { pictures: string[]; fonts: string[] } {
   return seen;
 }
 
-/** The app's own picture a path names ("intro1" for /assets/assets/img/intro1@2x.<hash>.avif). */
-const pictureName = (path: string) => /\/assets\/img\/([a-zA-Z0-9-]+?)(@\dx)?\.[0-9a-f]{32}\./.exec(path)?.[1] ?? path;
+/** The app's own picture a path names ("intro1" for /assets/assets/img/intro1.<hash>@2x.avif). */
+const pictureName = (path: string) => /\/assets\/img\/([a-zA-Z0-9-]+)\.[0-9a-f]{32}(@\dx)?\./.exec(path)?.[1] ?? path;
 
 test('a first visit fetches the splash and the first intro page, and nothing of a screen not shown', async ({ page }) => {
   const seen = recordAssets(page);
@@ -33,6 +33,23 @@ test('a first visit fetches the splash and the first intro page, and nothing of 
   await expect.poll(() => seen.pictures.map(pictureName)).toContain('intro3');
   await page.waitForTimeout(500);
   expect(seen.pictures.map(pictureName)).not.toContain('intro4');
+});
+
+test.describe('on a denser screen', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test('the intro fetches the 2× pictures', async ({ page }) => {
+    const seen = recordAssets(page);
+    await page.goto('/');
+    await expect(page.getByTestId('intro-page-1')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => seen.pictures.filter((path) => pictureName(path) === 'intro1'), { timeout: 10_000 }).toHaveLength(1);
+    expect(seen.pictures.find((path) => pictureName(path) === 'intro1')).toMatch(/@2x\.(avif|webp)$/);
+    const drawn = await page
+      .locator('[data-testid="intro-page-1"] img')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.naturalWidth);
+    expect(drawn).toBe(400);
+  });
 });
 
 test('the login of a returning visitor fetches only the splash pictures', async ({ page }) => {

@@ -63,7 +63,12 @@ async function launchChromium() {
     async close() {
       child.kill('SIGTERM');
       await new Promise((r) => (child.exitCode !== null ? r() : child.once('exit', r)));
-      rmSync(profile, { recursive: true, force: true });
+      // its helper processes may still be writing to the profile for a moment
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch {
+        console.warn(`could not remove ${profile}`);
+      }
     },
   };
 }

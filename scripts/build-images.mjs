@@ -13,7 +13,7 @@
 //   launcher takes.
 //
 // It writes assets/img/pictures.json (what was built from which source) and
-// src/shell/images.ts (the app's table of pictures) from the same list, and
+// src/shell/images.ts and images.web.ts (the app's table of pictures) from the same list, and
 // the web build runs `--check` first, which refuses a picture whose source
 // changed since it was built or whose variants are missing.
 //
@@ -180,25 +180,62 @@ async function buildOne(root, name, target) {
   return { entry, written };
 }
 
-function writeTable(root, manifest) {
-  const rows = Object.entries(manifest)
-    .filter(([, entry]) => entry.key)
-    .sort(([a], [b]) => a.localeCompare(b))
-    .map(([name, entry]) => {
-      const file = variantsOf(name, entry)[0].replace(/^assets\//, '');
-      return `  ${entry.key}: require('../../assets/${file}'),`;
-    });
-  const text = [
+/** The source's own height for a width, from its SVG size or PNG header. */
+function heightAt(root, name, width) {
+  const source = sourceOf(root, TARGETS[name].source ?? name);
+  let w;
+  let h;
+  if (source.endsWith('.svg')) {
+    const head = /<svg[^>]*>/.exec(readFileSync(source, 'utf8'))?.[0] ?? '';
+    w = Number(/\swidth="([\d.]+)"/.exec(head)?.[1]);
+    h = Number(/\sheight="([\d.]+)"/.exec(head)?.[1]);
+  } else {
+    const png = readFileSync(source);
+    w = png.readUInt32BE(16);
+    h = png.readUInt32BE(20);
+  }
+  return w > 0 && h > 0 ? Math.round((width * h) / w) : width;
+}
+
+// images.ts for devices, where Metro and expo-asset pick the 1×/2×/3× file
+// themselves; images.web.ts for the browser, where the export keeps only the
+// 1× address and the app picks the density (src/shell/pictureScale.ts).
+function writeTables(root, manifest) {
+  const header = [
     '/*',
-    ' * The app’s own pictures, drawn for Kolveta. Written by `npm run build:images`',
+    " * The app's own pictures, drawn for Kolveta. Written by `npm run build:images`",
     ' * from assets/img/src: edit the sources and the table in scripts/build-images.mjs, not this file.',
     ' */',
+  ];
+  const entries = Object.entries(manifest)
+    .filter(([, entry]) => entry.key)
+    .sort(([, a], [, b]) => a.key.localeCompare(b.key));
+  const fileOf = (name, entry) => variantsOf(name, entry)[0].replace(/^assets\//, '');
+  const native = [
+    ...header,
     'export const images = {',
-    ...rows,
+    ...entries.map(([name, entry]) => `  ${entry.key}: require('../../assets/${fileOf(name, entry)}'),`),
     '};',
     '',
-  ].join('\n');
-  writeFileSync(join(root, TABLE), text);
+  ];
+  const web = [
+    ...header,
+    "import { platform } from '../platform';",
+    "import { atScreenDensity } from './pictureScale';",
+    '',
+    'const ratio = platform.device.pixelRatio();',
+    '',
+    'export const images = {',
+    ...entries.map(([name, entry]) => {
+      const required = `require('../../assets/${fileOf(name, entry)}')`;
+      if (entry.kind !== 'screen') return `  ${entry.key}: ${required},`;
+      return `  ${entry.key}: atScreenDensity(${required}, ${entry.width}, ${heightAt(root, name, entry.width)}, ratio),`;
+    }),
+    '};',
+    '',
+  ];
+  writeFileSync(join(root, TABLE), native.join('\n'));
+  writeFileSync(join(root, TABLE.replace(/\.ts$/, '.web.ts')), web.join('\n'));
 }
 
 export async function buildPictures(root = projectRoot, only = []) {
@@ -218,7 +255,7 @@ export async function buildPictures(root = projectRoot, only = []) {
   for (const name of Object.keys(manifest)) if (!(name in TARGETS)) delete manifest[name];
   const sorted = Object.fromEntries(Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b)));
   writeFileSync(manifestPath, `${JSON.stringify(sorted, null, 2)}\n`);
-  writeTable(root, sorted);
+  writeTables(root, sorted);
   console.log(`${'total'.padEnd(40)} ${(total / 1024).toFixed(1).padStart(7)} KiB`);
 }
 

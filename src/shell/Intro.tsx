@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -7,13 +6,13 @@ import { brand, styles } from './styles';
 import { log, platform } from '../platform';
 import { images } from './images';
 import { openByName, type ScreenProps } from './navigation';
+import { bundledAddress, type BundledPicture } from './pictureScale';
 
 export const HIDE_INTRO_VALUE = JSON.stringify({ hide: true });
 export const LAST_PAGE = 4;
 
 interface Page {
-  /** A bundled picture (the number `require` gives). */
-  picture: number;
+  picture: BundledPicture;
   /** Share of the window's width and height given to the picture. */
   box: [number, number];
   body: ReactNode;
@@ -88,7 +87,7 @@ function prefetchAfter(page: number): void {
   const next = pages[page + 1];
   if (!next) return;
   try {
-    const { uri } = Asset.fromModule(next.picture);
+    const uri = bundledAddress(next.picture);
     if (uri) void Image.prefetch(uri).catch(() => undefined);
   } catch (error) {
     log('intro picture not prefetched', error);

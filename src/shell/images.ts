@@ -1,5 +1,5 @@
 /*
- * The app’s own pictures, drawn for Kolveta. Written by `npm run build:images`
+ * The app's own pictures, drawn for Kolveta. Written by `npm run build:images`
  * from assets/img/src: edit the sources and the table in scripts/build-images.mjs, not this file.
  */
 export const images = {
