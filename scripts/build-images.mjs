@@ -13,7 +13,7 @@
 //   launcher takes.
 //
 // It writes assets/img/pictures.json (what was built from which source) and
-// src/shell/images.ts and images.web.ts (the app's table of pictures) from the same list, and
+// src/infra/images.ts and images.web.ts (the app's table of pictures) from the same list, and
 // the web build runs `--check` first, which refuses a picture whose source
 // changed since it was built or whose variants are missing.
 //
@@ -63,7 +63,7 @@ export const TARGETS = {
 };
 
 const MANIFEST = 'assets/img/pictures.json';
-const TABLE = 'src/shell/images.ts';
+const TABLE = 'src/infra/images.ts';
 
 /** The source of a picture: an SVG, else a PNG under the same name. */
 function sourceOf(root, name) {
@@ -199,7 +199,7 @@ function heightAt(root, name, width) {
 
 // images.ts for devices, where Metro and expo-asset pick the 1×/2×/3× file
 // themselves; images.web.ts for the browser, where the export keeps only the
-// 1× address and the app picks the density (src/shell/pictureScale.ts).
+// 1× address and the app picks the density (src/infra/pictureScale.ts).
 function writeTables(root, manifest) {
   const header = [
     '/*',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { Dropdown } from '../../components/Dropdown';
 import { sizedPicture } from '../../services/pictureWidth';
 import type { IdName } from '../../services/records';
-import { styles } from '../../shell/styles';
+import { styles } from '../../theme/styles';
 import { CrmFields, PlaceFields, TypeField } from './AccountFields';
 import { ConcludeButtons } from './ProfileParts';
 import {

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { brand, styles } from './styles';
+import { brand, styles } from '../theme/styles';
 import { log, platform } from '../platform';
-import { images } from './images';
-import { openByName, type ScreenProps } from './navigation';
-import { bundledAddress, type BundledPicture } from './pictureScale';
+import { images } from '../infra/images';
+import { openByName, type ScreenProps } from '../infra/navigation';
+import { bundledAddress, type BundledPicture } from '../infra/pictureScale';
 
 export const HIDE_INTRO_VALUE = JSON.stringify({ hide: true });
 export const LAST_PAGE = 4;
