@@ -42,7 +42,10 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Where uploaded profile photos go; next to the database file by default. */
   uploadsDir?: string;
-  /** Where the WebP width variants of the pictures are kept (shared by every database: named by content). */
+  /**
+   * Where the WebP width variants of the pictures are kept: next to the database file by default, in the
+   * temp folder for an in-memory one. Named by content, so one folder may serve many databases.
+   */
   variantsDir?: string;
   /** Also logs one line per request (and other per-request events); off by default. */
   logRequests?: boolean;
@@ -149,7 +152,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   fs.mkdirSync(uploadsDir, { recursive: true });
   const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
   // Made here, once per start and only where missing, never while a request waits.
-  const pictures = new PictureVariants(options.variantsDir ?? DEFAULT_VARIANTS_DIR);
+  const pictures = new PictureVariants(
+    options.variantsDir ?? (dbFile === ':memory:' ? DEFAULT_VARIANTS_DIR : path.join(path.dirname(dbFile), 'variants')),
+  );
   await pictures.addFolder(mediaDir);
   await pictures.addFolder(uploadsDir, 'uploads/');
   const corsOrigins = new Set(options.corsOrigins ?? []);
@@ -244,7 +249,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return done();
     }
     const file = pictures.variantFor(name, width);
-    if (!file) return done();
+    // a variant removed behind the service's back (a cleaned temp folder): the original still shows
+    if (!file || !fs.existsSync(path.join(pictures.dir, file))) return done();
     // the same lifetime as the originals (a variant's content follows its original's)
     void reply.sendFile(file, pictures.dir, { maxAge: 3_600_000 });
   }

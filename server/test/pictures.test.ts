@@ -126,6 +126,22 @@ describe('width variants of the content pictures', () => {
   });
 });
 
+test('a variant removed behind the service’s back leaves the original to show', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kolveta-media-'));
+  const variants = fs.mkdtempSync(path.join(os.tmpdir(), 'kolveta-variants-'));
+  fs.mkdirSync(path.join(dir, 'cards'));
+  fs.writeFileSync(path.join(dir, 'cards/x.png'), await picture(800, 400));
+  const own = await startApp({ mediaDir: dir, variantsDir: variants });
+  try {
+    for (const file of fs.readdirSync(variants)) fs.rmSync(path.join(variants, file));
+    const res = await own.app.inject({ url: '/media/cards/x.png?w=320' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+  } finally {
+    await own.app.close();
+  }
+});
+
 describe('width variants of an uploaded profile photo', () => {
   test('are made when it is uploaded, and the photo itself stays at its address', async () => {
     const { user } = (await t.app.inject({ method: 'POST', url: '/api/v1/profile', payload: signupBody() })).json();
