@@ -19,20 +19,18 @@ test('a first visit fetches the splash and the first intro page, and nothing of 
   const seen = recordAssets(page);
   await page.goto('/');
   await expect(page.getByTestId('intro-page-1')).toBeVisible({ timeout: 20_000 });
-  // The first page's picture, then the next page's (prefetched once it is in).
-  await expect.poll(() => seen.pictures.map(pictureName), { timeout: 10_000 }).toContain('intro2');
+  await expect.poll(() => seen.pictures.map(pictureName), { timeout: 10_000 }).toContain('intro1');
   // well past the start, so a download started by it would have been asked for
   await page.waitForTimeout(1500);
-  const names = new Set(seen.pictures.map(pictureName));
-  expect([...names].sort()).toEqual(['intro1', 'intro2', 'introBg', 'logo', 'splashscreen']);
+  expect([...new Set(seen.pictures.map(pictureName))].sort()).toEqual(['intro1', 'introBg', 'logo', 'splashscreen']);
   expect(seen.fonts).toEqual([]);
 
-  // Each further page brings the one after it, and only that one.
+  // Each further page's picture comes as the button is pressed, and only that one.
   await page.getByText('AVANÇAR').click();
   await expect(page.getByTestId('intro-page-2')).toBeVisible();
-  await expect.poll(() => seen.pictures.map(pictureName)).toContain('intro3');
+  await expect.poll(() => seen.pictures.map(pictureName)).toContain('intro2');
   await page.waitForTimeout(500);
-  expect(seen.pictures.map(pictureName)).not.toContain('intro4');
+  expect(seen.pictures.map(pictureName)).not.toContain('intro3');
 });
 
 test.describe('on a denser screen', () => {

@@ -80,8 +80,9 @@ const pages: Page[] = [
 ];
 
 /**
- * Fetches the picture of the page after `page` into the image cache, so it is
- * there when the button is pressed; a page further on waits until it is next.
+ * Fetches the picture of the page after `page` into the image cache as the
+ * button comes under the pointer or the finger, a moment before the page is
+ * shown. Nothing of a page further on is fetched before it is next.
  */
 function prefetchAfter(page: number): void {
   const next = pages[page + 1];
@@ -149,7 +150,6 @@ export default function Intro({ navigation }: ScreenProps) {
               contentFit="contain"
               priority="high"
               accessibilityLabel=""
-              onLoad={() => prefetchAfter(page)}
             />
             <View style={local.texts}>{current.body}</View>
           </View>
@@ -160,7 +160,13 @@ export default function Intro({ navigation }: ScreenProps) {
           </View>
         </View>
         <View style={local.bottom}>
-          <Pressable accessibilityRole="button" onPress={_next} style={local.button}>
+          <Pressable
+            accessibilityRole="button"
+            onHoverIn={() => prefetchAfter(page)}
+            onPressIn={() => prefetchAfter(page)}
+            onPress={_next}
+            style={local.button}
+          >
             <Text style={[styles.TextBold, local.buttonText]}>{page <= 3 ? 'AVANÇAR' : 'FINALIZAR'}</Text>
           </Pressable>
         </View>
