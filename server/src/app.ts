@@ -43,8 +43,9 @@ export interface ServerOptions {
   /** Where uploaded profile photos go; next to the database file by default. */
   uploadsDir?: string;
   /**
-   * Where the WebP width variants of the pictures are kept: next to the database file by default, in the
-   * temp folder for an in-memory one. Named by content, so one folder may serve many databases.
+   * Where the WebP width variants of the pictures are kept: one folder in the temp folder by default, shared
+   * by every database and run (the names come from the originals' content), so a fresh database does not
+   * make them all again; a variant cleaned away is made again at the next start, the original shows meanwhile.
    */
   variantsDir?: string;
   /** Also logs one line per request (and other per-request events); off by default. */
@@ -152,9 +153,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   fs.mkdirSync(uploadsDir, { recursive: true });
   const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
   // Made here, once per start and only where missing, never while a request waits.
-  const pictures = new PictureVariants(
-    options.variantsDir ?? (dbFile === ':memory:' ? DEFAULT_VARIANTS_DIR : path.join(path.dirname(dbFile), 'variants')),
-  );
+  const pictures = new PictureVariants(options.variantsDir ?? DEFAULT_VARIANTS_DIR);
   await pictures.addFolder(mediaDir);
   await pictures.addFolder(uploadsDir, 'uploads/');
   const corsOrigins = new Set(options.corsOrigins ?? []);

@@ -6,6 +6,9 @@ import { basic, signupBody, startApp, TestApp } from './support';
 
 // A media folder of two pictures (one wide, one narrower than every width
 // made) and a file that is no picture, with variants in a folder of the test's own.
+// sharp's work is CPU-bound: on a busy machine a start that makes pictures takes a while.
+jest.setTimeout(30_000);
+
 let t: TestApp;
 let mediaDir: string;
 let variantsDir: string;
