@@ -6,10 +6,12 @@ import { prefetchLanding } from './screenTable';
 import { keepForOffline } from '../infra/offline';
 import { splashTarget } from '../infra/splashRouting';
 import { withStore } from '../store/StoreProvider';
+import { contained } from '../frame/ScreenBoundary';
 
 const Stack = createNativeStackNavigator();
 
-const screens = rootRoutes.map(([name, Screen]) => [name, withStore(Screen)] as const);
+// Each screen in its own boundary: a screen that fails to draw offers to try again or to go to the feed.
+const screens = rootRoutes.map(([name, Screen]) => [name, contained(name, withStore(Screen), 'Main')] as const);
 
 /** Reads the splash's two flags once more to fetch its target's code while the splash is shown. */
 async function prefetchSplashTarget() {
