@@ -25,7 +25,9 @@ const wrapped = new WeakMap<RouteTable, ScreenTable>();
 function storeScreens(routes: RouteTable): ScreenTable {
   let screens = wrapped.get(routes);
   if (!screens) {
-    screens = routes.map(([name, Screen]) => [name, leavingBackListOnClose(contained(name, withStore(Screen), 'Timeline'))] as const);
+    screens = routes.map(
+      ([name, Screen]) => [name, leavingBackListOnClose(contained(name, withStore(Screen), 'Timeline'))] as const,
+    );
     wrapped.set(routes, screens);
   }
   return screens;
