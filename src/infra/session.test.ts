@@ -1,8 +1,9 @@
-import { configurePlatform, fakeOfflineShell, memoryCredentialStore, memoryKeyValueStore } from '../platform';
+import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../platform';
 import { AppStore } from '../store/AppStore';
 import { AppGlobals } from './AppGlobals';
 import { storeUserRecord } from './session';
 import { signOut } from './signedIn';
+import { fakeOfflineShell } from '../testing/platformFakes';
 
 test('the key goes to the credential store only; userData and logged are written together', async () => {
   const kv = memoryKeyValueStore();

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../../infra/AppGlobals';
-import { configurePlatform, fakePhotoPicker } from '../../platform';
+import { configurePlatform } from '../../platform';
 import { ContentApiError } from '../../services/ContentApi';
 import { deferred } from '../../testing/accountKit';
 import { choose, events, field, nurse, physician, press, setup, shown, student, toastTexts } from '../../testing/profileKit';
+import { fakePhotoPicker } from '../../testing/platformFakes';
 
 afterEach(() => jest.restoreAllMocks());
 
