@@ -221,7 +221,6 @@ describe('the user record', () => {
     expect(sources[1]).toMatch(/^https:\/\/cdn\.test\/ana\.jpg\?v/);
     expect(sources[0]).not.toBe(sources[1]);
     expect(AppGlobals.avatar).toBe(sources[1]);
-    expect([AppGlobals.name, AppGlobals.email]).toEqual(['Dra. Ana', 'ana@kolveta.dev']);
   });
 
   test('a record without a picture keeps the logo and leaves AppGlobals.avatar as it was', async () => {
@@ -257,7 +256,7 @@ describe('the user record', () => {
     expect(kv.data.size).toBe(0);
     expect(await platform.credentials.read()).toBeNull();
     expect([store.notifications, store.filter]).toEqual([[], 'timeline']);
-    expect([AppGlobals.navigation, AppGlobals.avatar, AppGlobals.name]).toEqual([[], null, null]);
+    expect([AppGlobals.navigation, AppGlobals.avatar]).toEqual([[], null]);
   });
 });
 

@@ -12,8 +12,8 @@ import { readUserRecord, rootNavigation } from './session';
 
 /**
  * Reads the stored user for a bar that shows it: null when there is none, or
- * when the bar has gone meanwhile. Otherwise the picture address, name and
- * e-mail go into AppGlobals, and the record comes back with the address
+ * when the bar has gone meanwhile. Otherwise the picture address goes into
+ * AppGlobals, and the record comes back with the address
  * (null for a record without a picture; AppGlobals then keeps the last one).
  */
 export async function readShownUser(stillShown: () => boolean): Promise<{ record: UserRecord; avatar: string | null } | null> {
@@ -21,8 +21,6 @@ export async function readShownUser(stillShown: () => boolean): Promise<{ record
   if (!record || !stillShown()) return null;
   const avatar = avatarAddress(record.fullAvatar, platform.random);
   if (avatar) AppGlobals.avatar = avatar;
-  AppGlobals.name = typeof record.name === 'string' ? record.name : null;
-  AppGlobals.email = typeof record.username === 'string' ? record.username : null;
   return { record, avatar };
 }
 

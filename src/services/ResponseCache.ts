@@ -47,5 +47,3 @@ export async function clearCache(key: string): Promise<void> {
     log('cache remove failed', key, error);
   }
 }
-
-export const ResponseCache = { setCache, getCache, clearCache };

@@ -66,7 +66,6 @@ describe('AppStore', () => {
       cards: [],
       notifications: [],
       showBackButton: false,
-      medicine: null,
     });
   });
 });

@@ -13,7 +13,6 @@ export class AppStore {
   guidelines: GuidelineRecord[] = [];
   categories: CategoryRecord[] = [];
   clients: ClientRecord[] = [];
-  medicine: unknown = null;
   showBackButton = false;
   notifications: NotificationRecord[] = [];
 
@@ -56,10 +55,6 @@ export class AppStore {
     this.filter = filter;
   }
 
-  setMedicine(medicine: unknown) {
-    this.medicine = medicine;
-  }
-
   /** With true it switches the flag on; without an argument it inverts it. */
   setBackButton(on?: boolean) {
     this.showBackButton = on === true ? true : !this.showBackButton;
@@ -91,7 +86,6 @@ export class AppStore {
     this.guidelines = [];
     this.categories = [];
     this.clients = [];
-    this.medicine = null;
     this.showBackButton = false;
     this.notifications = [];
   }

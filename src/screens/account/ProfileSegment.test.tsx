@@ -30,7 +30,6 @@ describe('saving the profile', () => {
     expect(api.setInterests).not.toHaveBeenCalled();
     expect(events).toEqual([`user ${kv.data.get('userData')}`]);
     expect(JSON.parse(kv.data.get('userData')!).name).toBe('Dra. Ana S. Lima');
-    expect(AppGlobals.name).toBe('Dra. Ana S. Lima');
     expect(AppGlobals.avatar).toBe('http://cdn/ana.jpg');
     expect(toastTexts(toasts)).toEqual(['success: Dados alterados com sucesso!']);
     // The form stays as edited.
