@@ -7,6 +7,7 @@ import { AppGlobals, resetSessionGlobals } from './AppGlobals';
 import { avatarAddress } from './headerRules';
 import { markSignedOut } from './landing';
 import { readUserRecord, rootNavigation } from './session';
+import { SIGNED_IN_KEY, USER_KEY } from '../services/storageKeys';
 
 // The signed-in area's side of the session: the user its bars show, and signing out.
 
@@ -42,7 +43,7 @@ export async function signOut(store: AppStore): Promise<void> {
   if (cleared.status === 'rejected') {
     // The sign-in must not survive a failed clear: the next start would open the Main area again.
     log('clearing the store failed', cleared.reason);
-    await Promise.allSettled([...['logged', 'userData'].map((key) => platform.kv.removeItem(key)), removeStoredContent()]);
+    await Promise.allSettled([...[SIGNED_IN_KEY, USER_KEY].map((key) => platform.kv.removeItem(key)), removeStoredContent()]);
   }
   store.reset();
   resetSessionGlobals();
