@@ -66,7 +66,6 @@ export type OsName = 'ios' | 'android' | 'web';
 
 export interface DeviceInfo {
   os: OsName;
-  windowSize(): { width: number; height: number };
   pixelRatio(): number;
 }
 
@@ -88,6 +87,9 @@ export interface Http {
 export interface AppStateEvents {
   onChange(handler: (state: string) => void): () => void;
 }
+
+/** One report to analytics, as a sink keeps it. */
+export type AnalyticsRecord = { kind: 'screen'; name: string } | { kind: 'event'; name: string; params: { label: string } };
 
 export interface Logger {
   log(...args: unknown[]): void;
