@@ -1,7 +1,7 @@
 import type { DB } from './db';
 import type { Outbox } from './outbox';
 import type { PictureVariants } from './pictures';
-import type { Limits } from './throttle';
+import type { Limits, SignInThrottle } from './throttle';
 
 export interface Context {
   db: DB;
@@ -22,4 +22,6 @@ export interface Context {
   limits: Limits;
   /** The WebP width variants of the content pictures and uploaded photos. */
   pictures: PictureVariants;
+  /** Failed password checks, counted as failed sign-ins wherever a password is asked for. */
+  signIn: SignInThrottle;
 }
