@@ -7,7 +7,8 @@ import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
 import { players } from '../testing/expoVideoMock';
 import { fakeNavigator, type FakeNavigator } from '../testing/fakeNavigator';
-import { CardView, _imageSize, type CardViewProps } from './CardView';
+import { StyleSheet } from 'react-native';
+import { CardView, type CardViewProps } from './CardView';
 
 const { device, urls } = platform;
 afterEach(() => {
@@ -97,10 +98,28 @@ describe('layouts', () => {
     expect(parts()).toMatchObject({ date: null, title: false, excerpt: false, bar: expected.bar });
   });
 
-  test('sizes come from the window width read once: inset 0 for sponsored pictures, 4 for cards', () => {
-    expect(_imageSize(image, 0)).toEqual({ width: WINDOW_WIDTH, height: WINDOW_WIDTH / 2 });
-    expect(_imageSize(image, 4)).toEqual({ width: WINDOW_WIDTH - 4, height: (WINDOW_WIDTH - 4) / 2 });
-  });
+  const drawn = (node: { props: { style?: unknown } }) => {
+    const { width, height } = StyleSheet.flatten(node.props.style as object) as { width: number; height: number };
+    return { width, height };
+  };
+  const picture = () => screen.UNSAFE_root.findAll((n) => n.props?.source?.uri === image.fullImage && n.props.style)[0];
+
+  test.each([
+    // card, given width, shape, picture, video
+    ['a card, no width given', full, undefined, 'stacked', WINDOW_WIDTH - 4, WINDOW_WIDTH - 4],
+    ['a card in a 366 px column', full, 366, 'stacked', 362, 362],
+    ['a card beside its picture', full, 667, 'side', 265, 265],
+    ['a sponsored card in a 245 px column', sponsored, 245, 'stacked', 245, null],
+    ['a sponsored card beside its bar', sponsored, 667, 'side', 267, null],
+  ] as const)(
+    '%s: pictures and videos at the drawn width, at their own ratio',
+    (_name, card, width, shape, pictureWidth, videoWidth) => {
+      renderCard(card, { width, shape });
+      expect(drawn(picture())).toEqual({ width: pictureWidth, height: pictureWidth / 2 });
+      if (videoWidth === null) return;
+      expect(drawn(screen.getByTestId('video-toggle'))).toEqual({ width: videoWidth, height: (videoWidth * 9) / 16 });
+    },
+  );
 
   test('odd field types draw an empty title instead of failing', () => {
     renderCard({ id: 9, title: 12 as unknown as string, excerpt: { x: 1 } as unknown as string, image: 'nope' as never });

@@ -21,15 +21,19 @@ import {
   resolveForCardView,
   sameId,
 } from './cardRecords';
+import { cardPictureWidth, type CardShape } from '../theme/layout';
 import { styles as shared } from '../theme/styles';
+import { useWindow } from '../theme/window';
 import { useAfterFirstShown } from './screenLifecycle';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
-/** Read once, when this code is first loaded: sizes do not follow later changes of the window. */
-const WINDOW_WIDTH = platform.device.windowSize().width;
-
-export function _imageSize(media: MediaRecord | undefined, inset: number) {
-  return imageSize(media, inset, WINDOW_WIDTH);
+/**
+ * The drawn size of a card's picture or video: the width the layout gives
+ * it (the card's width less the inset above the text, a share of it beside
+ * the text), at the medium's own ratio.
+ */
+export function cardMediaSize(media: MediaRecord | undefined, cardWidth: number, shape: CardShape, inset: number) {
+  return imageSize(media, 0, cardPictureWidth(cardWidth, shape, inset));
 }
 
 /** Filters that add the date row; "notifications-noimage" also strips a card down to date and title. */
@@ -46,6 +50,10 @@ export interface CardViewProps {
   filter?: string;
   navigation: NavigatorHandle;
   notification?: NotificationInput;
+  /** The card's drawn width, as the feed's grid or the host's column hands it; the window's width when absent. */
+  width?: number;
+  /** Picture above the text, or beside it (short, wide windows). */
+  shape?: CardShape;
 }
 
 interface Shown {
@@ -75,8 +83,18 @@ function initialShown(cards: readonly CardRecord[], card: CardRecord, filter: st
   return found ? { given: card, filter, record: found, loading: false } : { given: card, filter, record: null, loading: true };
 }
 
-export const CardView = observer(function CardView({ card, filter, navigation, notification }: CardViewProps) {
+export const CardView = observer(function CardView({
+  card,
+  filter,
+  navigation,
+  notification,
+  width: givenWidth,
+  shape = 'stacked',
+}: CardViewProps) {
   const store = useStore();
+  const windowWidth = useWindow().width;
+  const cardWidth = givenWidth ?? windowWidth;
+  const side = shape === 'side';
   const [shown, setShown] = useState<Shown>(() => untracked(() => initialShown(store.cards, card, filter)));
   const videoRef = useRef<VideoBlockHandle>(null);
   const inputsVersion = useRef(0);
@@ -158,9 +176,9 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
   const picture = mediaAddress(record.image);
 
   if (isSponsored(record)) {
-    const size = _imageSize(record.image, 0);
+    const size = cardMediaSize(record.image, cardWidth, shape, 0);
     return (
-      <View style={local.sponsored} testID="card-view">
+      <View style={[local.sponsored, side ? local.sideRow : null]} testID="card-view">
         {picture ? (
           <Pressable
             onPress={() => void _onPress()}
@@ -194,7 +212,7 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
     marginTop: showPicture || video ? 0 : 10,
     marginBottom: noImage ? 20 : 0,
   };
-  const videoSize = video ? _imageSize(record.video, 4) : null;
+  const videoSize = video ? cardMediaSize(record.video, cardWidth, shape, 4) : null;
 
   return (
     <View style={local.card} testID="card-view">
@@ -203,33 +221,41 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
           {dateText}
         </Text>
       ) : null}
-      {showPicture && picture ? (
-        <Pressable
-          onPress={_handleCardOnPress}
-          style={local.pictureBox}
-          accessibilityRole="button"
-          accessibilityLabel={typeof record.title === 'string' && record.title !== '' ? record.title : 'Abrir conteúdo'}
-          testID="card-picture"
-        >
-          <Image
-            source={{ uri: picture }}
-            style={_imageSize(record.image, 4)}
-            contentFit="contain"
-            priority="high"
-            accessibilityLabel=""
-          />
-        </Pressable>
-      ) : null}
-      {video && videoSize ? <VideoBlock ref={videoRef} source={video} width={videoSize.width} height={videoSize.height} /> : null}
-      <Pressable onPress={_handleCardOnPress} accessibilityRole="link" testID="card-title">
-        <Text style={[shared.TextBold, local.title, titleSpacing]}>{typeof record.title === 'string' ? record.title : ''}</Text>
-      </Pressable>
-      {noImage ? null : (
-        <Pressable onPress={_handleCardOnPress} testID="card-excerpt">
-          <Text style={local.excerpt}>{typeof record.excerpt === 'string' ? record.excerpt : ''}</Text>
-        </Pressable>
-      )}
-      {noImage ? null : <CardActions card={record} />}
+      <View style={side ? local.sideRow : null}>
+        {showPicture && picture ? (
+          <Pressable
+            onPress={_handleCardOnPress}
+            style={local.pictureBox}
+            accessibilityRole="button"
+            accessibilityLabel={typeof record.title === 'string' && record.title !== '' ? record.title : 'Abrir conteúdo'}
+            testID="card-picture"
+          >
+            <Image
+              source={{ uri: picture }}
+              style={cardMediaSize(record.image, cardWidth, shape, 4)}
+              contentFit="contain"
+              priority="high"
+              accessibilityLabel=""
+            />
+          </Pressable>
+        ) : null}
+        {video && videoSize ? (
+          <VideoBlock ref={videoRef} source={video} width={videoSize.width} height={videoSize.height} />
+        ) : null}
+        <View style={side ? local.sideText : null}>
+          <Pressable onPress={_handleCardOnPress} accessibilityRole="link" testID="card-title">
+            <Text style={[shared.TextBold, local.title, titleSpacing]}>
+              {typeof record.title === 'string' ? record.title : ''}
+            </Text>
+          </Pressable>
+          {noImage ? null : (
+            <Pressable onPress={_handleCardOnPress} testID="card-excerpt">
+              <Text style={local.excerpt}>{typeof record.excerpt === 'string' ? record.excerpt : ''}</Text>
+            </Pressable>
+          )}
+          {noImage ? null : <CardActions card={record} />}
+        </View>
+      </View>
     </View>
   );
 });
@@ -241,6 +267,9 @@ const local = StyleSheet.create({
   pictureBox: { alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 22, color: '#333', paddingHorizontal: 10, paddingTop: 8 },
   excerpt: { fontSize: 12, color: '#555', paddingHorizontal: 10, paddingTop: 6, lineHeight: 17 },
+  // Beside the text, the picture keeps its place at the top and the text takes the rest of the row.
+  sideRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  sideText: { flex: 1, minWidth: 0 },
 });
 
 export default CardView;

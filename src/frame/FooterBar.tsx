@@ -4,6 +4,7 @@ import { SymbolFont } from '../icons/SymbolFont';
 import { platform } from '../platform';
 import { AppGlobals } from '../infra/AppGlobals';
 import { TAB_CAPTION_MAX_SCALE } from '../theme/textScale';
+import { useWindow } from '../theme/window';
 import { captionSize, footerTabs, tabParams, type FooterTab } from './footerTabs';
 import { pushRoute, type NavigatorHandle } from '../infra/navigation';
 
@@ -17,18 +18,21 @@ export interface FooterBarProps {
   closeSearch?: () => void;
 }
 
-export function FooterBar({ toggleSearch, closeSearch }: FooterBarProps) {
-  const fontSize = captionSize(platform.device.os, platform.device.windowSize().width);
+/** A tab's press, from the footer or the desktop rail: the search tab toggles the search bar, the others open their screen. */
+export function pressTab(tab: FooterTab, toggleSearch?: () => void, closeSearch?: () => void): void {
+  if (!tab.route) {
+    toggleSearch?.();
+    return;
+  }
+  closeSearch?.();
+  // Always a new screen, even over one of the same route: the feed reads its filter only when created.
+  pushRoute(AppGlobals.navigationFooter, tab.route, tabParams(tab));
+}
 
-  const press = (tab: FooterTab) => {
-    if (!tab.route) {
-      toggleSearch?.();
-      return;
-    }
-    closeSearch?.();
-    // Always a new screen, even over one of the same route: the feed reads its filter only when created.
-    pushRoute(AppGlobals.navigationFooter, tab.route, tabParams(tab));
-  };
+export function FooterBar({ toggleSearch, closeSearch }: FooterBarProps) {
+  const fontSize = captionSize(platform.device.os, useWindow().width);
+
+  const press = (tab: FooterTab) => pressTab(tab, toggleSearch, closeSearch);
 
   const renderFooterButtons = () =>
     footerTabs.map((tab) => {

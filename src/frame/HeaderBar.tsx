@@ -13,9 +13,7 @@ import { openByName, type NavigatorHandle } from '../infra/navigation';
 import { readUserRecordSafely } from '../infra/session';
 import { readShownUser, signOut } from '../infra/signedIn';
 import { useReloadOnReconnect } from '../infra/offline';
-
-// Taken once, when this module loads: the header does not follow rotation or window resizes.
-const LOGO_WIDTH = logoWidth(platform.device.os, platform.device.windowSize());
+import { useWindow } from '../theme/window';
 
 export const HEADER_HEIGHT = 52;
 
@@ -28,10 +26,13 @@ export interface HeaderBarProps {
   navigation?: NavigatorHandle;
   /** Opens the side menu; hosts without a drawer give none. */
   drawer?: () => void;
+  /** False where the menu is a permanent rail: there is nothing to open. */
+  menuButton?: boolean;
 }
 
-export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps) {
+export const HeaderBar = observer(function HeaderBar({ drawer, menuButton = true }: HeaderBarProps) {
   const store = useStore();
+  const windowSize = useWindow();
   const [ready, setReady] = useState(false);
   const [avatar, setAvatar] = useState<ImageSource | number>(images.logo);
   // Replies that arrive after the header is gone (e.g. after a sign-out) must not touch the next user's session.
@@ -122,17 +123,19 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
 
   return (
     <View style={styles.bar} testID="header-bar">
-      <View style={styles.left}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Abrir menu"
-          hitSlop={6}
-          style={styles.iconButton}
-          onPress={() => drawer?.()}
-        >
-          <IconFont name="menu" size={35} color="#fff" />
-        </Pressable>
-      </View>
+      {menuButton ? (
+        <View style={styles.left}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Abrir menu"
+            hitSlop={6}
+            style={styles.iconButton}
+            onPress={() => drawer?.()}
+          >
+            <IconFont name="menu" size={35} color="#fff" />
+          </Pressable>
+        </View>
+      ) : null}
       {store.showBackButton ? (
         <Pressable
           accessibilityRole="button"
@@ -148,7 +151,7 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
         <PlainImage
           source={images.logoHorizontal}
           resizeMode="contain"
-          style={[styles.logo, { width: LOGO_WIDTH }]}
+          style={[styles.logo, { width: logoWidth(platform.device.os, windowSize) }]}
           accessibilityIgnoresInvertColors
         />
       </View>
