@@ -3,7 +3,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { NavigatorHandle } from '../infra/navigation';
 import { platform } from '../platform';
-import type { CardRecord, MediaRecord } from '../services/records';
+import { useColumnStyle, useColumnWidth } from './Column';
+import type { CardRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { CardActions } from './CardActions';
 import { analyticsLabel, imageSize, isRecord, mediaAddress } from './cardRecords';
@@ -12,13 +13,7 @@ import { ShareButton } from './ShareButton';
 import { styles as shared } from '../theme/styles';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
-/** Read once: sizes do not follow later changes of the window. */
-const WINDOW_WIDTH = platform.device.windowSize().width;
 const BODY_MARGIN = 20;
-
-export function _imageSize(media: MediaRecord | undefined) {
-  return imageSize(media, 0, WINDOW_WIDTH);
-}
 
 /** A record shown by the detail view: a card, or a guideline, medicine, insert or client with the same fields. */
 export type DetailRecord = CardRecord & {
@@ -67,6 +62,9 @@ export const DetailView = observer(function DetailView({
   const [loading, setLoading] = useState(true);
   const videoRef = useRef<VideoBlockHandle>(null);
   const firstCard = useRef(card);
+  // A reading column: the whole screen on a phone, at most about 75 characters a line elsewhere.
+  const width = useColumnWidth('reading');
+  const column = useColumnStyle('reading');
 
   useLayoutEffect(() => {
     if (!store.showBackButton) store.setBackButton();
@@ -122,12 +120,12 @@ export const DetailView = observer(function DetailView({
     );
   };
 
-  const pictureSize = picture ? _imageSize(card.image) : null;
-  const videoSize = video ? _imageSize(card.video) : null;
+  const pictureSize = picture ? imageSize(card.image, 0, width) : null;
+  const videoSize = video ? imageSize(card.video, 0, width) : null;
 
   return (
     <View style={local.page} testID="detail-view">
-      <View style={local.panel}>
+      <View style={[local.panel, column]} testID="detail-panel">
         {picture && pictureSize ? (
           <Image
             source={{ uri: picture }}
@@ -152,8 +150,8 @@ export const DetailView = observer(function DetailView({
           <View style={local.body} testID="detail-body">
             <HtmlBody
               html={content}
-              contentWidth={WINDOW_WIDTH - 2 * BODY_MARGIN}
-              maxImageWidth={WINDOW_WIDTH - 2 * BODY_MARGIN}
+              contentWidth={Math.max(0, width - 2 * BODY_MARGIN)}
+              maxImageWidth={Math.max(0, width - 2 * BODY_MARGIN)}
             />
           </View>
         ) : null}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Loader } from '../../components/Loader';
+import { useColumnStyle } from '../../components/Column';
 import { PAGE_GREY } from '../../components/ListPanel';
 
 export interface CatalogueScrollProps {
@@ -14,6 +15,8 @@ export interface CatalogueScrollProps {
 
 /** The frame every catalogue screen shares: the route's test id, the loader, and a scroll area that may be pulled. */
 export function CatalogueScroll({ route, loading, onRefresh, refreshing = false, children }: CatalogueScrollProps) {
+  // Lists and the pages opened from them stand in a centred column on wider windows.
+  const column = useColumnStyle('list');
   return (
     <View style={local.screen} testID={`route-${route}`}>
       {loading ? (
@@ -23,7 +26,7 @@ export function CatalogueScroll({ route, loading, onRefresh, refreshing = false,
           // Keyboard users scroll long pages with the arrow keys once the area has the focus.
           focusable
           style={local.screen}
-          contentContainerStyle={local.content}
+          contentContainerStyle={[local.content, column]}
           refreshControl={
             onRefresh ? (
               <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressBackgroundColor={PAGE_GREY} />
