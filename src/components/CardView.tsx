@@ -21,9 +21,9 @@ import {
   resolveForCardView,
   sameId,
 } from './cardRecords';
+import { makeStyles, useWindow } from '../theme';
 import { cardPictureWidth, type CardShape } from '../theme/layout';
-import { styles as shared } from '../theme/styles';
-import { useWindow } from '../theme/window';
+import { useSharedStyles } from '../theme/styles';
 import { useAfterFirstShown } from './screenLifecycle';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
@@ -92,7 +92,9 @@ export const CardView = observer(function CardView({
   shape = 'stacked',
 }: CardViewProps) {
   const store = useStore();
-  const windowWidth = useWindow().width;
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
+  const { width: windowWidth } = useWindow();
   const cardWidth = givenWidth ?? windowWidth;
   const side = shape === 'side';
   const [shown, setShown] = useState<Shown>(() => untracked(() => initialShown(store.cards, card, filter)));
@@ -260,16 +262,18 @@ export const CardView = observer(function CardView({
   );
 });
 
-const local = StyleSheet.create({
-  sponsored: { backgroundColor: '#fff', marginTop: 10 },
-  card: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 2, paddingTop: 6 },
-  date: { color: '#666', fontSize: 13, paddingHorizontal: 10, paddingBottom: 6 },
-  pictureBox: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, color: '#333', paddingHorizontal: 10, paddingTop: 8 },
-  excerpt: { fontSize: 12, color: '#555', paddingHorizontal: 10, paddingTop: 6, lineHeight: 17 },
-  // Beside the text, the picture keeps its place at the top and the text takes the rest of the row.
-  sideRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  sideText: { flex: 1, minWidth: 0 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    sponsored: { backgroundColor: c.surface, marginTop: 10 },
+    card: { backgroundColor: c.surface, marginTop: 10, paddingHorizontal: 2, paddingTop: 6 },
+    date: { color: c.textSecondary, fontSize: 13, paddingHorizontal: 10, paddingBottom: 6 },
+    pictureBox: { alignItems: 'center', justifyContent: 'center' },
+    title: { fontSize: 22, color: c.textStrong, paddingHorizontal: 10, paddingTop: 8 },
+    excerpt: { fontSize: 12, color: c.text, paddingHorizontal: 10, paddingTop: 6, lineHeight: 17 },
+    // Beside the text, the picture keeps its place at the top and the text takes the rest of the row.
+    sideRow: { flexDirection: 'row', alignItems: 'flex-start' },
+    sideText: { flex: 1, minWidth: 0 },
+  }),
+);
 
 export default CardView;

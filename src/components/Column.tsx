@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 import { columnWidth, mainWidth, MEASURES, type Measure } from '../theme/layout';
-import { useWindow } from '../theme/window';
+import { useWindow } from '../theme';
 
 /**
  * The drawn width of a centred column of this kind in the current window:

@@ -10,7 +10,8 @@ import { CardActions } from './CardActions';
 import { analyticsLabel, imageSize, isRecord, mediaAddress } from './cardRecords';
 import { HtmlBody } from './HtmlBody';
 import { ShareButton } from './ShareButton';
-import { styles as shared } from '../theme/styles';
+import { makeStyles } from '../theme';
+import { useSharedStyles } from '../theme/styles';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
 const BODY_MARGIN = 20;
@@ -59,6 +60,8 @@ export const DetailView = observer(function DetailView({
   sharePath,
 }: DetailViewProps) {
   const store = useStore();
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   const [loading, setLoading] = useState(true);
   const videoRef = useRef<VideoBlockHandle>(null);
   const firstCard = useRef(card);
@@ -161,23 +164,25 @@ export const DetailView = observer(function DetailView({
   );
 });
 
-const local = StyleSheet.create({
-  page: { backgroundColor: '#EEF0F0', flexGrow: 1 },
-  panel: {
-    backgroundColor: '#fff',
-    paddingBottom: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
-  picture: { alignSelf: 'center' },
-  title: { color: '#555555', paddingHorizontal: BODY_MARGIN, paddingTop: 16, paddingBottom: 12 },
-  facts: { paddingHorizontal: BODY_MARGIN, paddingBottom: 8 },
-  factLine: { color: '#555555', fontSize: 16, lineHeight: 24 },
-  body: { marginHorizontal: BODY_MARGIN, marginTop: 8 },
-  footer: { flexDirection: 'row', alignItems: 'center' },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    page: { backgroundColor: c.background, flexGrow: 1 },
+    panel: {
+      backgroundColor: c.surface,
+      paddingBottom: 10,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 1,
+    },
+    picture: { alignSelf: 'center' },
+    title: { color: c.text, paddingHorizontal: BODY_MARGIN, paddingTop: 16, paddingBottom: 12 },
+    facts: { paddingHorizontal: BODY_MARGIN, paddingBottom: 8 },
+    factLine: { color: c.text, fontSize: 16, lineHeight: 24 },
+    body: { marginHorizontal: BODY_MARGIN, marginTop: 8 },
+    footer: { flexDirection: 'row', alignItems: 'center' },
+  }),
+);
 
 export default DetailView;

@@ -11,8 +11,8 @@ import { OfflineBanner } from '../infra/offline';
 import { pushRoute, type ScreenProps } from '../infra/navigation';
 import { SearchBar } from './SearchBar';
 import { SideBar } from './SideBar';
+import { makeStyles, useWindow } from '../theme';
 import { hasRail, RAIL_WIDTH } from '../theme/layout';
-import { useWindow } from '../theme/window';
 
 const InnerStack = createNativeStackNavigator();
 
@@ -39,6 +39,7 @@ export function searchTarget(filter: string): 'Guidelines' | 'Timeline' {
 type DrawerPhase = 'closed' | 'opening' | 'open' | 'closing';
 
 export default function Main({ navigation, store, innerRoutes }: ScreenProps & WithStore & { innerRoutes: RouteTable }) {
+  const styles = useStyles();
   const [searchShown, setSearchShown] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -149,7 +150,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
           </View>
         )}
       >
-        <HeaderBar navigation={navigation} drawer={rail ? undefined : openDrawer} menuButton={!rail} />
+        <HeaderBar drawer={rail ? undefined : openDrawer} menuButton={!rail} />
         <OfflineBanner />
         {searchShown ? <SearchBar text={searchText} onChangeText={setSearchText} onSubmit={submitSearch} /> : null}
         <View style={styles.fill}>
@@ -162,14 +163,16 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
             ))}
           </InnerStack.Navigator>
         </View>
-        {rail ? null : <FooterBar navigation={navigation} toggleSearch={toggleSearch} closeSearch={closeSearch} />}
+        {rail ? null : <FooterBar toggleSearch={toggleSearch} closeSearch={closeSearch} />}
       </Drawer>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  drawer: { backgroundColor: '#272727', width: 280 },
-  railWidth: { width: RAIL_WIDTH },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    drawer: { backgroundColor: c.menu, width: 280 },
+    railWidth: { width: RAIL_WIDTH },
+  }),
+);

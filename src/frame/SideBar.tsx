@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { brand, styles as shared } from '../theme/styles';
+import { useSharedStyles } from '../theme/styles';
 import { IconFont } from '../icons/IconFont';
 import { SymbolFont } from '../icons/SymbolFont';
 import { log } from '../platform';
@@ -13,6 +13,7 @@ import { readShownUser, signOut } from '../infra/signedIn';
 import { pressTab } from './FooterBar';
 import { footerTabs } from './footerTabs';
 import { displayEmail, displayName, railMenuEntries, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
+import { makeStyles, useTheme } from '../theme';
 
 export interface SideBarProps {
   /** The Main area's handle in the root stack (the sign-out reaches Login through the root itself). */
@@ -35,6 +36,9 @@ interface ShownUser {
 }
 
 export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  const { colours } = useTheme();
   const store = useStore();
   const [user, setUser] = useState<ShownUser>({ avatar: null, name: '', email: '', typeId: 0 });
   const alive = useRef(true);
@@ -102,7 +106,7 @@ export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) 
       {close ? (
         <View style={styles.closeRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Fechar menu" hitSlop={8} onPress={() => void close()}>
-            <IconFont name="back" size={35} color="#fff" />
+            <IconFont name="back" size={35} color={colours.textOnBrand} />
           </Pressable>
         </View>
       ) : null}
@@ -135,9 +139,9 @@ export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) 
             >
               <View style={styles.railGlyph}>
                 {tab.glyph.set === 'fontawesome' ? (
-                  <SymbolFont name="search" size={20} color={brand.white} />
+                  <SymbolFont name="search" size={20} color={colours.textOnBrand} />
                 ) : (
-                  <IconFont name={tab.glyph.name} size={tab.glyph.name === 'estrela-2' ? 26 : 22} color={brand.white} />
+                  <IconFont name={tab.glyph.name} size={tab.glyph.name === 'estrela-2' ? 26 : 22} color={colours.textOnBrand} />
                 )}
               </View>
               <Text style={[shared.TextMedium, styles.entryText]}>{tab.caption}</Text>
@@ -154,21 +158,23 @@ export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) 
   );
 });
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#272727' },
-  content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
-  closeRow: { alignItems: 'flex-end', marginRight: -8, marginBottom: 8 },
-  avatar: { width: 135, height: 135, borderRadius: 68, alignSelf: 'center', marginBottom: 16, backgroundColor: '#3a3a3a' },
-  name: { fontSize: 22, color: '#fff', textAlign: 'center' },
-  email: { fontSize: 12, color: '#fff', textAlign: 'center', marginTop: 4, marginBottom: 40 },
-  // Entries sit 15 apart; the padding makes each a comfortable touch target without spreading them.
-  entry: { paddingVertical: 7.5 },
-  entryText: { fontSize: 16, color: '#fff' },
-  railContent: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
-  railAvatar: { width: 64, height: 64, borderRadius: 32, alignSelf: 'center', marginBottom: 10 },
-  railName: { fontSize: 16 },
-  railEmail: { marginBottom: 20 },
-  railTab: { flexDirection: 'row', alignItems: 'center' },
-  railGlyph: { width: 28, alignItems: 'center', marginRight: 10 },
-  railGap: { height: 20 },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    panel: { flex: 1, backgroundColor: c.menu },
+    content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
+    closeRow: { alignItems: 'flex-end', marginRight: -8, marginBottom: 8 },
+    avatar: { width: 135, height: 135, borderRadius: 68, alignSelf: 'center', marginBottom: 16, backgroundColor: c.menuRaised },
+    name: { fontSize: 22, color: c.textOnBrand, textAlign: 'center' },
+    email: { fontSize: 12, color: c.textOnBrand, textAlign: 'center', marginTop: 4, marginBottom: 40 },
+    // Entries sit 15 apart; the padding makes each a comfortable touch target without spreading them.
+    entry: { paddingVertical: 7.5 },
+    entryText: { fontSize: 16, color: c.textOnBrand },
+    railContent: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+    railAvatar: { width: 64, height: 64, borderRadius: 32, alignSelf: 'center', marginBottom: 10 },
+    railName: { fontSize: 16 },
+    railEmail: { marginBottom: 20 },
+    railTab: { flexDirection: 'row', alignItems: 'center' },
+    railGlyph: { width: 28, alignItems: 'center', marginRight: 10 },
+    railGap: { height: 20 },
+  }),
+);

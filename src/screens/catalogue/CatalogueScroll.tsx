@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Loader } from '../../components/Loader';
+import { makeStyles, useTheme } from '../../theme';
 import { useColumnStyle } from '../../components/Column';
-import { PAGE_GREY } from '../../components/ListPanel';
 
 export interface CatalogueScrollProps {
   route: string;
@@ -17,6 +17,8 @@ export interface CatalogueScrollProps {
 export function CatalogueScroll({ route, loading, onRefresh, refreshing = false, children }: CatalogueScrollProps) {
   // Lists and the pages opened from them stand in a centred column on wider windows.
   const column = useColumnStyle('list');
+  const local = useLocalStyles();
+  const { colours } = useTheme();
   return (
     <View style={local.screen} testID={`route-${route}`}>
       {loading ? (
@@ -29,7 +31,7 @@ export function CatalogueScroll({ route, loading, onRefresh, refreshing = false,
           contentContainerStyle={[local.content, column]}
           refreshControl={
             onRefresh ? (
-              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressBackgroundColor={PAGE_GREY} />
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressBackgroundColor={colours.background} />
             ) : undefined
           }
         >
@@ -40,7 +42,9 @@ export function CatalogueScroll({ route, loading, onRefresh, refreshing = false,
   );
 }
 
-const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PAGE_GREY },
-  content: { flexGrow: 1 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    content: { flexGrow: 1 },
+  }),
+);
