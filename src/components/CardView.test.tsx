@@ -110,7 +110,7 @@ describe('layouts', () => {
     // card, given width, shape, picture, video
     ['a card, no width given', full, undefined, 'stacked', WINDOW_WIDTH - 4, WINDOW_WIDTH - 4],
     ['a card in a 366 px column', full, 366, 'stacked', 362, 362],
-    ['a card beside its picture', full, 667, 'side', 265, 265],
+    ['a card beside its picture and video', full, 667, 'side', 186, 186],
     ['a sponsored card in a 245 px column', sponsored, 245, 'stacked', 245, null],
     ['a sponsored card beside its bar', sponsored, 667, 'side', 267, null],
   ] as const)(

@@ -32,8 +32,14 @@ import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
  * it (the card's width less the inset above the text, a share of it beside
  * the text), at the medium's own ratio.
  */
-export function cardMediaSize(media: MediaRecord | undefined, cardWidth: number, shape: CardShape, inset: number) {
-  return imageSize(media, 0, cardPictureWidth(cardWidth, shape, inset));
+export function cardMediaSize(
+  media: MediaRecord | undefined,
+  cardWidth: number,
+  shape: CardShape,
+  inset: number,
+  mediaCount = 1,
+) {
+  return imageSize(media, 0, cardPictureWidth(cardWidth, shape, inset, mediaCount));
 }
 
 /** Filters that add the date row; "notifications-noimage" also strips a card down to date and title. */
@@ -214,7 +220,9 @@ export const CardView = observer(function CardView({
     marginTop: showPicture || video ? 0 : 10,
     marginBottom: noImage ? 20 : 0,
   };
-  const videoSize = video ? cardMediaSize(record.video, cardWidth, shape, 4) : null;
+  // Beside the text, a picture and a video stand one above the other in a narrower column.
+  const media = (showPicture ? 1 : 0) + (video ? 1 : 0);
+  const videoSize = video ? cardMediaSize(record.video, cardWidth, shape, 4, media) : null;
 
   return (
     <View style={local.card} testID="card-view">
@@ -224,26 +232,28 @@ export const CardView = observer(function CardView({
         </Text>
       ) : null}
       <View style={side ? local.sideRow : null}>
-        {showPicture && picture ? (
-          <Pressable
-            onPress={_handleCardOnPress}
-            style={local.pictureBox}
-            accessibilityRole="button"
-            accessibilityLabel={typeof record.title === 'string' && record.title !== '' ? record.title : 'Abrir conteúdo'}
-            testID="card-picture"
-          >
-            <Image
-              source={{ uri: picture }}
-              style={cardMediaSize(record.image, cardWidth, shape, 4)}
-              contentFit="contain"
-              priority="high"
-              accessibilityLabel=""
-            />
-          </Pressable>
-        ) : null}
-        {video && videoSize ? (
-          <VideoBlock ref={videoRef} source={video} width={videoSize.width} height={videoSize.height} />
-        ) : null}
+        <View>
+          {showPicture && picture ? (
+            <Pressable
+              onPress={_handleCardOnPress}
+              style={local.pictureBox}
+              accessibilityRole="button"
+              accessibilityLabel={typeof record.title === 'string' && record.title !== '' ? record.title : 'Abrir conteúdo'}
+              testID="card-picture"
+            >
+              <Image
+                source={{ uri: picture }}
+                style={cardMediaSize(record.image, cardWidth, shape, 4, media)}
+                contentFit="contain"
+                priority="high"
+                accessibilityLabel=""
+              />
+            </Pressable>
+          ) : null}
+          {video && videoSize ? (
+            <VideoBlock ref={videoRef} source={video} width={videoSize.width} height={videoSize.height} />
+          ) : null}
+        </View>
         <View style={side ? local.sideText : null}>
           <Pressable onPress={_handleCardOnPress} accessibilityRole="link" testID="card-title">
             <Text style={[shared.TextBold, local.title, titleSpacing]}>

@@ -181,7 +181,8 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     facts: { paddingHorizontal: BODY_MARGIN, paddingBottom: 8 },
     factLine: { color: c.text, fontSize: 16, lineHeight: 24 },
     body: { marginHorizontal: BODY_MARGIN, marginTop: 8 },
-    footer: { flexDirection: 'row', alignItems: 'center' },
+    // On the narrowest phones the share button goes under the toggles rather than past the edge.
+    footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   }),
 );
 

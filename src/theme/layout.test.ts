@@ -85,12 +85,15 @@ describe('the feed grid', () => {
 });
 
 test.each([
-  [375, 'stacked', 4, 371],
-  [375, 'stacked', 0, 375],
-  [667, 'side', 4, 265],
-  [2, 'stacked', 4, 0],
-] as const)('a card %i wide, %s, inset %i, draws its picture %i wide', (width, shape, inset, expected) => {
-  expect(cardPictureWidth(width, shape, inset)).toBe(expected);
+  // card width, shape, inset, pictures and videos, drawn width
+  [375, 'stacked', 4, 1, 371],
+  [375, 'stacked', 0, 1, 375],
+  [366, 'stacked', 4, 2, 362],
+  [667, 'side', 4, 1, 265],
+  [667, 'side', 4, 2, 186],
+  [2, 'stacked', 4, 1, 0],
+] as const)('a card %i wide, %s, inset %i, with %i media, draws them %i wide', (width, shape, inset, media, expected) => {
+  expect(cardPictureWidth(width, shape, inset, media)).toBe(expected);
 });
 
 test.each([

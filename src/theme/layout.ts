@@ -89,17 +89,22 @@ export function feedGrid(windowWidth: number, windowHeight: number): FeedGrid {
   return { columns, columnWidth: column, gap: FEED_GAP, width: columns * column + (columns + 1) * FEED_GAP, shape: 'stacked' };
 }
 
-/** The share of a side-shaped card's width its picture takes. */
-const SIDE_PICTURE_SHARE = 0.4;
+/**
+ * The share of a side-shaped card's width its picture takes; a picture and a
+ * video stand one above the other in a narrower column, so the card still
+ * fits a short window.
+ */
+const SIDE_SHARE = { one: 0.4, two: 0.28 };
 
 /**
- * The drawn width of a card's picture: the card's width less its inset when
- * the picture is above the text, a share of it when beside. The app asks the
- * service for a picture of this width.
+ * The drawn width of a card's picture (or video): the card's width less its
+ * inset when it is above the text, a share of it when beside. The app asks
+ * the service for a picture of this width.
  */
-export function cardPictureWidth(cardWidth: number, shape: CardShape, inset: number): number {
+export function cardPictureWidth(cardWidth: number, shape: CardShape, inset: number, mediaCount = 1): number {
   const width = Math.max(0, cardWidth - inset);
-  return shape === 'side' ? Math.round(width * SIDE_PICTURE_SHARE) : width;
+  if (shape !== 'side') return width;
+  return Math.round(width * (mediaCount > 1 ? SIDE_SHARE.two : SIDE_SHARE.one));
 }
 
 /** Split into rows of `columns` items, in order; the last row may be short. */

@@ -30,7 +30,8 @@ export const EMPTY_RESULTS = 'Não existem resultados para o termo pesquisado.';
 export const INTERESTS_BUTTON = 'Meu Perfil > Meus Interesses';
 export const EMPTY_FEED = 'Ainda não há conteúdo para exibir.';
 
-const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
+// A row counts as the first in view when at least half of it shows, so the place does not creep up a row at each change.
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
 interface ShownRows {
   viewableItems: ViewToken<CardRecord[]>[];
@@ -68,7 +69,7 @@ function useFeedPlace(list: RefObject<FlatList<CardRecord[]> | null>, columns: n
       }
     };
     // The new rows are measured only once they are drawn: tried again as their sizes come in.
-    const timers = [0, 150, 400].map((delay) => setTimeout(scroll, delay));
+    const timers = [0, 100, 250, 500, 1000].map((delay) => setTimeout(scroll, delay));
     return () => timers.forEach(clearTimeout);
   }, [layout, columns, list]);
 
