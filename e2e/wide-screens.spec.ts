@@ -257,8 +257,8 @@ test.describe('a phone turned sideways (667×375)', () => {
     await expect(row(onTop(page, 'Categories'), 'Cardiologia')).toBeVisible();
     await page.getByLabel('Notificações').click();
     await expect(onTop(page, 'Notifications').getByTestId('notification-row').first()).toBeVisible({ timeout: 15_000 });
-    await page.getByLabel('Abrir menu').click();
-    await expect(page.getByTestId('side-menu').getByText('FARMACÊUTICAS', { exact: true })).toBeInViewport();
+    await menu(page, 'FARMACÊUTICAS');
+    await expect(row(onTop(page, 'ClientsList'))).toBeVisible();
   });
 });
 

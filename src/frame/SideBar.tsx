@@ -13,7 +13,7 @@ import { readShownUser, signOut } from '../infra/signedIn';
 import { pressTab } from './FooterBar';
 import { footerTabs } from './footerTabs';
 import { displayEmail, displayName, railMenuEntries, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
-import { makeStyles, useTheme } from '../theme';
+import { makeStyles, useTheme, useWindow } from '../theme';
 
 export interface SideBarProps {
   /** The Main area's handle in the root stack (the sign-out reaches Login through the root itself). */
@@ -39,6 +39,7 @@ export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) 
   const shared = useSharedStyles();
   const styles = useStyles();
   const { colours } = useTheme();
+  const windowHeight = useWindow().height;
   const store = useStore();
   const [user, setUser] = useState<ShownUser>({ avatar: null, name: '', email: '', typeId: 0 });
   const alive = useRef(true);
@@ -94,6 +95,8 @@ export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) 
   };
 
   const entries = rail ? railMenuEntries(user.typeId) : sideMenuEntries(user.typeId);
+  // The rail and a short window (a phone turned sideways) show the user small, so the entries fit.
+  const compact = Boolean(rail) || windowHeight < 500;
 
   return (
     <ScrollView
@@ -116,16 +119,16 @@ export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) 
           priority="high"
           cachePolicy="memory-disk"
           contentFit="cover"
-          style={[styles.avatar, rail ? styles.railAvatar : null]}
+          style={[styles.avatar, compact ? styles.railAvatar : null]}
           // The name under it says whose it is.
           accessibilityLabel=""
           testID="side-menu-avatar"
         />
       ) : null}
-      <Text style={[shared.TextMedium, styles.name, rail ? styles.railName : null]} testID="side-menu-name">
+      <Text style={[shared.TextMedium, styles.name, compact ? styles.railName : null]} testID="side-menu-name">
         {displayName(user.name)}
       </Text>
-      <Text style={[styles.email, rail ? styles.railEmail : null]} testID="side-menu-email">
+      <Text style={[styles.email, compact ? styles.railEmail : null]} testID="side-menu-email">
         {displayEmail(user.email)}
       </Text>
       {rail

@@ -1,5 +1,5 @@
 import { breakpointOf } from './breakpoints';
-import { cardPictureWidth, columnWidth, feedGrid, hasRail, mainWidth, rowsOf, RAIL_WIDTH } from './layout';
+import { cardPictureWidth, columnWidth, feedGrid, hasRail, mainWidth, placeCard, rowsOf, RAIL_WIDTH } from './layout';
 
 describe('breakpoints', () => {
   test.each([
@@ -104,4 +104,22 @@ test.each([
   [[1, 2], 0, [[1], [2]]],
 ])('rows of %j in %i columns', (items, columns, rows) => {
   expect(rowsOf(items, columns)).toEqual(rows);
+});
+
+describe("the reader's place", () => {
+  test.each([
+    // place, rows in view, columns, new place
+    [0, [0, 1], 1, 0],
+    [0, [2, 3], 1, 2],
+    // the card at the place is still in view: kept, even in the middle of its row
+    [7, [1, 2], 4, 7],
+    [7, [2], 3, 7],
+    // scrolled on past it: the first card of the first row in view
+    [7, [3, 4], 3, 9],
+    [7, [4, 3], 3, 9],
+    // nothing reported in view (a list being laid out): unchanged
+    [5, [], 2, 5],
+  ])('at card %i with rows %j in view in %i columns: card %i', (current, rows, columns, expected) => {
+    expect(placeCard(current, rows, columns)).toBe(expected);
+  });
 });

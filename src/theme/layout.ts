@@ -114,3 +114,16 @@ export function rowsOf<T>(items: readonly T[], columns: number): T[][] {
   for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
   return rows;
 }
+
+/**
+ * The card that marks the reader's place in the feed, after the rows in view
+ * changed: the same card while its row is still in view (so a place kept
+ * through a rotation does not creep back to the start of a row), else the
+ * first card of the first row in view.
+ */
+export function placeCard(current: number, rowsInView: readonly number[], columns: number): number {
+  if (rowsInView.length === 0) return current;
+  const size = Math.max(1, Math.floor(columns));
+  if (rowsInView.includes(Math.floor(current / size))) return current;
+  return Math.min(...rowsInView) * size;
+}

@@ -8,7 +8,7 @@ import { CardView } from '../../components/CardView';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useAfterFirstShown, useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
-import { feedGrid, rowsOf } from '../../theme/layout';
+import { feedGrid, placeCard, rowsOf } from '../../theme/layout';
 import { useSharedStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import type { CardRecord, UserRecord } from '../../services/records';
@@ -47,10 +47,13 @@ function useFeedPlace(list: RefObject<FlatList<CardRecord[]> | null>, columns: n
   const shownColumns = useRef(columns);
   const layout = `${columns}:${shape}`;
   const lastLayout = useRef(layout);
+  // While the place is being brought back, the rows in view are those of the old offset: they are not the reader's.
+  const restoring = useRef(false);
 
   const onViewableItemsChanged = useCallback(({ viewableItems }: ShownRows) => {
-    const first = viewableItems.find((token) => token.isViewable && token.index !== null);
-    if (first?.index !== undefined && first.index !== null) firstCard.current = first.index * shownColumns.current;
+    if (restoring.current) return;
+    const rows = viewableItems.flatMap((token) => (token.isViewable && typeof token.index === 'number' ? [token.index] : []));
+    firstCard.current = placeCard(firstCard.current, rows, shownColumns.current);
   }, []);
 
   // Before the new rows are first shown, while the last card in view still counts in the old rows.
@@ -69,8 +72,13 @@ function useFeedPlace(list: RefObject<FlatList<CardRecord[]> | null>, columns: n
       }
     };
     // The new rows are measured only once they are drawn: tried again as their sizes come in.
+    restoring.current = true;
     const timers = [0, 100, 250, 500, 1000].map((delay) => setTimeout(scroll, delay));
-    return () => timers.forEach(clearTimeout);
+    timers.push(setTimeout(() => (restoring.current = false), 1100));
+    return () => {
+      timers.forEach(clearTimeout);
+      restoring.current = false;
+    };
   }, [layout, columns, list]);
 
   const onScrollToIndexFailed = useCallback(
