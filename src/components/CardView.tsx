@@ -22,7 +22,7 @@ import {
   sameId,
 } from './cardRecords';
 import { makeStyles, useWindow } from '../theme';
-import { cardPictureWidth, type CardShape } from '../theme/layout';
+import { cardPictureWidth, cardTitleSize, type CardShape } from '../theme/layout';
 import { useSharedStyles } from '../theme/styles';
 import { useAfterFirstShown } from './screenLifecycle';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
@@ -256,7 +256,7 @@ export const CardView = observer(function CardView({
         </View>
         <View style={side ? local.sideText : null}>
           <Pressable onPress={_handleCardOnPress} accessibilityRole="link" testID="card-title">
-            <Text style={[shared.TextBold, local.title, titleSpacing]}>
+            <Text style={[shared.TextBold, local.title, titleSpacing, { fontSize: cardTitleSize(cardWidth) }]}>
               {typeof record.title === 'string' ? record.title : ''}
             </Text>
           </Pressable>

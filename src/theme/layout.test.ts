@@ -1,5 +1,15 @@
 import { breakpointOf } from './breakpoints';
-import { cardPictureWidth, columnWidth, feedGrid, hasRail, mainWidth, placeCard, rowsOf, RAIL_WIDTH } from './layout';
+import {
+  cardPictureWidth,
+  cardTitleSize,
+  columnWidth,
+  feedGrid,
+  hasRail,
+  mainWidth,
+  placeCard,
+  rowsOf,
+  RAIL_WIDTH,
+} from './layout';
 
 describe('breakpoints', () => {
   test.each([
@@ -122,4 +132,15 @@ describe("the reader's place", () => {
   ])('at card %i with rows %j in view in %i columns: card %i', (current, rows, columns, expected) => {
     expect(placeCard(current, rows, columns)).toBe(expected);
   });
+});
+
+test.each([
+  [320, 22],
+  [375, 22],
+  [300, 22],
+  [299, 18],
+  [245, 18],
+  [405, 22],
+])('a card %i wide titles at %i', (width, size) => {
+  expect(cardTitleSize(width)).toBe(size);
 });

@@ -127,3 +127,8 @@ export function placeCard(current: number, rowsInView: readonly number[], column
   if (rowsInView.includes(Math.floor(current / size))) return current;
   return Math.min(...rowsInView) * size;
 }
+
+/** A card's title size: the phone's 22, and 18 in a grid column narrower than a phone, where 22 would take five lines. */
+export function cardTitleSize(cardWidth: number): number {
+  return cardWidth < 300 ? 18 : 22;
+}
