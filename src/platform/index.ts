@@ -10,6 +10,7 @@ import { consoleLogger, redact } from './logger';
 import { systemLinks } from './links';
 import { systemPageTitle } from './pageTitle';
 import { systemSharing } from './share';
+import { systemFileExport } from './fileExport';
 import { systemOfflineShell } from './offlineShell';
 import { devicePush } from './push';
 import { devicePhotoPicker, type PhotoPicker } from './photoPicker';
@@ -23,6 +24,7 @@ import type {
   Connectivity,
   CredentialStore,
   DeviceInfo,
+  FileExport,
   Http,
   KeyValueStore,
   Logger,
@@ -60,6 +62,7 @@ export interface Platform {
   offlineShell: OfflineShell;
   links: AppLinks;
   sharing: Sharing;
+  fileExport: FileExport;
   pageTitle: PageTitle;
 }
 
@@ -98,6 +101,7 @@ export const platform: Platform = {
   offlineShell: systemOfflineShell,
   links: systemLinks,
   sharing: systemSharing,
+  fileExport: systemFileExport,
   pageTitle: systemPageTitle,
 };
 
