@@ -1,4 +1,4 @@
-import type { ExportedFile, FileExport, FileOutcome } from '../platform';
+import type { ExportedFile, FileExport, FileOutcome } from '../platform/types';
 
 export interface FakeFileExport extends FileExport {
   saved: ExportedFile[];

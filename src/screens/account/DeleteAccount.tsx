@@ -14,6 +14,8 @@ import { useSharedStyles } from '../../theme/styles';
 import { ACCOUNT_DELETED, DELETED_ITEMS, deletionFailureText } from './privacyRules';
 import { useSending } from './useSending';
 
+/** The toasts' danger colour: white text on it reads at 5.4:1. */
+
 /**
  * "Excluir minha conta": what goes with the account, and the password to
  * confirm it. Once the service has deleted it, the device forgets everything
@@ -106,7 +108,6 @@ export default function DeleteAccount({ navigation, store }: ScreenProps & WithS
   );
 }
 
-// The danger colour (the toasts' errorStrong): white text on it reads at 5.4:1.
 const useLocalStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { backgroundColor: c.backgroundMuted },

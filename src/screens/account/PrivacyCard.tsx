@@ -8,6 +8,8 @@ import { makeStyles } from '../../theme';
 import { useSharedStyles } from '../../theme/styles';
 import { EXPORT_FAILED, EXPORT_NOT_SAVED, EXPORT_SAVED, exportFailureText, exportFileName, exportFileText } from './privacyRules';
 
+/** The toasts' danger colour, on white: 5.4:1. */
+
 /**
  * The profile's privacy part: "Baixar meus dados" hands the user a file with
  * what the service holds about them; "Excluir minha conta" opens the deletion
@@ -65,7 +67,6 @@ export function PrivacyCard({ userId, onDelete }: { userId: unknown; onDelete: (
   );
 }
 
-// The danger colour (the toasts' errorStrong) reads at 5.4:1 on white.
 const useLocalStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     card: { padding: 20 },
