@@ -1,6 +1,18 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { PASSWORD, corpusAccount, menu, onTop, openMenu, passSplash, row, search, tab, visibleFeed } from './corpus/app';
+import {
+  PASSWORD,
+  closeMenu,
+  corpusAccount,
+  menu,
+  onTop,
+  openMenu,
+  passSplash,
+  row,
+  search,
+  tab,
+  visibleFeed,
+} from './corpus/app';
 import { expect, test } from './fixtures';
 
 /*
@@ -40,7 +52,11 @@ async function report(findings: Finding[], viewport: string) {
 
 const VIEWPORTS = [
   { name: 'phone', size: { width: 375, height: 667 } },
+  { name: 'phone turned sideways', size: { width: 667, height: 375 } },
+  { name: 'tablet', size: { width: 768, height: 1024 } },
+  { name: 'small desktop', size: { width: 1024, height: 768 } },
   { name: 'desktop', size: { width: 1280, height: 800 } },
+  { name: 'wide desktop', size: { width: 1920, height: 1080 } },
 ];
 
 for (const { name, size } of VIEWPORTS) {
@@ -93,7 +109,7 @@ for (const { name, size } of VIEWPORTS) {
 
       await openMenu(page);
       await audit(page, 'side menu', findings);
-      await page.getByLabel('Fechar menu').click();
+      await closeMenu(page);
 
       await feed.getByTestId('card-title').first().click();
       await expect(page.getByTestId('card-screen').filter({ visible: true }).getByTestId('detail-title')).toBeVisible();

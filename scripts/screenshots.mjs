@@ -61,7 +61,11 @@ async function walk(page, steps) {
   }
 }
 
+/** A desktop window has the menu as a permanent rail: nothing to open or close. */
+const hasRail = viewport.width >= 1024;
+
 async function openMenu(page) {
+  if (hasRail) return;
   await page.getByLabel('Abrir menu').click();
   await page.waitForTimeout(700);
 }
@@ -77,7 +81,7 @@ async function signIn(page, email = 'medico@kolveta.dev') {
   await page.getByPlaceholder('E-mail').fill(email);
   await page.getByPlaceholder('Senha').fill(PASSWORD);
   await page.getByText('Acessar', { exact: true }).click();
-  await page.getByLabel('Abrir menu').waitFor();
+  await page.getByTestId('header-bar').waitFor();
 }
 
 /** Runs one group of screens; a failure is reported and the other groups still run. */
@@ -142,8 +146,10 @@ await group('feed', async () => {
   await shot(page, '10-feed');
   await openMenu(page);
   await shot(page, '11-side-menu');
-  await page.getByLabel('Fechar menu').click();
-  await page.waitForTimeout(700);
+  if (!hasRail) {
+    await page.getByLabel('Fechar menu').click();
+    await page.waitForTimeout(700);
+  }
   await page.getByTestId('card-title').filter({ visible: true }).first().click();
   await page.getByTestId('card-screen').filter({ visible: true }).getByTestId('detail-title').waitFor();
   await shot(page, '12-card');

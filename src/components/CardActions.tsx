@@ -126,7 +126,8 @@ function ToggleButton({ flag, selected, captionSize, onPress }: ToggleButtonProp
 
 const useLocalStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
+    // A narrow grid column puts the second toggle under the first rather than cutting it off.
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
     button: {
       flexDirection: 'row',
       alignItems: 'center',

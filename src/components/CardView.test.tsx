@@ -99,6 +99,28 @@ describe('layouts', () => {
     expect(parts()).toMatchObject({ date: null, title: false, excerpt: false, bar: expected.bar });
   });
 
+  const drawn = (node: { props: { style?: unknown } }) => {
+    const { width, height } = StyleSheet.flatten(node.props.style as object) as { width: number; height: number };
+    return { width, height };
+  };
+  const picture = () => screen.UNSAFE_root.findAll((n) => n.props?.source?.uri === image.fullImage && n.props.style)[0];
+
+  test.each([
+    // card, given width, shape, picture, video
+    ['a card, no width given', full, undefined, 'stacked', WINDOW_WIDTH - 4, WINDOW_WIDTH - 4],
+    ['a card in a 366 px column', full, 366, 'stacked', 362, 362],
+    ['a card beside its picture and video', full, 667, 'side', 186, 186],
+    ['a sponsored card in a 245 px column', sponsored, 245, 'stacked', 245, null],
+    ['a sponsored card beside its bar', sponsored, 667, 'side', 267, null],
+  ] as const)(
+    '%s: pictures and videos at the drawn width, at their own ratio',
+    (_name, card, width, shape, pictureWidth, videoWidth) => {
+      renderCard(card, { width, shape });
+      expect(drawn(picture())).toEqual({ width: pictureWidth, height: pictureWidth / 2 });
+      if (videoWidth === null) return;
+      expect(drawn(screen.getByTestId('video-toggle'))).toEqual({ width: videoWidth, height: (videoWidth * 9) / 16 });
+    },
+  );
   const sizeOf = (uri: string) => {
     const node = screen.UNSAFE_root.findAll((n) => n.props?.source?.uri === uri && n.props?.style !== undefined)[0];
     const { width, height } = StyleSheet.flatten(node.props.style);

@@ -7,7 +7,7 @@ import { openByName, type NavigatorHandle } from '../infra/navigation';
 import { log, platform } from '../platform';
 import { ContentApi, isFailure } from '../services/ContentApi';
 import { sizedPicture } from '../services/pictureWidth';
-import type { CardRecord } from '../services/records';
+import type { CardRecord, MediaRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { CardActions } from './CardActions';
 import {
@@ -23,9 +23,25 @@ import {
   sameId,
 } from './cardRecords';
 import { makeStyles, useWindow } from '../theme';
+import { cardPictureWidth, cardTitleSize, type CardShape } from '../theme/layout';
 import { useSharedStyles } from '../theme/styles';
 import { useAfterFirstShown } from './screenLifecycle';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
+
+/**
+ * The drawn size of a card's picture or video: the width the layout gives
+ * it (the card's width less the inset above the text, a share of it beside
+ * the text), at the medium's own ratio.
+ */
+export function cardMediaSize(
+  media: MediaRecord | undefined,
+  cardWidth: number,
+  shape: CardShape,
+  inset: number,
+  mediaCount = 1,
+) {
+  return imageSize(media, 0, cardPictureWidth(cardWidth, shape, inset, mediaCount));
+}
 
 /** Filters that add the date row; "notifications-noimage" also strips a card down to date and title. */
 const DATED_FILTERS = new Set(['news', 'notifications', 'notifications-noimage']);
@@ -46,6 +62,10 @@ export interface CardViewProps {
    * Pictures of the other cards wait until they come near the screen.
    */
   first?: boolean;
+  /** The card's drawn width, as the feed's grid or the host's column hands it; the window's width when absent. */
+  width?: number;
+  /** Picture above the text, or beside it (short, wide windows). */
+  shape?: CardShape;
 }
 
 interface Shown {
@@ -75,11 +95,21 @@ function initialShown(cards: readonly CardRecord[], card: CardRecord, filter: st
   return found ? { given: card, filter, record: found, loading: false } : { given: card, filter, record: null, loading: true };
 }
 
-export const CardView = observer(function CardView({ card, filter, navigation, notification, first = false }: CardViewProps) {
+export const CardView = observer(function CardView({
+  card,
+  filter,
+  navigation,
+  notification,
+  first = false,
+  width: givenWidth,
+  shape = 'stacked',
+}: CardViewProps) {
   const store = useStore();
   const shared = useSharedStyles();
   const local = useLocalStyles();
   const { width: windowWidth } = useWindow();
+  const cardWidth = givenWidth ?? windowWidth;
+  const side = shape === 'side';
   const [shown, setShown] = useState<Shown>(() => untracked(() => initialShown(store.cards, card, filter)));
   const videoRef = useRef<VideoBlockHandle>(null);
   const inputsVersion = useRef(0);
@@ -161,10 +191,10 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
   const picture = mediaAddress(record.image);
 
   if (isSponsored(record)) {
-    const size = imageSize(record.image, 0, windowWidth);
+    const size = cardMediaSize(record.image, cardWidth, shape, 0);
     const sized = picture ? sizedPicture(picture, size.width) : null;
     return (
-      <View style={local.sponsored} testID="card-view">
+      <View style={[local.sponsored, side ? local.sideRow : null]} testID="card-view">
         {sized ? (
           <Pressable
             onPress={() => void _onPress()}
@@ -205,8 +235,10 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
     marginTop: showPicture || video ? 0 : 10,
     marginBottom: noImage ? 20 : 0,
   };
-  const videoSize = video ? imageSize(record.video, 4, windowWidth) : null;
-  const pictureSize = imageSize(record.image, 4, windowWidth);
+  // Beside the text, a picture and a video stand one above the other in a narrower column.
+  const media = (showPicture ? 1 : 0) + (video ? 1 : 0);
+  const videoSize = video ? cardMediaSize(record.video, cardWidth, shape, 4, media) : null;
+  const pictureSize = cardMediaSize(record.image, cardWidth, shape, 4, media);
 
   return (
     <View style={local.card} testID="card-view">
@@ -215,34 +247,44 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
           {dateText}
         </Text>
       ) : null}
-      {showPicture && picture ? (
-        <Pressable
-          onPress={_handleCardOnPress}
-          style={local.pictureBox}
-          accessibilityRole="button"
-          accessibilityLabel={typeof record.title === 'string' && record.title !== '' ? record.title : 'Abrir conteúdo'}
-          testID="card-picture"
-        >
-          <Image
-            source={{ uri: sizedPicture(picture, pictureSize.width) }}
-            style={pictureSize}
-            contentFit="contain"
-            priority={first ? 'high' : 'normal'}
-            loading={first ? 'eager' : 'lazy'}
-            accessibilityLabel=""
-          />
-        </Pressable>
-      ) : null}
-      {video && videoSize ? <VideoBlock ref={videoRef} source={video} width={videoSize.width} height={videoSize.height} /> : null}
-      <Pressable onPress={_handleCardOnPress} accessibilityRole="link" testID="card-title">
-        <Text style={[shared.TextBold, local.title, titleSpacing]}>{typeof record.title === 'string' ? record.title : ''}</Text>
-      </Pressable>
-      {noImage ? null : (
-        <Pressable onPress={_handleCardOnPress} testID="card-excerpt">
-          <Text style={local.excerpt}>{typeof record.excerpt === 'string' ? record.excerpt : ''}</Text>
-        </Pressable>
-      )}
-      {noImage ? null : <CardActions card={record} />}
+      <View style={side ? local.sideRow : null}>
+        <View>
+          {showPicture && picture ? (
+            <Pressable
+              onPress={_handleCardOnPress}
+              style={local.pictureBox}
+              accessibilityRole="button"
+              accessibilityLabel={typeof record.title === 'string' && record.title !== '' ? record.title : 'Abrir conteúdo'}
+              testID="card-picture"
+            >
+              <Image
+                source={{ uri: sizedPicture(picture, pictureSize.width) }}
+                style={pictureSize}
+                contentFit="contain"
+                priority={first ? 'high' : 'normal'}
+                loading={first ? 'eager' : 'lazy'}
+                accessibilityLabel=""
+              />
+            </Pressable>
+          ) : null}
+          {video && videoSize ? (
+            <VideoBlock ref={videoRef} source={video} width={videoSize.width} height={videoSize.height} />
+          ) : null}
+        </View>
+        <View style={side ? local.sideText : null}>
+          <Pressable onPress={_handleCardOnPress} accessibilityRole="link" testID="card-title">
+            <Text style={[shared.TextBold, local.title, titleSpacing, { fontSize: cardTitleSize(cardWidth) }]}>
+              {typeof record.title === 'string' ? record.title : ''}
+            </Text>
+          </Pressable>
+          {noImage ? null : (
+            <Pressable onPress={_handleCardOnPress} testID="card-excerpt">
+              <Text style={local.excerpt}>{typeof record.excerpt === 'string' ? record.excerpt : ''}</Text>
+            </Pressable>
+          )}
+          {noImage ? null : <CardActions card={record} />}
+        </View>
+      </View>
     </View>
   );
 });
@@ -255,6 +297,9 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     pictureBox: { alignItems: 'center', justifyContent: 'center' },
     title: { fontSize: 22, color: c.textStrong, paddingHorizontal: 10, paddingTop: 8 },
     excerpt: { fontSize: 12, color: c.text, paddingHorizontal: 10, paddingTop: 6, lineHeight: 17 },
+    // Beside the text, the picture keeps its place at the top and the text takes the rest of the row.
+    sideRow: { flexDirection: 'row', alignItems: 'flex-start' },
+    sideText: { flex: 1, minWidth: 0 },
   }),
 );
 

@@ -94,8 +94,32 @@ describe('the page', () => {
     renderDetail({ title: 'T', image: { fullImage: 'https://media.test/p.png', width: 800, height: 400 } }, { hideFooter: true });
     const size = () => StyleSheet.flatten(screen.getByTestId('detail-picture').props.style);
     expect(size()).toMatchObject({ width: WINDOW_WIDTH, height: WINDOW_WIDTH / 2 });
-    resizeWindow(1280, 800);
-    expect(size()).toMatchObject({ width: 1280, height: 640 });
+    resizeWindow(800, 1280);
+    expect(size()).toMatchObject({ width: 720, height: 360 });
+  });
+
+  test.each([
+    // window, column: a phone's whole width; elsewhere at most 720, beside the desktop rail
+    [375, 375],
+    [599, 599],
+    [700, 700],
+    [1024, 720],
+    [1920, 720],
+  ])('in a window %i wide the page reads in a column %i wide, picture and video alike', (windowWidth, column) => {
+    resizeWindow(windowWidth, 900);
+    const video = { fullImage: 'https://media.test/v.mp4', width: 1600, height: 900 };
+    renderDetail(
+      { title: 'T', image: { fullImage: 'https://media.test/p.png', width: 800, height: 400 }, video },
+      { hideFooter: true },
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('detail-picture').props.style)).toMatchObject({
+      width: column,
+      height: column / 2,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('video-toggle').props.style)).toMatchObject({
+      width: column,
+      height: (column * 9) / 16,
+    });
   });
 
   test('a record without content shows no body', () => {
@@ -210,7 +234,8 @@ describe('the HTML body', () => {
       .findAll((n) => n.props.source?.uri === 'https://media.test/big.png')
       .map((n) => StyleSheet.flatten(n.props.style)?.width)
       .filter((w): w is number => typeof w === 'number');
-    expect(Math.max(...wider)).toBe(1240);
+    // the reading column (720) less the body's margins
+    expect(Math.max(...wider)).toBe(680);
   });
 
   test.each([

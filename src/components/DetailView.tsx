@@ -5,13 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { NavigatorHandle } from '../infra/navigation';
 import { platform } from '../platform';
 import { sizedPicture } from '../services/pictureWidth';
+import { useColumnStyle, useColumnWidth } from './Column';
 import type { CardRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { CardActions } from './CardActions';
 import { analyticsLabel, imageSize, isRecord, mediaAddress } from './cardRecords';
 import { HtmlBody } from './HtmlBody';
 import { ShareButton } from './ShareButton';
-import { makeStyles, useWindow } from '../theme';
+import { makeStyles } from '../theme';
 import { useSharedStyles } from '../theme/styles';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
@@ -63,10 +64,12 @@ export const DetailView = observer(function DetailView({
   const store = useStore();
   const shared = useSharedStyles();
   const local = useLocalStyles();
-  const { width: windowWidth } = useWindow();
   const [loading, setLoading] = useState(true);
   const videoRef = useRef<VideoBlockHandle>(null);
   const firstCard = useRef(card);
+  // A reading column: the whole screen on a phone, at most about 75 characters a line elsewhere.
+  const width = useColumnWidth('reading');
+  const column = useColumnStyle('reading');
 
   useLayoutEffect(() => {
     if (!store.showBackButton) store.setBackButton();
@@ -122,12 +125,12 @@ export const DetailView = observer(function DetailView({
     );
   };
 
-  const pictureSize = picture ? imageSize(card.image, 0, windowWidth) : null;
-  const videoSize = video ? imageSize(card.video, 0, windowWidth) : null;
+  const pictureSize = picture ? imageSize(card.image, 0, width) : null;
+  const videoSize = video ? imageSize(card.video, 0, width) : null;
 
   return (
     <View style={local.page} testID="detail-view">
-      <View style={local.panel}>
+      <View style={[local.panel, column]} testID="detail-panel">
         {picture && pictureSize ? (
           <Image
             source={{ uri: sizedPicture(picture, pictureSize.width) }}
@@ -151,7 +154,11 @@ export const DetailView = observer(function DetailView({
         {_medicineAbout()}
         {content ? (
           <View style={local.body} testID="detail-body">
-            <HtmlBody html={content} contentWidth={windowWidth - 2 * BODY_MARGIN} maxImageWidth={windowWidth - 2 * BODY_MARGIN} />
+            <HtmlBody
+              html={content}
+              contentWidth={Math.max(0, width - 2 * BODY_MARGIN)}
+              maxImageWidth={Math.max(0, width - 2 * BODY_MARGIN)}
+            />
           </View>
         ) : null}
         {_footer()}
@@ -177,7 +184,8 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     facts: { paddingHorizontal: BODY_MARGIN, paddingBottom: 8 },
     factLine: { color: c.text, fontSize: 16, lineHeight: 24 },
     body: { marginHorizontal: BODY_MARGIN, marginTop: 8 },
-    footer: { flexDirection: 'row', alignItems: 'center' },
+    // On the narrowest phones the share button goes under the toggles rather than past the edge.
+    footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   }),
 );
 

@@ -13,20 +13,23 @@ export interface FooterBarProps {
   closeSearch?: () => void;
 }
 
+/** A tab's press, from the footer or the desktop rail: the search tab toggles the search bar, the others open their screen. */
+export function pressTab(tab: FooterTab, toggleSearch?: () => void, closeSearch?: () => void): void {
+  if (!tab.route) {
+    toggleSearch?.();
+    return;
+  }
+  closeSearch?.();
+  // Always a new screen, even over one of the same route: the feed reads its filter only when created.
+  pushRoute(AppGlobals.navigationFooter, tab.route, tabParams(tab));
+}
+
 export function FooterBar({ toggleSearch, closeSearch }: FooterBarProps) {
   const styles = useStyles();
   const glyphColour = useTheme().colours.textMuted;
   const fontSize = captionSize(platform.device.os, useWindow().width);
 
-  const press = (tab: FooterTab) => {
-    if (!tab.route) {
-      toggleSearch?.();
-      return;
-    }
-    closeSearch?.();
-    // Always a new screen, even over one of the same route: the feed reads its filter only when created.
-    pushRoute(AppGlobals.navigationFooter, tab.route, tabParams(tab));
-  };
+  const press = (tab: FooterTab) => pressTab(tab, toggleSearch, closeSearch);
 
   const renderFooterButtons = () =>
     footerTabs.map((tab) => {

@@ -27,9 +27,11 @@ export const USER_ALERT_MESSAGE =
 export interface HeaderBarProps {
   /** Opens the side menu; hosts without a drawer give none. */
   drawer?: () => void;
+  /** False where the menu is a permanent rail: there is nothing to open. */
+  menuButton?: boolean;
 }
 
-export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps) {
+export const HeaderBar = observer(function HeaderBar({ drawer, menuButton = true }: HeaderBarProps) {
   const store = useStore();
   const styles = useStyles();
   const onBar = useTheme().colours.textOnBrand;
@@ -126,17 +128,19 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
 
   return (
     <View style={styles.bar} testID="header-bar">
-      <View style={styles.left}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Abrir menu"
-          hitSlop={6}
-          style={styles.iconButton}
-          onPress={() => drawer?.()}
-        >
-          <IconFont name="menu" size={35} color={onBar} />
-        </Pressable>
-      </View>
+      {menuButton ? (
+        <View style={styles.left}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Abrir menu"
+            hitSlop={6}
+            style={styles.iconButton}
+            onPress={() => drawer?.()}
+          >
+            <IconFont name="menu" size={35} color={onBar} />
+          </Pressable>
+        </View>
+      ) : null}
       {store.showBackButton ? (
         <Pressable
           accessibilityRole="button"

@@ -12,7 +12,8 @@ import { pushRoute, type ScreenProps } from '../infra/navigation';
 import { SearchBar } from './SearchBar';
 import { SideBar } from './SideBar';
 import { contained } from './ScreenBoundary';
-import { makeStyles } from '../theme';
+import { makeStyles, useWindow } from '../theme';
+import { hasRail, RAIL_WIDTH } from '../theme/layout';
 
 const InnerStack = createNativeStackNavigator();
 
@@ -48,6 +49,9 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
   const phase = useRef<DrawerPhase>('closed');
   const closeWaiters = useRef<(() => void)[]>([]);
   const menuPanel = useRef<ComponentRef<typeof View>>(null);
+  // A desktop window keeps the menu as a permanent rail and has no footer; the tree stays the same, so screens keep their state.
+  const rail = hasRail(useWindow().width);
+  const menuShown = rail || drawerOpen;
 
   /*
    * In a browser the closed menu must also leave the Tab order, which `inert`
@@ -60,9 +64,16 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
       querySelector?: (selector: string) => { focus(): void } | null;
     } | null;
     if (!node || !('inert' in node)) return;
-    node.inert = !drawerOpen;
-    if (drawerOpen) node.querySelector?.('[role="button"]')?.focus();
-  }, [drawerOpen]);
+    node.inert = !menuShown;
+    if (drawerOpen && !rail) node.querySelector?.('[role="button"]')?.focus();
+  }, [drawerOpen, menuShown, rail]);
+
+  // A drawer left open on a narrow window would still be open when the rail goes away again.
+  const [railBefore, setRailBefore] = useState(rail);
+  if (rail !== railBefore) {
+    setRailBefore(rail);
+    if (rail) setDrawerOpen(false);
+  }
 
   const openDrawer = useCallback(() => {
     phase.current = 'opening';
@@ -123,22 +134,26 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
           if (closing) drawerClosed();
           else phase.current = 'open';
         }}
-        drawerType="front"
-        drawerStyle={styles.drawer}
+        drawerType={rail ? 'permanent' : 'front'}
+        drawerStyle={rail ? [styles.drawer, styles.railWidth] : styles.drawer}
         overlayAccessibilityLabel="Fechar o menu lateral"
         renderDrawerContent={() => (
           // Off-screen, the menu must not be reachable by screen readers or keyboard focus.
           <View
             ref={menuPanel}
             style={styles.fill}
-            aria-hidden={!drawerOpen}
-            importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={!menuShown}
+            importantForAccessibility={menuShown ? 'auto' : 'no-hide-descendants'}
           >
-            <SideBar navigation={navigation} close={closeDrawer} />
+            {rail ? (
+              <SideBar navigation={navigation} rail={{ toggleSearch, closeSearch }} />
+            ) : (
+              <SideBar navigation={navigation} close={closeDrawer} />
+            )}
           </View>
         )}
       >
-        <HeaderBar drawer={openDrawer} />
+        <HeaderBar drawer={rail ? undefined : openDrawer} menuButton={!rail} />
         <OfflineBanner />
         {searchShown ? <SearchBar text={searchText} onChangeText={setSearchText} onSubmit={submitSearch} /> : null}
         <View style={styles.fill}>
@@ -151,7 +166,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
             ))}
           </InnerStack.Navigator>
         </View>
-        <FooterBar toggleSearch={toggleSearch} closeSearch={closeSearch} />
+        {rail ? null : <FooterBar toggleSearch={toggleSearch} closeSearch={closeSearch} />}
       </Drawer>
     </View>
   );
@@ -161,5 +176,6 @@ const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     fill: { flex: 1 },
     drawer: { backgroundColor: c.menu, width: 280 },
+    railWidth: { width: RAIL_WIDTH },
   }),
 );

@@ -4,14 +4,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSharedStyles } from '../theme/styles';
 import { IconFont } from '../icons/IconFont';
+import { SymbolFont } from '../icons/SymbolFont';
 import { log } from '../platform';
 import { sizedPicture } from '../services/pictureWidth';
 import { useStore } from '../store/StoreProvider';
 import { AppGlobals } from '../infra/AppGlobals';
 import { openByName, type NavigatorHandle } from '../infra/navigation';
 import { readShownUser, signOut } from '../infra/signedIn';
-import { displayEmail, displayName, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
-import { makeStyles, useTheme } from '../theme';
+import { pressTab } from './FooterBar';
+import { footerTabs } from './footerTabs';
+import { displayEmail, displayName, railMenuEntries, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
+import { makeStyles, useTheme, useWindow } from '../theme';
 
 const AVATAR_SIZE = 135;
 
@@ -20,6 +23,12 @@ export interface SideBarProps {
   navigation?: NavigatorHandle;
   /** Closes the drawer; resolves once it has finished closing. Absent where the menu is a plain screen. */
   close?: () => Promise<void>;
+  /**
+   * On a desktop the menu is a permanent rail: it also holds the footer's
+   * destinations (the footer is hidden there), and its search entry toggles
+   * the search bar.
+   */
+  rail?: { toggleSearch: () => void; closeSearch: () => void };
 }
 
 interface ShownUser {
@@ -29,10 +38,11 @@ interface ShownUser {
   typeId: number;
 }
 
-export const SideBar = observer(function SideBar({ close }: SideBarProps) {
+export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) {
   const shared = useSharedStyles();
   const styles = useStyles();
   const { colours } = useTheme();
+  const windowHeight = useWindow().height;
   const store = useStore();
   const [user, setUser] = useState<ShownUser>({ avatar: null, name: '', email: '', typeId: 0 });
   const alive = useRef(true);
@@ -86,10 +96,14 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
     else void _logout();
   };
 
+  const entries = rail ? railMenuEntries(user.typeId) : sideMenuEntries(user.typeId);
+  // The rail and a short window (a phone turned sideways) show the user small, so the entries fit.
+  const compact = Boolean(rail) || windowHeight < 500;
+
   return (
     <ScrollView
       style={styles.panel}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={rail ? styles.railContent : styles.content}
       bounces={false}
       overScrollMode="never"
       testID="side-menu"
@@ -107,19 +121,40 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
           priority="high"
           cachePolicy="memory-disk"
           contentFit="cover"
-          style={styles.avatar}
+          style={[styles.avatar, compact ? styles.railAvatar : null]}
           // The name under it says whose it is.
           accessibilityLabel=""
           testID="side-menu-avatar"
         />
       ) : null}
-      <Text style={[shared.TextMedium, styles.name]} testID="side-menu-name">
+      <Text style={[shared.TextMedium, styles.name, compact ? styles.railName : null]} testID="side-menu-name">
         {displayName(user.name)}
       </Text>
-      <Text style={styles.email} testID="side-menu-email">
+      <Text style={[styles.email, compact ? styles.railEmail : null]} testID="side-menu-email">
         {displayEmail(user.email)}
       </Text>
-      {sideMenuEntries(user.typeId).map((entry) => (
+      {rail
+        ? footerTabs.map((tab) => (
+            <Pressable
+              key={tab.caption}
+              accessibilityRole="button"
+              style={[styles.entry, styles.railTab]}
+              onPress={() => pressTab(tab, rail.toggleSearch, rail.closeSearch)}
+              testID="rail-tab"
+            >
+              <View style={styles.railGlyph}>
+                {tab.glyph.set === 'fontawesome' ? (
+                  <SymbolFont name="search" size={20} color={colours.textOnBrand} />
+                ) : (
+                  <IconFont name={tab.glyph.name} size={tab.glyph.name === 'estrela-2' ? 26 : 22} color={colours.textOnBrand} />
+                )}
+              </View>
+              <Text style={[shared.TextMedium, styles.entryText]}>{tab.caption}</Text>
+            </Pressable>
+          ))
+        : null}
+      {rail ? <View style={styles.railGap} /> : null}
+      {entries.map((entry) => (
         <Pressable key={entry.caption} accessibilityRole="button" style={styles.entry} onPress={() => choose(entry)}>
           <Text style={[shared.TextMedium, styles.entryText]}>{entry.caption}</Text>
         </Pressable>
@@ -146,5 +181,12 @@ const useStyles = makeStyles(({ colours: c }) =>
     // Entries sit 15 apart; the padding makes each a comfortable touch target without spreading them.
     entry: { paddingVertical: 7.5 },
     entryText: { fontSize: 16, color: c.textOnBrand },
+    railContent: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+    railAvatar: { width: 64, height: 64, borderRadius: 32, alignSelf: 'center', marginBottom: 10 },
+    railName: { fontSize: 16 },
+    railEmail: { marginBottom: 20 },
+    railTab: { flexDirection: 'row', alignItems: 'center' },
+    railGlyph: { width: 28, alignItems: 'center', marginRight: 10 },
+    railGap: { height: 20 },
   }),
 );

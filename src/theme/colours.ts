@@ -147,8 +147,9 @@ export const lightColours: ThemeColours = {
   error: p.coral,
   errorStrong: p.brick,
   success: p.pine,
-  successButton: p.leaf,
-  infoButton: p.sky,
+  // White captions need 4.5:1: the lighter green and blue gave 2.5:1 and 2.1:1.
+  successButton: p.pine,
+  infoButton: p.skyDeep,
   send: p.forest,
   overlay: p.blackVeil45,
   scrim: p.blackVeil35,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Loader } from '../../components/Loader';
 import { makeStyles, useTheme } from '../../theme';
+import { useColumnStyle } from '../../components/Column';
 
 export interface CatalogueScrollProps {
   route: string;
@@ -14,6 +15,8 @@ export interface CatalogueScrollProps {
 
 /** The frame every catalogue screen shares: the route's test id, the loader, and a scroll area that may be pulled. */
 export function CatalogueScroll({ route, loading, onRefresh, refreshing = false, children }: CatalogueScrollProps) {
+  // Lists and the pages opened from them stand in a centred column on wider windows.
+  const column = useColumnStyle('list');
   const local = useLocalStyles();
   const { colours } = useTheme();
   return (
@@ -25,7 +28,7 @@ export function CatalogueScroll({ route, loading, onRefresh, refreshing = false,
           // Keyboard users scroll long pages with the arrow keys once the area has the focus.
           focusable
           style={local.screen}
-          contentContainerStyle={local.content}
+          contentContainerStyle={[local.content, column]}
           refreshControl={
             onRefresh ? (
               <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressBackgroundColor={colours.background} />

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type ViewToken } from 'react-native';
 import { AppGlobals, joinBackList } from '../../infra/AppGlobals';
 import { openByName, type NavigatorHandle, type ScreenProps } from '../../infra/navigation';
 import { useReloadOnReconnect } from '../../infra/offline';
@@ -8,6 +8,7 @@ import { CardView } from '../../components/CardView';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useAfterFirstShown, useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
+import { feedGrid, placeCard, rowsOf } from '../../theme/layout';
 import { useSharedStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import type { CardRecord, UserRecord } from '../../services/records';
@@ -16,7 +17,7 @@ import { feedTitle, ownFilter, ownSearch } from './feedTitles';
 import { reportFeedView } from './feedView';
 import { followPushAction, registerDevice, routePushMessage } from './pushRouting';
 import { FEED_LOAD_FAILED, FEED_MORE_FAILED, useFeedPages, type TimelineParams } from './feedPages';
-import { makeStyles } from '../../theme';
+import { makeStyles, useWindow } from '../../theme';
 
 export type { TimelineParams };
 
@@ -28,6 +29,66 @@ export const EMPTY_INTERESTS_HINT =
 export const EMPTY_RESULTS = 'Não existem resultados para o termo pesquisado.';
 export const INTERESTS_BUTTON = 'Meu Perfil > Meus Interesses';
 export const EMPTY_FEED = 'Ainda não há conteúdo para exibir.';
+
+// A row counts as the first in view when at least half of it shows, so the place does not creep up a row at each change.
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+
+interface ShownRows {
+  viewableItems: ViewToken<CardRecord[]>[];
+}
+
+/**
+ * Keeps the reader's place when the grid changes (a rotation, a resized
+ * window): the first card in view before the change is brought back to the
+ * top after it, in whichever row it now sits.
+ */
+function useFeedPlace(list: RefObject<FlatList<CardRecord[]> | null>, columns: number, shape: string) {
+  const firstCard = useRef(0);
+  const shownColumns = useRef(columns);
+  const layout = `${columns}:${shape}`;
+  const lastLayout = useRef(layout);
+  // While the place is being brought back, the rows in view are those of the old offset: they are not the reader's.
+  const restoring = useRef(false);
+
+  const onViewableItemsChanged = useCallback(({ viewableItems }: ShownRows) => {
+    if (restoring.current) return;
+    const rows = viewableItems.flatMap((token) => (token.isViewable && typeof token.index === 'number' ? [token.index] : []));
+    firstCard.current = placeCard(firstCard.current, rows, shownColumns.current);
+  }, []);
+
+  // Before the new rows are first shown, while the last card in view still counts in the old rows.
+  useLayoutEffect(() => {
+    if (lastLayout.current === layout) return;
+    lastLayout.current = layout;
+    shownColumns.current = columns;
+    const card = firstCard.current;
+    if (card === 0) return;
+    const row = Math.floor(card / columns);
+    const scroll = () => {
+      try {
+        list.current?.scrollToIndex({ index: row, animated: false, viewPosition: 0 });
+      } catch {
+        // Rows not measured yet: a later try finds them.
+      }
+    };
+    // The new rows are measured only once they are drawn: tried again as their sizes come in.
+    restoring.current = true;
+    const timers = [0, 100, 250, 500, 1000].map((delay) => setTimeout(scroll, delay));
+    timers.push(setTimeout(() => (restoring.current = false), 1100));
+    return () => {
+      timers.forEach(clearTimeout);
+      restoring.current = false;
+    };
+  }, [layout, columns, list]);
+
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) =>
+      list.current?.scrollToOffset({ offset: info.index * info.averageItemLength, animated: false }),
+    [list],
+  );
+
+  return { onViewableItemsChanged, onScrollToIndexFailed };
+}
 
 /** The stack's real navigator knows whether its screen is on top; a bare handle counts as on top. */
 function isOnTop(navigation: NavigatorHandle): boolean {
@@ -104,6 +165,13 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   const cards = store.cards.slice();
   const storeFilter = store.filter;
 
+  // Cards go in rows of the grid's columns: one full-width card a row on a phone, two to four on wider windows.
+  const { width: windowWidth, height: windowHeight } = useWindow();
+  const grid = feedGrid(windowWidth, windowHeight);
+  const rows = useMemo(() => rowsOf(cards, grid.columns), [cards, grid.columns]);
+  const listRef = useRef<FlatList<CardRecord[]>>(null);
+  const keepsPlace = useFeedPlace(listRef, grid.columns, grid.shape);
+
   /*
    * The back-button rule runs after each update but the first display. It
    * only runs while this feed is on top: a feed left beneath a card screen
@@ -119,9 +187,25 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
     if (store.showBackButton && store.filter !== 'course') store.setBackButton();
   }, [loading, refreshing, ended, route.params, store.cards, storeFilter, navigation, store]);
 
-  const renderItem: ListRenderItem<CardRecord> = useCallback(
-    ({ item, index }) => <CardView card={item} filter={myFilter} navigation={navigation} first={index === 0} />,
-    [myFilter, navigation],
+  const { columnWidth, gap, shape, width: gridWidth } = grid;
+  const renderItem: ListRenderItem<CardRecord[]> = useCallback(
+    ({ item, index }) => (
+      <View style={[local.row, { width: gridWidth, paddingHorizontal: gap, columnGap: gap }]} testID="feed-row">
+        {item.map((card, column) => (
+          <View key={column} style={{ width: columnWidth }}>
+            <CardView
+              card={card}
+              filter={myFilter}
+              navigation={navigation}
+              width={columnWidth}
+              shape={shape}
+              first={index === 0 && column === 0}
+            />
+          </View>
+        ))}
+      </View>
+    ),
+    [myFilter, navigation, columnWidth, gap, shape, gridWidth, local.row],
   );
 
   if (loading) {
@@ -168,9 +252,13 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   return (
     <View style={local.screen} testID="feed">
       <FlatList
-        data={cards}
+        ref={listRef}
+        data={rows}
         renderItem={renderItem}
         keyExtractor={(_item, index) => String(index)}
+        onViewableItemsChanged={keepsPlace.onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        onScrollToIndexFailed={keepsPlace.onScrollToIndexFailed}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={5}
@@ -182,7 +270,11 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _reload(true)} />}
         ListHeaderComponent={
           title ? (
-            <Text style={[shared.TextThin, local.title]} accessibilityRole="header" testID="feed-title">
+            <Text
+              style={[shared.TextThin, local.title, { width: gridWidth, paddingHorizontal: 12 + gap }]}
+              accessibilityRole="header"
+              testID="feed-title"
+            >
               {title}
             </Text>
           ) : undefined
@@ -221,7 +313,8 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     list: { flex: 1, backgroundColor: c.background },
     listContent: { paddingBottom: 10 },
     emptyContainer: { flexGrow: 1 },
-    title: { fontSize: 45, color: c.text, paddingHorizontal: 12, paddingTop: 12 },
+    title: { fontSize: 45, color: c.text, paddingTop: 12, alignSelf: 'center' },
+    row: { flexDirection: 'row', alignSelf: 'center', alignItems: 'flex-start' },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
     emptyText: { color: c.textFaint, fontSize: 16, lineHeight: 23, textAlign: 'center', marginBottom: 16 },
     interestsButton: {

@@ -11,6 +11,7 @@ import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import { CONTACT_SUBJECTS, type ContactMessage } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
+import { useColumnStyle } from '../../components/Column';
 import { makeStyles, useTheme } from '../../theme';
 
 export type ContactProps = ScreenProps & WithStore;
@@ -41,6 +42,8 @@ export default function Contact({ store, navigation }: ContactProps) {
   const [type, setType] = useState(NO_SUBJECT);
   const [message, setMessage] = useState('');
   const [sent, setSent] = useState(false);
+  // A form: a centred column of about 480 px on wider windows.
+  const column = useColumnStyle('form');
 
   useBeforeFirstShown(() => {
     joinBackList(navigation);
@@ -78,6 +81,7 @@ export default function Contact({ store, navigation }: ContactProps) {
       showsVerticalScrollIndicator={false}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
+      contentContainerStyle={column}
       testID="route-Contact"
     >
       <View style={local.headingBlock}>

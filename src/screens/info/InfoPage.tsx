@@ -4,6 +4,7 @@ import { joinBackList } from '../../infra/AppGlobals';
 import type { ScreenProps } from '../../infra/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { HtmlBody } from '../../components/HtmlBody';
+import { useColumnStyle, useColumnWidth } from '../../components/Column';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useBeforeFirstShown, useLive } from '../../components/screenLifecycle';
@@ -12,7 +13,7 @@ import { log } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { PageRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
-import { makeStyles, useWindow } from '../../theme';
+import { makeStyles } from '../../theme';
 
 export type InfoPageProps = ScreenProps & WithStore;
 
@@ -58,6 +59,7 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
   const [page, setPage] = useState<PageTexts>(EMPTY_PAGE);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const live = useLive();
+  const column = useColumnStyle('reading');
 
   const _load = useCallback(() => {
     setState('loading');
@@ -86,10 +88,11 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
 
   useEffect(() => () => store.setFilter('timeline'), [store]);
 
-  const windowWidth = useWindow().width;
+  const width = useColumnWidth('reading');
   return (
     <ScrollView
       style={local.screen}
+      contentContainerStyle={column}
       showsVerticalScrollIndicator={false}
       // Keyboard users scroll the page with the arrow keys once it has the focus.
       focusable
@@ -104,8 +107,8 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
         {page.content_pt !== '' ? (
           <HtmlBody
             html={page.content_pt}
-            contentWidth={Math.max(0, windowWidth - 2 * BODY_MARGIN)}
-            maxImageWidth={Math.max(0, windowWidth - 2 * BODY_MARGIN)}
+            contentWidth={Math.max(0, width - 2 * BODY_MARGIN)}
+            maxImageWidth={Math.max(0, width - 2 * BODY_MARGIN)}
             onLinkPress={ignoreLink}
           />
         ) : null}

@@ -15,6 +15,7 @@ import { useReloadOnReconnect } from '../../infra/offline';
 import { readUserRecordSafely } from '../../infra/session';
 import { formatLocalDate, idKey, isRecord, sameId } from '../../components/cardRecords';
 import { CardView } from '../../components/CardView';
+import { useColumnStyle, useColumnWidth } from '../../components/Column';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
@@ -75,6 +76,7 @@ function NotificationRow({ entry, navigation, onDelete }: RowProps) {
   const local = useLocalStyles();
   const { colours } = useTheme();
   const face = useRef<ComponentRef<typeof View>>(null);
+  const width = useColumnWidth('list');
   useSwipeClickGuard(face);
   const renderDeleteStrip = () => (
     <View style={local.strip}>
@@ -96,6 +98,7 @@ function NotificationRow({ entry, navigation, onDelete }: RowProps) {
           <PlainRow entry={entry} />
         ) : (
           <CardView
+            width={width}
             card={isRecord(entry.card) ? entry.card : {}}
             filter="notifications-noimage"
             navigation={navigation}
@@ -242,6 +245,8 @@ export default function Notifications({ store, navigation }: NotificationsProps)
       </View>
     );
 
+  // On wider windows the list stands in a centred column.
+  const column = useColumnStyle('list');
   const renderItem: ListRenderItem<NotificationRecord> = useCallback(
     ({ item }) => <NotificationRow entry={item} navigation={navigation} onDelete={handleDeleteNotification} />,
     [navigation, handleDeleteNotification],
@@ -278,7 +283,7 @@ export default function Notifications({ store, navigation }: NotificationsProps)
         ListFooterComponent={
           failure === 'more' && entries.length > 0 ? <LoadError message={NOTIFICATIONS_MORE_FAILED} onRetry={_retry} /> : null
         }
-        contentContainerStyle={entries.length === 0 ? local.emptyContainer : local.listContent}
+        contentContainerStyle={[entries.length === 0 ? local.emptyContainer : local.listContent, column]}
         style={local.list}
         testID="notifications-list"
       />
