@@ -35,6 +35,8 @@ test.each([
     '@savedGET /api/v1/favorites/': '{"savedAt":1,"body":{"favorites":[{"card_id":3}]}}',
     '@cachecard_3': '{"data":{"card":{"id":3,"liked":true}},"endOfLife":1}',
     cardStatusQueue: '[{"action":"like","cardId":3}]',
+    // The device's, not the user's: it stays.
+    appearance: 'dark',
   });
   if (clearFails) kv.fail.add('clear');
   const credentials = memoryCredentialStore('k');
@@ -48,7 +50,8 @@ test.each([
   await signOut(store);
   expect(kv.data.has('logged')).toBe(false);
   expect(kv.data.has('userData')).toBe(false);
-  expect([...kv.data.keys()].filter((key) => key !== 'hideIntro')).toEqual([]);
+  expect([...kv.data.keys()].filter((key) => key !== 'hideIntro' && key !== 'appearance')).toEqual([]);
+  expect(kv.data.get('appearance')).toBe('dark');
   expect(offlineShell.picturesCleared).toBe(1);
   expect(credentials.value).toBeNull();
   expect(store.cards).toEqual([]);

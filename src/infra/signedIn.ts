@@ -4,6 +4,7 @@ import { forgetOfflineData, removeStoredContent } from '../services/offlineSuppo
 import type { UserRecord } from '../services/records';
 import type { AppStore } from '../store/AppStore';
 import { AppGlobals, resetSessionGlobals } from './AppGlobals';
+import { readKeptAppearance, restoreKeptAppearance } from './appearance';
 import { avatarAddress } from './headerRules';
 import { markSignedOut } from './landing';
 import { readUserRecord, rootNavigation } from './session';
@@ -32,10 +33,12 @@ export async function readShownUser(stillShown: () => boolean): Promise<{ record
  * builds a fresh Main area instead of returning to the previous user's.
  * What was kept for offline use goes too: saved answers, queued likes and the
  * browser's cached content pictures, so the next user of a shared device
- * finds nothing of this one, with or without network.
+ * finds nothing of this one, with or without network. The appearance chosen
+ * belongs to the device and is put back.
  */
 export async function signOut(store: AppStore): Promise<void> {
   await forgetOfflineData();
+  const appearance = await readKeptAppearance();
   const [cleared] = await Promise.allSettled([
     platform.kv.clear(),
     platform.credentials.remove(),
@@ -45,6 +48,8 @@ export async function signOut(store: AppStore): Promise<void> {
     // The sign-in must not survive a failed clear: the next start would open the Main area again.
     log('clearing the store failed', cleared.reason);
     await Promise.allSettled([...['logged', 'userData'].map((key) => platform.kv.removeItem(key)), removeStoredContent()]);
+  } else {
+    await restoreKeptAppearance(appearance);
   }
   store.reset();
   resetSessionGlobals();
