@@ -12,6 +12,7 @@ import { fakePush } from './fakePush';
 import { fakeLinks, fakeSharing } from './fakeLinks';
 import { systemLinks } from './links';
 import { systemPageTitle } from './pageTitle';
+import { systemAppearance } from './systemAppearance';
 import { systemSharing } from './share';
 import { fakeConnectivity, fakeOfflineShell } from './fakeOffline';
 import { systemOfflineShell } from './offlineShell';
@@ -35,6 +36,7 @@ import type {
   PushMessaging,
   RandomSource,
   Sharing,
+  SystemAppearance,
   Timer,
   Toasts,
   UrlOpener,
@@ -82,6 +84,7 @@ export interface Platform {
   links: AppLinks;
   sharing: Sharing;
   pageTitle: PageTitle;
+  systemAppearance: SystemAppearance;
 }
 
 const systemTimer: Timer = {
@@ -120,6 +123,7 @@ export const platform: Platform = {
   links: systemLinks,
   sharing: systemSharing,
   pageTitle: systemPageTitle,
+  systemAppearance,
 };
 
 export function configurePlatform(overrides: Partial<Platform>): Platform {

@@ -131,6 +131,16 @@ export interface Sharing {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+/** What the system draws around the app, told the appearance the app is in. */
+export interface SystemAppearance {
+  /**
+   * `choice` is the reader's ("automatic" lets the system decide again);
+   * `barColour` is the colour the browser may paint around the page (its
+   * `theme-color`); `windowColour` is what shows behind the app's views.
+   */
+  show(look: { choice: 'automatic' | 'light' | 'dark'; name: 'light' | 'dark'; barColour: string; windowColour: string }): void;
+}
+
 /** The title of the page that shows the app (the browser's tab and history); devices have none. */
 export interface PageTitle {
   show(title: string): void;
