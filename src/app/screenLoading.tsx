@@ -12,7 +12,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../components/Button';
 import { Loader } from '../components/Loader';
 import { log } from '../platform';
-import { brand } from '../theme/styles';
+import { makeStyles } from '../theme';
 
 export const LOAD_FAILED = 'Não foi possível carregar esta tela.';
 export const TRY_AGAIN = 'Tentar novamente';
@@ -45,6 +45,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.area} testID="screen-load-failed">
       <Text style={styles.message}>{LOAD_FAILED}</Text>
@@ -140,6 +141,7 @@ export function lazyGroup<M extends Module>(load: () => Promise<M>) {
 }
 
 function LoadingScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.area}>
       <Loader />
@@ -147,15 +149,17 @@ function LoadingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  area: {
-    flex: 1,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: brand.white,
-    padding: 24,
-  },
-  message: { fontSize: 16, lineHeight: 22, color: brand.text, textAlign: 'center', marginBottom: 20 },
-  button: { paddingHorizontal: 24 },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    area: {
+      flex: 1,
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.surface,
+      padding: 24,
+    },
+    message: { fontSize: 16, lineHeight: 22, color: c.text, textAlign: 'center', marginBottom: 20 },
+    button: { paddingHorizontal: 24 },
+  }),
+);

@@ -8,6 +8,7 @@ import { StoreProvider } from '../store/StoreProvider';
 import { AppGlobals, resetSessionGlobals } from '../infra/AppGlobals';
 import { HeaderBar, USER_ALERT_MESSAGE, USER_ALERT_TITLE } from './HeaderBar';
 import type { NavigatorHandle } from '../infra/navigation';
+import { resizeWindow, restoreWindow } from '../testing/window';
 
 const USER = { id: 7, name: 'Dra. Ana', username: 'ana@kolveta.dev', fullAvatar: 'https://cdn.test/ana.jpg', type_id: 2 };
 
@@ -128,6 +129,30 @@ describe('first load and the unread dot', () => {
     listNotifications.mockResolvedValue({ notifications: [note(1)] });
     await renderHeader();
     expect(screen.getByTestId('unread-dot')).toHaveStyle({ borderRadius: 4, width: 10, height: 10 });
+  });
+});
+
+describe('the logo', () => {
+  const { device } = platform;
+  afterEach(() => {
+    configurePlatform({ device });
+    restoreWindow();
+  });
+
+  test('on iOS it narrows at once when a tall window turns to landscape, and widens again', async () => {
+    configurePlatform({ device: { ...device, os: 'ios' } });
+    resizeWindow(390, 844);
+    await renderHeader();
+    const width = () =>
+      screen
+        .getByTestId('header-logo')
+        .props.style.flat()
+        .find((s: { width?: number }) => s?.width)?.width;
+    expect(width()).toBe(163);
+    resizeWindow(844, 390);
+    expect(width()).toBe(132);
+    resizeWindow(390, 844);
+    expect(width()).toBe(163);
   });
 });
 

@@ -6,6 +6,7 @@ import { startOffline } from '../infra/offline';
 import { landFromSplash, readStartAddress } from '../infra/landing';
 import type { NavigatorHandle } from '../infra/navigation';
 import { SPLASH_DELAY_MS, splashTarget } from '../infra/splashRouting';
+import { makeStyles } from '../theme';
 
 /** A read that fails counts as an absent flag: the user lands on the intro or the login, never on a blank screen. */
 async function readFlag(key: string): Promise<string | null> {
@@ -17,6 +18,7 @@ async function readFlag(key: string): Promise<string | null> {
 }
 
 export default function SplashScreen({ navigation }: { navigation: NavigatorHandle & { isFocused?: () => boolean } }) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
 
   // Every start passes here; the second call of a process does nothing.
@@ -58,6 +60,8 @@ export default function SplashScreen({ navigation }: { navigation: NavigatorHand
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#349b9a' },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.brand },
+  }),
+);

@@ -11,8 +11,8 @@
  * ids only loads what it shows.
  */
 
-/** The stacks that hold the routes: the root stack, the Main area's inner stack and the clients frame inside it. */
-export type StackName = 'root' | 'main' | 'clients';
+/** The stacks that hold the routes: the root stack and the Main area's inner stack. */
+export type StackName = 'root' | 'main';
 
 /** Who may open an address: the Main area's screens need a signed-in user, the login and sign-up screens need none. */
 export type Audience = 'signedIn' | 'signedOut' | 'anyone';
@@ -40,7 +40,6 @@ export interface AddressRow {
 export const SPLASH = 'SplashScreen';
 export const NOT_FOUND = 'NotFound';
 export const MAIN = 'Main';
-export const CLIENTS_FRAME = 'Clients';
 
 /** An id as it stands in an address: digits only, else none (a record without a usable id has no address). */
 export function idText(value: unknown): string | undefined {
@@ -220,17 +219,6 @@ export const addressTable: readonly AddressRow[] = [
   row('Course', 'main', `curso/:id${ID}`, 'Curso', {
     toAddress: ids({ id: param('id') }),
     fromAddress: (a) => ({ id: a.id }),
-  }),
-  // The clients area in its own frame; no screen opens it, but it has its addresses like the rest.
-  row(CLIENTS_FRAME, 'main', 'farmaceuticas', 'Farmacêuticas'),
-  row('ClientsList', 'clients', '', 'Farmacêuticas'),
-  row('Client', 'clients', `:client_id${ID}`, 'Farmacêutica', {
-    toAddress: ids({ client_id: param('client_id') }),
-    fromAddress: (a) => ({ client_id: a.client_id }),
-  }),
-  row('ClientsAbout', 'clients', `:client_id${ID}/quem-somos`, 'Quem somos', {
-    toAddress: ids({ client_id: (p) => field(p.client_data, 'id') ?? p.client_id }),
-    fromAddress: (a) => ({ client_id: a.client_id }),
   }),
 
   // The user's own pages and the editorial pages.

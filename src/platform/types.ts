@@ -66,7 +66,6 @@ export type OsName = 'ios' | 'android' | 'web';
 
 export interface DeviceInfo {
   os: OsName;
-  windowSize(): { width: number; height: number };
   pixelRatio(): number;
 }
 

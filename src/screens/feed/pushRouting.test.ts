@@ -128,7 +128,7 @@ describe('registering the device', () => {
     push.status = options.status ?? 'authorized';
     configurePlatform({
       push,
-      device: { os, windowSize: () => ({ width: 375, height: 667 }), pixelRatio: () => 2 },
+      device: { os, pixelRatio: () => 2 },
       kv: memoryKeyValueStore(options.stored === false ? {} : { userData: JSON.stringify(user) }),
     });
     const register = jest.spyOn(ContentApi, 'register').mockResolvedValue(new Response(null, { status: 200 }));
