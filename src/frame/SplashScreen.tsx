@@ -62,6 +62,6 @@ export default function SplashScreen({ navigation }: { navigation: NavigatorHand
 
 const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
-    container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.brand },
+    container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.splash },
   }),
 );

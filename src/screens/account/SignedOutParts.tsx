@@ -190,7 +190,7 @@ export function PasswordField({ newPassword = false, ...props }: FieldProps & { 
 const useLocalStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     hidden: { display: 'none' },
-    backdrop: { backgroundColor: c.link },
+    backdrop: { backgroundColor: c.splash },
     onPicture: { color: c.textOnBrand },
     field: { marginBottom: 10 },
     input: { marginBottom: 0 },
@@ -202,7 +202,7 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
       paddingVertical: 2,
       borderRadius: 3,
       overflow: 'hidden',
-      backgroundColor: c.error,
+      backgroundColor: c.errorGround,
       color: c.textOnBrand,
       fontSize: 13,
     },
