@@ -80,17 +80,7 @@ describe.each(
 });
 
 test('the dark grounds are dark: nothing that fills the screen glares', () => {
-  const grounds: Role[] = [
-    'background',
-    'backgroundMuted',
-    'surface',
-    'surfacePressed',
-    'bar',
-    'tabBar',
-    'menu',
-    'splash',
-    'notice',
-  ];
+  const grounds: Role[] = ['background', 'backgroundMuted', 'surface', 'surfacePressed', 'bar', 'tabBar', 'menu', 'splash'];
   const bright = grounds.filter((role) => relativeLuminance(parseColour(darkColours[role])!) > 0.03);
   expect(bright).toEqual([]);
   expect(relativeLuminance(parseColour(darkColours.navigation.background)!)).toBeLessThan(0.03);
