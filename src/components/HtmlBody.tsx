@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import { log, platform } from '../platform';
+import { darkenAttributes, type DarkGround } from './contentColours';
 import { useTheme, type Theme } from '../theme';
 
 /*
@@ -66,8 +67,22 @@ const renderersProps: Partial<RenderersProps> = {
   a: { onPress: openLink as RenderersProps['a']['onPress'] },
 };
 
+/**
+ * In the dark the body's own colours pass through `darkenAttributes` as well:
+ * those that would not read on the dark ground give way to the theme's.
+ */
+function darkVisitors(theme: Theme): DomVisitorCallbacks {
+  const ground: DarkGround = { grounds: [theme.colours.background, theme.colours.surface], text: theme.colours.text };
+  return {
+    onElement(element) {
+      domVisitors.onElement?.(element);
+      if (element.attribs) darkenAttributes(element.attribs, ground);
+    },
+  };
+}
+
 /** Built once per theme: the renderer compares its style records by identity. */
-const themedStyles = new WeakMap<Theme, { tags: MixedStyleRecord; base: { color: string } }>();
+const themedStyles = new WeakMap<Theme, { tags: MixedStyleRecord; base: { color: string }; visitors: DomVisitorCallbacks }>();
 
 function htmlStyles(theme: Theme) {
   let styles = themedStyles.get(theme);
@@ -80,6 +95,7 @@ function htmlStyles(theme: Theme) {
         p: { marginTop: 0, marginBottom: 12 },
       },
       base: { color: c.text },
+      visitors: theme.name === 'dark' ? darkVisitors(theme) : domVisitors,
     };
     themedStyles.set(theme, styles);
   }
@@ -106,7 +122,7 @@ export const HtmlBody = memo(function HtmlBody({ html, contentWidth, maxImageWid
       contentWidth={contentWidth}
       computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
       ignoredDomTags={IGNORED_TAGS}
-      domVisitors={domVisitors}
+      domVisitors={styles.visitors}
       renderersProps={linkProps}
       tagsStyles={styles.tags}
       baseStyle={styles.base}

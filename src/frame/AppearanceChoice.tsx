@@ -8,9 +8,7 @@ export function AppearanceChoice() {
   const chosen = useAppearanceChoice();
   return (
     <View style={styles.block}>
-      <Text style={styles.heading}>
-        Aparência
-      </Text>
+      <Text style={styles.heading}>Aparência</Text>
       <View style={styles.row} accessibilityRole="radiogroup" aria-label="Aparência">
         {APPEARANCE_CHOICES.map(({ choice, caption }) => {
           const checked = choice === chosen;
@@ -37,7 +35,14 @@ const useStyles = makeStyles(({ colours: c }) =>
     block: { marginTop: 24 },
     heading: { fontSize: 13, color: c.textOnBrand, marginBottom: 8 },
     row: { flexDirection: 'row', borderRadius: 6, overflow: 'hidden', borderWidth: 1, borderColor: c.menuRaised },
-    option: { flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, backgroundColor: c.menu },
+    option: {
+      flex: 1,
+      minHeight: 40,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 4,
+      backgroundColor: c.menu,
+    },
     chosen: { backgroundColor: c.brandStrong },
     caption: { fontSize: 13, color: c.textOnBrand },
     chosenCaption: { fontWeight: '600' },

@@ -10,6 +10,7 @@ import { AppGlobals } from '../infra/AppGlobals';
 import { openByName, type NavigatorHandle } from '../infra/navigation';
 import { readShownUser, signOut } from '../infra/signedIn';
 import { displayEmail, displayName, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
+import { AppearanceChoice } from './AppearanceChoice';
 import { makeStyles, useTheme } from '../theme';
 
 export interface SideBarProps {
@@ -122,6 +123,7 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
           <Text style={[shared.TextMedium, styles.entryText]}>{entry.caption}</Text>
         </Pressable>
       ))}
+      <AppearanceChoice />
     </ScrollView>
   );
 });

@@ -6,7 +6,7 @@ import { startOffline } from '../infra/offline';
 import { landFromSplash, readStartAddress } from '../infra/landing';
 import type { NavigatorHandle } from '../infra/navigation';
 import { SPLASH_DELAY_MS, splashTarget } from '../infra/splashRouting';
-import { makeStyles } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 
 /** A read that fails counts as an absent flag: the user lands on the intro or the login, never on a blank screen. */
 async function readFlag(key: string): Promise<string | null> {
@@ -19,6 +19,7 @@ async function readFlag(key: string): Promise<string | null> {
 
 export default function SplashScreen({ navigation }: { navigation: NavigatorHandle & { isFocused?: () => boolean } }) {
   const styles = useStyles();
+  const { backdropOpacity } = useTheme();
   const { width, height } = useWindowDimensions();
 
   // Every start passes here; the second call of a process does nothing.
@@ -49,7 +50,11 @@ export default function SplashScreen({ navigation }: { navigation: NavigatorHand
 
   return (
     <View style={styles.container} testID="splash">
-      <Image source={images.splashscreen} style={[StyleSheet.absoluteFill, { width, height }]} resizeMode="cover" />
+      <Image
+        source={images.splashscreen}
+        style={[StyleSheet.absoluteFill, { width, height, opacity: backdropOpacity }]}
+        resizeMode="cover"
+      />
       <Image
         source={images.logo}
         style={{ width: width / 2, height: width / 2 }}

@@ -1,5 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { useColorScheme } from 'react-native';
 import { log, platform } from '../platform';
+import { themes, type Theme } from '../theme';
 
 /*
  * The appearance the reader chose: follow the system, or always light, or
@@ -39,6 +41,8 @@ const listeners = new Set<() => void>();
 function set(choice: AppearanceChoice): void {
   if (choice === current) return;
   current = choice;
+  // The system hears of it first, so that the scheme it answers while the app redraws is already the new one.
+  platform.systemAppearance.follow(choice);
   for (const listener of listeners) listener();
 }
 
@@ -101,6 +105,22 @@ const snapshot = () => current;
 /** The current choice; the component draws again when it changes. */
 export function useAppearanceChoice(): AppearanceChoice {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * The theme to draw with: the reader's choice, else the system's scheme, which
+ * `useColorScheme` follows while the app runs (the browser's
+ * `prefers-color-scheme` on the web). The system's own parts around the app
+ * (the browser's bar colour, native alerts and pickers) are told of it.
+ */
+export function useChosenTheme(): Theme {
+  const choice = useAppearanceChoice();
+  const system = useColorScheme();
+  const theme = themes[appearanceFor(choice, system)];
+  useEffect(() => {
+    platform.systemAppearance.show({ name: theme.name, barColour: theme.browserBar, windowColour: theme.colours.background });
+  }, [theme]);
+  return theme;
 }
 
 /** For tests: back to the state of a fresh start. */

@@ -133,11 +133,16 @@ export interface Sharing {
 /** What the system draws around the app, told the appearance the app is in. */
 export interface SystemAppearance {
   /**
-   * `choice` is the reader's ("automatic" lets the system decide again);
-   * `barColour` is the colour the browser may paint around the page (its
-   * `theme-color`); `windowColour` is what shows behind the app's views.
+   * The reader's choice, before the app draws with it: the system's own views
+   * (alerts, pickers, the keyboard) take it too, and with "automatic" they
+   * follow the system's setting again.
    */
-  show(look: { choice: 'automatic' | 'light' | 'dark'; name: 'light' | 'dark'; barColour: string; windowColour: string }): void;
+  follow(choice: 'automatic' | 'light' | 'dark'): void;
+  /**
+   * The appearance drawn: `barColour` is what the browser may paint around
+   * the page (its `theme-color`); `windowColour` shows behind the app's views.
+   */
+  show(look: { name: 'light' | 'dark'; barColour: string; windowColour: string }): void;
 }
 
 /** The title of the page that shows the app (the browser's tab and history); devices have none. */

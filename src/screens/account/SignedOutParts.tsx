@@ -33,9 +33,10 @@ export function Backdrop({
 }) {
   const styles = useSharedStyles();
   const local = useLocalStyles();
+  const { backdropOpacity } = useTheme();
   return (
     <View style={[styles.container, local.backdrop]} testID={testID}>
-      <Image source={images.splashscreen} style={styles.containerBackground} resizeMode="cover" />
+      <Image source={images.splashscreen} style={[styles.containerBackground, { opacity: backdropOpacity }]} resizeMode="cover" />
       {children}
       {offlineBanner ? <OfflineBanner floating /> : null}
     </View>
