@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { makeStyles, useWindow } from '../theme';
+import { makeStyles, useTheme, useWindow } from '../theme';
 import { typeStyles, useSharedStyles } from '../theme/styles';
 import { log, platform } from '../platform';
 import { images } from '../infra/images';
@@ -94,6 +94,7 @@ export default function Intro({ navigation }: ScreenProps) {
   const styles = useSharedStyles();
   const local = useLocalStyles();
   const text = useIntroText();
+  const theme = useTheme();
 
   async function _finish() {
     if (finishing.current) return;
@@ -120,7 +121,11 @@ export default function Intro({ navigation }: ScreenProps) {
 
   return (
     <View style={[styles.container, local.screen]} testID="intro-screen">
-      <Image source={images.introBg} style={styles.containerBackground} resizeMode="cover" />
+      <Image
+        source={images.introBg}
+        style={[styles.containerBackground, { opacity: theme.introBackdropOpacity }]}
+        resizeMode="cover"
+      />
       <SafeAreaView style={styles.container}>
         <View style={local.top}>
           <Pressable accessibilityRole="button" onPress={() => void _finish()} hitSlop={12}>
@@ -131,7 +136,7 @@ export default function Intro({ navigation }: ScreenProps) {
           <View style={local.page}>
             <Image
               source={current.picture}
-              style={{ width: width * boxWidth, height: height * boxHeight }}
+              style={{ width: width * boxWidth, height: height * boxHeight, opacity: theme.illustrationOpacity }}
               resizeMode="contain"
             />
             <View style={local.texts}>{current.body(text)}</View>

@@ -16,6 +16,10 @@ export interface Theme {
    * on the splash and behind the signed-out screens: dimmed in the dark.
    */
   backdropOpacity: number;
+  /** The same for the intro's pale background picture, which would glare behind light text in the dark. */
+  introBackdropOpacity: number;
+  /** The app's own illustrations (the intro's): a touch dimmer in the dark, never inverted. */
+  illustrationOpacity: number;
   /** The colour the browser paints around the page (`theme-color`). */
   browserBar: string;
   spacing: typeof spacing;
@@ -28,6 +32,8 @@ export const lightTheme: Theme = {
   colours: lightColours,
   statusBar: 'light',
   backdropOpacity: pageColours.light.splashPictureOpacity,
+  introBackdropOpacity: 1,
+  illustrationOpacity: 1,
   browserBar: pageColours.light.browserBar,
   spacing,
   typeSizes,
@@ -39,6 +45,8 @@ export const darkTheme: Theme = {
   colours: darkColours,
   statusBar: 'light',
   backdropOpacity: pageColours.dark.splashPictureOpacity,
+  introBackdropOpacity: 0.05,
+  illustrationOpacity: 0.88,
   browserBar: pageColours.dark.browserBar,
   spacing,
   typeSizes,
