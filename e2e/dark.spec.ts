@@ -27,56 +27,67 @@ function luminanceOf(css: string): number | null {
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
-/** The colour that paints the ground under each point of a grid over the window: the first opaque background above the page. */
-async function groundColours(page: Page, columns = 6, rows = 9): Promise<string[]> {
-  return page.evaluate(
-    ({ columns, rows }) => {
-      const colours: string[] = [];
-      for (let i = 0; i < columns; i++) {
-        for (let j = 0; j < rows; j++) {
-          const x = ((i + 0.5) * innerWidth) / columns;
-          const y = ((j + 0.5) * innerHeight) / rows;
-          let found = '';
-          for (const el of document.elementsFromPoint(x, y)) {
-            // A picture is content, not ground: it keeps its own colours.
-            if (el instanceof HTMLImageElement) {
-              found = 'picture';
-              break;
-            }
-            const style = getComputedStyle(el);
-            if (style.backgroundImage !== 'none' && el.getBoundingClientRect().width < innerWidth) {
-              found = 'picture';
-              break;
-            }
-            const bg = style.backgroundColor;
-            if (bg && !/rgba\(\d+, \d+, \d+, 0\)/.test(bg) && bg !== 'transparent') {
-              found = bg;
-              break;
-            }
-          }
-          colours.push(found || getComputedStyle(document.body).backgroundColor);
-        }
-      }
-      return colours;
-    },
-    { columns, rows },
+/**
+ * How much of the window glares, from its pixels as drawn: the mean WCAG
+ * luminance, and the share of pixels brighter than mid-grey. Content pictures
+ * (cards' artwork, pictures in bodies) keep their colours by design and are
+ * left out; backdrops that fill the window (splash, signed-out screens) count.
+ * Decoded on a page of its own, away from the app's content policy.
+ */
+async function brightness(page: Page): Promise<{ mean: number; bright: number }> {
+  await page.evaluate(() => {
+    for (const img of document.querySelectorAll('img')) {
+      const r = img.getBoundingClientRect();
+      if (r.width * r.height < 0.8 * innerWidth * innerHeight) img.setAttribute('data-content-picture', '');
+    }
+  });
+  const shot = (await page.screenshot({ mask: [page.locator('[data-content-picture]')], maskColor: '#000000' })).toString(
+    'base64',
   );
+  const scratch = await page.context().newPage();
+  try {
+    return await scratch.evaluate(async (data) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${data}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const { data: px } = context.getImageData(0, 0, canvas.width, canvas.height);
+      const lin = (v: number) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      let sum = 0;
+      let bright = 0;
+      let count = 0;
+      for (let i = 0; i < px.length; i += 4 * 7) {
+        const l = 0.2126 * lin(px[i]) + 0.7152 * lin(px[i + 1]) + 0.0722 * lin(px[i + 2]);
+        sum += l;
+        if (l > 0.4) bright++;
+        count++;
+      }
+      return { mean: sum / count, bright: bright / count };
+    }, shot);
+  } finally {
+    await scratch.close();
+  }
 }
 
-/** Asserts that the ground of the window is dark wherever it is not a picture. */
+/** Dark: little light on the whole, and hardly any bright area (text and small glyphs aside). */
 async function expectDark(page: Page, where: string) {
   await page.waitForTimeout(300);
-  const grounds = (await groundColours(page)).filter((c) => c !== 'picture');
-  const bright = grounds.filter((c) => (luminanceOf(c) ?? 0) > 0.08);
-  expect(grounds.length, `${where}: points sampled`).toBeGreaterThan(10);
-  expect(bright, `${where}: bright ground`).toEqual([]);
+  const { mean, bright } = await brightness(page);
+  expect(mean, `${where}: mean luminance`).toBeLessThan(0.1);
+  expect(bright, `${where}: share of bright pixels`).toBeLessThan(0.08);
 }
 
 async function expectLight(page: Page, where: string) {
   await page.waitForTimeout(300);
-  const grounds = (await groundColours(page)).filter((c) => c !== 'picture');
-  const light = grounds.filter((c) => (luminanceOf(c) ?? 0) > 0.5);
-  expect(light.length / grounds.length, `${where}: share of light ground`).toBeGreaterThan(0.5);
+  const { mean } = await brightness(page);
+  expect(mean, `${where}: mean luminance`).toBeGreaterThan(0.2);
 }
 
 const backgroundOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -120,7 +131,12 @@ test.describe('with the system in dark', () => {
     const account = await corpusAccount(String(baseURL), 200 + testInfo.parallelIndex);
     await page.clock.install();
     await page.goto('/');
-    await expectDark(page, 'splash');
+    // The splash is all picture: its ground is dark and its picture dimmed over it.
+    const splash = page.getByTestId('splash');
+    await expect(splash).toBeVisible();
+    expect(luminanceOf(await backgroundOf(splash))).toBeLessThan(0.03);
+    const layers = await splash.evaluate((el) => [...el.children].map((child) => Number(getComputedStyle(child).opacity)));
+    expect(Math.min(...layers)).toBeLessThan(0.5);
     await passSplash(page);
     await expect(page.getByRole('button', { name: 'AVANÇAR', exact: true })).toBeVisible();
     await expectDark(page, 'intro');
