@@ -1,14 +1,13 @@
+import { configurePlatform, memoryCredentialStore } from './src/platform';
+import type { Alerts, AlertButton } from './src/platform';
 import {
-  configurePlatform,
   fakeConnectivity,
   fakeOfflineShell,
   fakePhotoPicker,
   fakePush,
-  memoryCredentialStore,
   recordingAnalytics,
   seededRandom,
-} from './src/platform';
-import type { Alerts, AlertButton } from './src/platform';
+} from './src/testing/platformFakes';
 
 /*
  * Every test starts from fakes of the platform: an in-memory credential store

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { configurePlatform, platform, type OsName } from '../platform';
-import type { AnalyticsRecord } from '../platform/analytics';
+import { configurePlatform, platform, type OsName, AnalyticsRecord } from '../platform';
 import { ContentApi } from '../services/ContentApi';
 import type { CardRecord } from '../services/records';
 import { AppStore } from '../store/AppStore';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { configurePlatform, platform } from '../platform';
-import type { AnalyticsRecord } from '../platform/analytics';
+import type { AnalyticsRecord } from '../platform';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
 import { players } from '../testing/expoVideoMock';

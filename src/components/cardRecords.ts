@@ -1,4 +1,5 @@
 import type { CardRecord, MediaRecord } from '../services/records';
+import { isFlagSet } from '../services/fields';
 
 /*
  * Ids reach us as numbers from one service call and as texts from another
@@ -29,10 +30,9 @@ export function cardIdentifier(record: CardRecord): unknown {
   return idKey(record.card_id) !== null ? record.card_id : record.id;
 }
 
-/** A non-empty, non-zero `ad_id` marks a sponsored card. */
+/** A set `ad_id` (not empty, not zero) marks a sponsored card. */
 export function isSponsored(record: CardRecord): boolean {
-  const value: unknown = record.ad_id;
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false;
+  return isFlagSet(record.ad_id);
 }
 
 /**

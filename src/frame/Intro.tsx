@@ -6,6 +6,7 @@ import { typeStyles, useSharedStyles } from '../theme/styles';
 import { log, platform } from '../platform';
 import { images } from '../infra/images';
 import { openByName, type ScreenProps } from '../infra/navigation';
+import { INTRO_SEEN_KEY } from '../services/storageKeys';
 
 export const HIDE_INTRO_VALUE = JSON.stringify({ hide: true });
 export const LAST_PAGE = 4;
@@ -100,7 +101,7 @@ export default function Intro({ navigation }: ScreenProps) {
     if (finishing.current) return;
     finishing.current = true;
     try {
-      await platform.kv.setItem('hideIntro', HIDE_INTRO_VALUE);
+      await platform.kv.setItem(INTRO_SEEN_KEY, HIDE_INTRO_VALUE);
     } catch (error) {
       // Without the flag the next start would show the intro again anyway; stay on it.
       log('intro flag not stored', error);

@@ -11,6 +11,7 @@ import { OfflineBanner } from '../infra/offline';
 import { pushRoute, type ScreenProps } from '../infra/navigation';
 import { SearchBar } from './SearchBar';
 import { SideBar } from './SideBar';
+import { contained } from './ScreenBoundary';
 import { makeStyles } from '../theme';
 
 const InnerStack = createNativeStackNavigator();
@@ -24,7 +25,9 @@ const wrapped = new WeakMap<RouteTable, ScreenTable>();
 function storeScreens(routes: RouteTable): ScreenTable {
   let screens = wrapped.get(routes);
   if (!screens) {
-    screens = routes.map(([name, Screen]) => [name, leavingBackListOnClose(withStore(Screen))] as const);
+    screens = routes.map(
+      ([name, Screen]) => [name, leavingBackListOnClose(contained(name, withStore(Screen), 'Timeline'))] as const,
+    );
     wrapped.set(routes, screens);
   }
   return screens;

@@ -44,7 +44,6 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
       const typeId = Number(record.type_id);
       // A record without a picture shows none, never the picture of whoever was shown before.
       setUser({ avatar, name: record.name, email: record.username, typeId: Number.isFinite(typeId) ? typeId : 0 });
-      AppGlobals.type_id = Number.isFinite(typeId) ? typeId : null;
     } catch (error) {
       log('side menu: user not read', error);
     }

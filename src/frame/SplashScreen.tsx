@@ -7,6 +7,7 @@ import { landFromSplash, readStartAddress } from '../infra/landing';
 import type { NavigatorHandle } from '../infra/navigation';
 import { SPLASH_DELAY_MS, splashTarget } from '../infra/splashRouting';
 import { makeStyles, useTheme } from '../theme';
+import { INTRO_SEEN_KEY, SIGNED_IN_KEY } from '../services/storageKeys';
 
 /** A read that fails counts as an absent flag: the user lands on the intro or the login, never on a blank screen. */
 async function readFlag(key: string): Promise<string | null> {
@@ -29,8 +30,8 @@ export default function SplashScreen({ navigation }: { navigation: NavigatorHand
     let cancel: (() => void) | null = null;
     let active = true;
     (async () => {
-      const hideIntro = await readFlag('hideIntro');
-      const logged = await readFlag('logged');
+      const hideIntro = await readFlag(INTRO_SEEN_KEY);
+      const logged = await readFlag(SIGNED_IN_KEY);
       if (!active) return;
       const target = splashTarget(hideIntro, logged);
       // The address the app was opened with is read now; one that arrives during the wait replaces it.

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { configurePlatform, memoryKeyValueStore } from '../platform';
+import { APPEARANCE_KEY } from '../services/storageKeys';
 import {
-  APPEARANCE_KEY,
   appearanceFor,
   chooseAppearance,
   loadAppearance,

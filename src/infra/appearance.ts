@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 import { log, platform } from '../platform';
+import { APPEARANCE_KEY } from '../services/storageKeys';
 import { themes, type Theme } from '../theme';
 
 /*
@@ -11,8 +12,6 @@ import { themes, type Theme } from '../theme';
 
 export type AppearanceChoice = 'automatic' | 'light' | 'dark';
 export type AppearanceName = 'light' | 'dark';
-
-export const APPEARANCE_KEY = 'appearance';
 
 /** The choices as the app lists them, in order. */
 export const APPEARANCE_CHOICES: readonly { choice: AppearanceChoice; caption: string }[] = [

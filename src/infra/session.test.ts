@@ -1,8 +1,9 @@
-import { configurePlatform, fakeOfflineShell, memoryCredentialStore, memoryKeyValueStore } from '../platform';
+import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../platform';
 import { AppStore } from '../store/AppStore';
 import { AppGlobals } from './AppGlobals';
 import { storeUserRecord } from './session';
 import { signOut } from './signedIn';
+import { fakeOfflineShell } from '../testing/platformFakes';
 
 test('the key goes to the credential store only; userData and logged are written together', async () => {
   const kv = memoryKeyValueStore();
@@ -45,7 +46,7 @@ test.each([
   const store = new AppStore();
   store.setCards([{ id: 1 }]);
   store.setBackButton(true);
-  AppGlobals.name = 'Ana';
+  AppGlobals.avatar = 'https://cdn.test/ana.jpg?v1';
   AppGlobals.navigation.push({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() });
   await signOut(store);
   expect(kv.data.has('logged')).toBe(false);
@@ -56,6 +57,6 @@ test.each([
   expect(credentials.value).toBeNull();
   expect(store.cards).toEqual([]);
   expect(store.showBackButton).toBe(false);
-  expect(AppGlobals.name).toBeNull();
+  expect(AppGlobals.avatar).toBeNull();
   expect(AppGlobals.navigation).toEqual([]);
 });

@@ -1,7 +1,6 @@
 import type { PhotoPicker, PhotoRequest } from './photoPickerTypes';
 import { palette } from '../theme';
 
-export { fakePhotoPicker } from './photoPickerTypes';
 export type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPickerTypes';
 
 // Larger photos are scaled down: the service keeps the data address as sent.

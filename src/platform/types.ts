@@ -88,6 +88,9 @@ export interface AppStateEvents {
   onChange(handler: (state: string) => void): () => void;
 }
 
+/** One report to analytics, as a sink keeps it. */
+export type AnalyticsRecord = { kind: 'screen'; name: string } | { kind: 'event'; name: string; params: { label: string } };
+
 export interface Logger {
   log(...args: unknown[]): void;
 }

@@ -2,10 +2,10 @@ import { log, platform } from '../platform';
 import { contentServiceBaseUrl } from '../platform/serviceUrl';
 import { base64FromBytes, latin1Bytes } from './base64';
 import { noteReached, noteSavedAnswer, noteSending, noteUnreachable } from './offlineState';
-import type { UserRecord } from './records';
 import { getCache, setCache } from './ResponseCache';
 import { readSavedAnswer, saveAnswer, savedAnswerKey } from './savedAnswers';
 import { currentGeneration } from './storageBudget';
+import { readUserRecord } from './storedUser';
 
 /*
  * How a content call reaches the service: the URL and the Authorization
@@ -82,9 +82,7 @@ export function idText(value: unknown): string {
 /** "Basic " + Base64(username:key), or "false" when either is unreadable or beyond Latin-1. */
 export async function authorizationValue(): Promise<string> {
   try {
-    const text = await platform.kv.getItem('userData');
-    if (!text) return 'false';
-    const user = JSON.parse(text) as UserRecord | null;
+    const user = await readUserRecord();
     const key = await platform.credentials.read();
     if (!user || typeof user.username !== 'string' || typeof key !== 'string') return 'false';
     const bytes = latin1Bytes(`${user.username}:${key}`);

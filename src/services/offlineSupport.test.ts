@@ -1,4 +1,4 @@
-import { configurePlatform, fakeConnectivity, memoryCredentialStore, memoryKeyValueStore } from '../platform';
+import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../platform';
 import { setContentServiceBaseUrl } from '../platform/serviceUrl';
 import { nodeHttp, startRecordingServer } from '../testing/recordingServer';
 import { forgetQueue, QUEUE_KEY, sendCardStatus } from './cardStatusQueue';
@@ -6,6 +6,7 @@ import { ContentApi } from './ContentApi';
 import { forgetOfflineState, noteReached, noteSavedAnswer, noteSending, offlineState } from './offlineState';
 import { onReconnectReload, startOfflineSupport } from './offlineSupport';
 import { forgetBudget } from './storageBudget';
+import { fakeConnectivity } from '../testing/platformFakes';
 
 type Server = Awaited<ReturnType<typeof startRecordingServer>>;
 

@@ -3,6 +3,7 @@ import { contrastRatio, parseColour, relativeLuminance } from './contrast';
 import { lightColours, type ThemeColours } from './colours';
 import { darkColours } from './darkColours';
 import pageColours from './pageColours.json';
+import palette from './palette.json';
 import { darkTheme, lightTheme } from './theme';
 
 type Role = Exclude<keyof ThemeColours, 'navigation'>;
@@ -101,6 +102,7 @@ test("the native splash, the page drawn before the app and the app's own splash 
     { backgroundColor: string; dark: { backgroundColor: string } },
   ];
   expect(plugin[1].backgroundColor.toLowerCase()).toBe(pageColours.light.splash);
+  expect(pageColours.light.splash).toBe(palette.teal);
   expect(plugin[1].dark.backgroundColor.toLowerCase()).toBe(pageColours.dark.splash);
   expect(darkColours.splash).toBe(pageColours.dark.splash);
   expect(lightTheme.browserBar).toBe(pageColours.light.browserBar);

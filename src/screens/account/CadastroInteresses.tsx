@@ -91,7 +91,6 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
   };
 
   useAfterFirstShown(() => {
-    AppGlobals.totalPickers = 1;
     const fixed = fixedInterest(typeId);
     if (fixed) {
       // The Loader has been up since the screen was created.

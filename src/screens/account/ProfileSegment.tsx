@@ -150,7 +150,7 @@ function ProfileField(props: TextInputProps) {
   return (
     <TextInput
       placeholderTextColor={colours.placeholder}
-      underlineColorAndroid="transparent"
+      underlineColorAndroid={colours.transparent}
       accessibilityLabel={props.placeholder}
       {...props}
       style={styles.input}

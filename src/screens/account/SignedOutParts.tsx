@@ -145,7 +145,7 @@ export function Field({ error, ref, ...props }: FieldProps) {
       <TextInput
         ref={ref}
         placeholderTextColor={colours.placeholder}
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={colours.transparent}
         accessibilityLabel={props.placeholder}
         aria-invalid={error ? true : undefined}
         {...props}

@@ -1,7 +1,8 @@
-import { configurePlatform, fakePush, memoryKeyValueStore, platform, type OsName, type PushData } from '../../platform';
+import { configurePlatform, memoryKeyValueStore, platform, type OsName, type PushData } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { followPushAction, operatingSystemCode, registerDevice, routePushMessage } from './pushRouting';
+import { fakePush } from '../../testing/platformFakes';
 
 const tray = { opened_from_tray: '1' };
 

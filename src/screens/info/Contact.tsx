@@ -22,7 +22,6 @@ export const THANKS =
 
 const subjectOptions = SUBJECTS.map((subject) => ({ label: subject, value: subject as string }));
 const subjectPlaceholder = { label: NO_SUBJECT, value: NO_SUBJECT };
-/** The success colour of the app's confirmations. */
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -37,6 +37,7 @@ import {
   withoutEntry,
 } from './notificationRows';
 import { makeStyles, useTheme } from '../../theme';
+import { textOrEmpty } from '../../services/fields';
 
 export type NotificationsProps = ScreenProps<{ filter?: string }> & WithStore;
 
@@ -51,10 +52,6 @@ export const DELETE_STRIP_WIDTH = 110;
 /** Browsers report no start of a scroll movement; a pause this long between scroll events counts as a new one. */
 export const WEB_MOVEMENT_GAP_MS = 250;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function PlainRow({ entry }: { entry: NotificationRecord }) {
   const shared = useSharedStyles();
   const local = useLocalStyles();
@@ -62,8 +59,8 @@ function PlainRow({ entry }: { entry: NotificationRecord }) {
   return (
     <View style={local.plain} testID="notification-plain">
       <Text style={[shared.TextLight, local.plainDate]}>{formatLocalDate(card.created)}</Text>
-      <Text style={[shared.TextBold, local.plainTitle]}>{text(card.title)}</Text>
-      <Text style={[shared.TextLight, local.plainExcerpt]}>{text(card.excerpt)}</Text>
+      <Text style={[shared.TextBold, local.plainTitle]}>{textOrEmpty(card.title)}</Text>
+      <Text style={[shared.TextLight, local.plainExcerpt]}>{textOrEmpty(card.excerpt)}</Text>
     </View>
   );
 }
