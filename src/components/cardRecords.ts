@@ -1,16 +1,10 @@
 import type { CardRecord, MediaRecord } from '../services/records';
 import { isFlagSet } from '../services/fields';
 
-/*
- * Ids reach us as numbers from one service call and as texts from another
- * (push data, route parameters), so they are compared as integers.
- */
-export function idKey(value: unknown): string | null {
-  if (value === undefined || value === null || value === '' || typeof value === 'boolean') return null;
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const asNumber = Number(value);
-  return Number.isFinite(asNumber) ? String(asNumber) : String(value);
-}
+import { idKey } from '../services/ids';
+
+// Ids are compared by services/ids' idKey: 7 and "7" are the same record.
+export { idKey };
 
 export function sameId(a: unknown, b: unknown): boolean {
   const key = idKey(a);

@@ -28,7 +28,7 @@ import {
   type StackName,
 } from './addressTable';
 
-export { addressTable, idText, MAIN, NOT_FOUND, SPLASH } from './addressTable';
+export { addressTable, MAIN, NOT_FOUND, SPLASH } from './addressTable';
 export type { AddressRow, AddressValues, Audience, StackName } from './addressTable';
 
 const NOT_FOUND_TITLE = 'Kolveta · Página não encontrada';

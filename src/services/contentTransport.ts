@@ -5,6 +5,7 @@ import { noteReached, noteSavedAnswer, noteSending, noteUnreachable } from './of
 import { getCache, setCache } from './ResponseCache';
 import { readSavedAnswer, saveAnswer, savedAnswerKey } from './savedAnswers';
 import { currentGeneration } from './storageBudget';
+import { idText } from './ids';
 import { readUserRecord } from './storedUser';
 
 /*
@@ -74,10 +75,7 @@ export function encodeValue(value: unknown): string {
   return encodeURIComponent(idText(value));
 }
 
-/** An id as it is written into a cache key: an absent one as the text null. */
-export function idText(value: unknown): string {
-  return value === null || value === undefined ? 'null' : String(value);
-}
+export { idText };
 
 /** "Basic " + Base64(username:key), or "false" when either is unreadable or beyond Latin-1. */
 export async function authorizationValue(): Promise<string> {
