@@ -146,7 +146,7 @@ test.describe('with the system in dark', () => {
     await expect(page.getByTestId('login-screen').getByPlaceholder('E-mail')).toBeVisible();
     await expectDark(page, 'login');
     // The browser's own parts follow: its bar colour and its form controls.
-    for (const bar of await themeColours(page)) expect(bar).not.toBe('#349b9a');
+    for (const bar of await themeColours(page)) expect(luminanceOf(bar)).toBeLessThan(0.03);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
 
     await page.getByTestId('login-screen').getByText('CADASTRE-SE').click();
@@ -203,6 +203,9 @@ test.describe('with the system in dark', () => {
     await expect(choice.getByRole('radio', { name: 'Claro' })).toBeChecked();
     await page.getByLabel('Fechar menu').click();
     await expectLight(page, 'feed after "Claro"');
+    // The browser's bar follows the choice too, though the system stays dark.
+    for (const bar of await themeColours(page)) expect(luminanceOf(bar)).toBeGreaterThan(0.2);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('light');
 
     await page.reload();
     await passSplash(page);
