@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../platform';
 import { setContentServiceBaseUrl } from '../platform/serviceUrl';
 import { nodeHttp, startRecordingServer } from '../testing/recordingServer';
@@ -68,12 +69,12 @@ test('when the system says the network is back, queued taps go first, then the o
   setContentServiceBaseUrl(server.url);
   network.comeBack();
   expect(offlineState.showingSaved).toBe(false);
-  await settle();
-  expect(events).toEqual(['POST /api/v1/likes', 'reload']);
+  // a real request to a local server: wait for it rather than for a fixed time
+  await waitFor(() => expect(events).toEqual(['POST /api/v1/likes', 'reload']));
 
   network.comeBack();
-  await settle();
-  expect(events).toEqual(['POST /api/v1/likes', 'reload']);
+  // a real request to a local server: wait for it rather than for a fixed time
+  await waitFor(() => expect(events).toEqual(['POST /api/v1/likes', 'reload']));
 });
 
 test('an answer from the service after a failed request counts as the network back, even if the system never said it was gone', async () => {
