@@ -76,7 +76,15 @@ export async function buildWorker({ outDir }) {
     skipWaiting: false,
     cleanupOutdatedCaches: true,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/media(\/|$)/, /^\/dev(\/|$)/],
+    // The service's own pages (a reset link, account deletion without the app) are not the app's.
+    // Workbox matches the path with its query.
+    navigateFallbackDenylist: [
+      /^\/api(\/|$)/,
+      /^\/media(\/|$)/,
+      /^\/dev(\/|$)/,
+      /^\/reset-password(\/|\?|$)/,
+      /^\/delete-account(\/|\?|$)/,
+    ],
     runtimeCaching: [
       {
         urlPattern: ({ url, request, sameOrigin }) =>

@@ -24,9 +24,10 @@ import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes, Stats } from './routes/dev';
 import { miscRoutes } from './routes/misc';
 import { notificationRoutes } from './routes/notifications';
+import { deletionPageRoutes } from './routes/deletion';
 import { forgetRoute, resetPageRoutes } from './routes/recovery';
 import { seed } from './seed';
-import { DEFAULT_LIMITS, Limits, tooMany } from './throttle';
+import { DEFAULT_LIMITS, Limits, signInThrottle, tooMany } from './throttle';
 import { webApp } from './web';
 
 export interface ServerOptions {
@@ -156,6 +157,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
     frameworkErrors: frameworkError,
   });
+  // only the routes that name a limit are counted
+  await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: () => tooMany() });
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const ctx: Context = {
     db,
@@ -166,7 +170,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now: options.clock ?? Date.now,
     linkOrigin: () => publicUrl ?? listeningOrigin(app.server.address()),
     outbox,
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    limits,
+    // one count for every door that takes a password: the login, account deletion and its web page
+    signIn: signInThrottle(app, limits),
   };
   app.decorate('kolveta', { db, push, stats, uploadsDir, outbox });
 
@@ -186,8 +192,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
   await app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT } });
-  // only the routes that name a limit are counted
-  await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: () => tooMany() });
 
   const securityHeaders = headersOf(
     helmet({
@@ -282,6 +286,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   await app.register(async (pages) => resetPageRoutes(pages, ctx));
+  await app.register(async (pages) => deletionPageRoutes(pages, ctx));
 
   if (options.demo) {
     await app.register(async (dev) => devRoutes(dev, { db, push, stats, log: trace, outbox }), { prefix: '/dev' });

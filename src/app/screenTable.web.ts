@@ -23,6 +23,7 @@ export const Intro = intro.pick('default');
 export const Cadastro = signedIn.pick('Cadastro');
 export const CadastroInteresses = signedIn.pick('CadastroInteresses');
 export const Profile = signedIn.pick('Profile');
+export const DeleteAccount = signedIn.pick('DeleteAccount');
 export const About = signedIn.pick('About');
 export const Contact = signedIn.pick('Contact');
 export const HowToUse = signedIn.pick('HowToUse');

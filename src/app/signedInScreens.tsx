@@ -15,6 +15,7 @@ export { loadIconFonts } from './iconFonts';
 export { default as Cadastro } from '../screens/account/Cadastro';
 export { default as CadastroInteresses } from '../screens/account/CadastroInteresses';
 export { default as Profile } from '../screens/account/Profile';
+export { default as DeleteAccount } from '../screens/account/DeleteAccount';
 export { default as About } from '../screens/info/About';
 export { default as Contact } from '../screens/info/Contact';
 export { default as HowToUse } from '../screens/info/HowToUse';

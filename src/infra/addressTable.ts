@@ -221,6 +221,7 @@ export const addressTable: readonly AddressRow[] = [
     fromAddress: () => ({ segment: 'interests', filter: 'interests' }),
   }),
   row('Profile', 'main', 'perfil', 'Meu perfil'),
+  row('DeleteAccount', 'main', 'perfil/excluir-conta', 'Excluir conta'),
   row('Recovery', 'main', 'perfil/recuperar-senha', 'Recuperar senha'),
   row('About', 'main', 'sobre', 'Quem somos'),
   row('HowToUse', 'main', 'como-usar', 'Como usar'),

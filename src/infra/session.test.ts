@@ -3,7 +3,7 @@ import { AppStore } from '../store/AppStore';
 import { AppGlobals } from './AppGlobals';
 import { storeUserRecord } from './session';
 import { signOut } from './signedIn';
-import { fakeOfflineShell } from '../testing/platformFakes';
+import { fakeFileExport, fakeOfflineShell } from '../testing/platformFakes';
 
 test('the key goes to the credential store only; userData and logged are written together', async () => {
   const kv = memoryKeyValueStore();
@@ -42,7 +42,8 @@ test.each([
   if (clearFails) kv.fail.add('clear');
   const credentials = memoryCredentialStore('k');
   const offlineShell = fakeOfflineShell();
-  configurePlatform({ kv, credentials, offlineShell });
+  const fileExport = fakeFileExport();
+  configurePlatform({ kv, credentials, offlineShell, fileExport });
   const store = new AppStore();
   store.setCards([{ id: 1 }]);
   store.setBackButton(true);
@@ -54,6 +55,8 @@ test.each([
   expect([...kv.data.keys()].filter((key) => key !== 'hideIntro' && key !== 'appearance')).toEqual([]);
   expect(kv.data.get('appearance')).toBe('dark');
   expect(offlineShell.picturesCleared).toBe(1);
+  // a copy of the user's data handed to the share sheet
+  expect(fileExport.cleared).toBe(1);
   expect(credentials.value).toBeNull();
   expect(store.cards).toEqual([]);
   expect(store.showBackButton).toBe(false);

@@ -31,9 +31,10 @@ export async function readShownUser(stillShown: () => boolean): Promise<{ record
  * and replaces the whole root stack with the login, so the next sign-in
  * builds a fresh Main area instead of returning to the previous user's.
  * What was kept for offline use goes too: saved answers, queued likes and the
- * browser's cached content pictures, so the next user of a shared device
- * finds nothing of this one, with or without network. The appearance chosen
- * belongs to the device and is put back.
+ * browser's cached content pictures, and a copy of the user's data handed
+ * to the share sheet, so the next user of a shared device finds nothing of
+ * this one, with or without network. The appearance chosen belongs to the
+ * device and is put back.
  */
 export async function signOut(store: AppStore): Promise<void> {
   await forgetOfflineData();
@@ -42,6 +43,7 @@ export async function signOut(store: AppStore): Promise<void> {
     platform.kv.clear(),
     platform.credentials.remove(),
     platform.offlineShell.clearContentPictures(),
+    platform.fileExport.clear(),
   ]);
   if (cleared.status === 'rejected') {
     // The sign-in must not survive a failed clear: the next start would open the Main area again.

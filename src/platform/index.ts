@@ -11,6 +11,7 @@ import { systemLinks } from './links';
 import { systemPageTitle } from './pageTitle';
 import { systemAppearance } from './systemAppearance';
 import { systemSharing } from './share';
+import { systemFileExport } from './fileExport';
 import { systemOfflineShell } from './offlineShell';
 import { devicePush } from './push';
 import { devicePhotoPicker, type PhotoPicker } from './photoPicker';
@@ -24,6 +25,7 @@ import type {
   Connectivity,
   CredentialStore,
   DeviceInfo,
+  FileExport,
   Http,
   KeyValueStore,
   Logger,
@@ -62,6 +64,7 @@ export interface Platform {
   offlineShell: OfflineShell;
   links: AppLinks;
   sharing: Sharing;
+  fileExport: FileExport;
   pageTitle: PageTitle;
   systemAppearance: SystemAppearance;
 }
@@ -101,6 +104,7 @@ export const platform: Platform = {
   offlineShell: systemOfflineShell,
   links: systemLinks,
   sharing: systemSharing,
+  fileExport: systemFileExport,
   pageTitle: systemPageTitle,
   systemAppearance,
 };

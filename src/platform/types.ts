@@ -148,6 +148,23 @@ export interface SystemAppearance {
   show(look: { name: 'light' | 'dark'; barColour: string; windowColour: string }): void;
 }
 
+/** A file the app hands to the user: its name, its text and its media type. */
+export interface ExportedFile {
+  name: string;
+  text: string;
+  type: string;
+}
+
+/** What became of a file handed out: saved or passed on, the sheet closed unsent, or nothing at all. */
+export type FileOutcome = 'saved' | 'dismissed' | 'failed';
+
+export interface FileExport {
+  /** Downloads the file in the browser; on devices, offers it to the system's share sheet. Never rejects. */
+  save(file: ExportedFile): Promise<FileOutcome>;
+  /** Removes what earlier saves left on the device (signing out). Never rejects. */
+  clear(): Promise<void>;
+}
+
 /** The title of the page that shows the app (the browser's tab and history); devices have none. */
 export interface PageTitle {
   show(title: string): void;

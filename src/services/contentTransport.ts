@@ -151,6 +151,17 @@ export async function sendExpecting200(spec: RequestSpec): Promise<Response> {
   return response;
 }
 
+/**
+ * A call whose success is 204 No Content: any other status fails with "Bad
+ * response from server" and keeps its status; transport errors pass as they are.
+ */
+export async function ruleNoContent(spec: RequestSpec): Promise<void> {
+  const response = await send(spec);
+  if (response.status !== 204) {
+    throw new ContentApiError(BAD_RESPONSE, 'status', { status: response.status, path: spec.path });
+  }
+}
+
 interface Answer<T> {
   body: T;
   /** The saved answer of an earlier request, not a fresh one. */

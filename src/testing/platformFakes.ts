@@ -5,3 +5,4 @@ export { fakeConnectivity, fakeOfflineShell } from './fakeOffline';
 export { fakePhotoPicker } from './fakePhotoPicker';
 export { recordingAnalytics } from './recordingAnalytics';
 export { seededRandom } from './seededRandom';
+export { fakeFileExport, type FakeFileExport } from './fakeFileExport';

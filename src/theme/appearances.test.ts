@@ -44,6 +44,7 @@ const PAIRS: [Role, Role, Kind, number?][] = [
   ['brandText', 'backgroundMuted', 'text'],
   ['brand', 'tabBar', 'glyph'],
   ['error', 'surface', 'glyph'],
+  ['dangerText', 'surface', 'text'],
   ['textOnBrand', 'brandStrong', 'text'],
   ['textOnBrand', 'bar', 'glyph'],
   ['textOnBrand', 'menu', 'text'],

@@ -71,6 +71,8 @@ export interface ThemeColours {
   error: string;
   /** The strip under a field to correct, with its message in textOnBrand. */
   errorGround: string;
+  /** A destructive action's caption and edge on the page ("Excluir minha conta"). */
+  dangerText: string;
   /** The error toast. */
   errorStrong: string;
   /** The success toast. */
@@ -154,6 +156,7 @@ export const lightColours: ThemeColours = {
   dividerFaint: p.grey85,
   error: p.coral,
   errorGround: p.coral,
+  dangerText: p.brick,
   errorStrong: p.brick,
   success: p.pine,
   successButton: p.leaf,

@@ -45,6 +45,7 @@ export const darkColours: ThemeColours = {
   dividerFaint: p.dividerFaint,
   error: p.salmon,
   errorGround: p.brick,
+  dangerText: p.salmon,
   errorStrong: p.brick,
   success: p.pine,
   successButton: p.leaf,

@@ -2,7 +2,7 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AppGlobals, joinBackList } from '../../infra/AppGlobals';
-import { openByName, type ScreenProps } from '../../infra/navigation';
+import { openByName, pushRoute, type ScreenProps } from '../../infra/navigation';
 import { Loader } from '../../components/Loader';
 import { useLive, useBeforeFirstShown } from '../../components/screenLifecycle';
 import { useSharedStyles } from '../../theme/styles';
@@ -13,6 +13,7 @@ import { useCityLoader } from './AccountFields';
 import { InterestsSegment } from './InterestsSegment';
 import { loadInterests, loadProfile, type ProfileData } from './loadProfile';
 import { SegmentControl } from './ProfileParts';
+import { PrivacyCard } from './PrivacyCard';
 import { ProfileSegment } from './ProfileSegment';
 import { formFromUser, openingPhoto, photoAddress, segmentScreenName, selectionFromUser, type ProfileForm } from './profileForm';
 import { pickerRecords } from './signupRules';
@@ -166,18 +167,21 @@ export default function Profile({ navigation, route, store }: Props) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
       >
         {segment === 'profile' ? (
-          <ProfileSegment
-            form={form}
-            photo={photo}
-            states={states}
-            cities={cities}
-            formGeneration={formGeneration}
-            onChange={update}
-            onState={_chooseState}
-            onPickPhoto={() => void _pickPhoto()}
-            onSave={() => void saveProfile(form, newPhoto, userId)}
-            onCancel={() => navigation.goBack()}
-          />
+          <>
+            <ProfileSegment
+              form={form}
+              photo={photo}
+              states={states}
+              cities={cities}
+              formGeneration={formGeneration}
+              onChange={update}
+              onState={_chooseState}
+              onPickPhoto={() => void _pickPhoto()}
+              onSave={() => void saveProfile(form, newPhoto, userId)}
+              onCancel={() => navigation.goBack()}
+            />
+            <PrivacyCard userId={userId} onDelete={() => pushRoute(navigation, 'DeleteAccount')} />
+          </>
         ) : (
           <InterestsSegment
             interests={interests}
