@@ -20,6 +20,9 @@ import { useSending } from './useSending';
  * as at sign-out, and the login says so.
  */
 export default function DeleteAccount({ navigation, store }: ScreenProps & WithStore) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
+  const { colours } = useTheme();
   const [password, setPassword] = useState('');
   const [userId, setUserId] = useState<unknown>(undefined);
   const { loading: sending, start, stop } = useSending();
@@ -51,9 +54,6 @@ export default function DeleteAccount({ navigation, store }: ScreenProps & WithS
   };
 
   const ready = password.length > 0 && !sending && userId !== undefined;
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
-  const { colours } = useTheme();
 
   return (
     <ScrollView
@@ -115,7 +115,6 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     item: { color: c.textStrong, fontSize: 16, lineHeight: 22, marginLeft: 8 },
     warning: { marginTop: 8, fontWeight: '600' },
     confirm: { marginTop: 10 },
-    // The toasts' danger colour: white text on it reads at 5.4:1.
     danger: { backgroundColor: c.errorStrong },
     cancel: { marginTop: 10 },
   }),
