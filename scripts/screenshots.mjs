@@ -2,7 +2,7 @@
 // Takes a screenshot of every screen at 375×667 in the system Chromium,
 // against the reference service on a free port with a fresh database, by
 // tapping through the app as a user would.
-// Usage: node scripts/screenshots.mjs [--out DIR] [--width W --height H]
+// Usage: node scripts/screenshots.mjs [--out DIR] [--width W --height H] [--color-scheme dark]
 //   (default DIR: .tmp/screenshots; the web app is built first when stale)
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -16,6 +16,8 @@ function arg(name, fallback) {
 
 const outDir = resolve(arg('out', join(root, '.tmp', 'screenshots')));
 const viewport = { width: Number(arg('width', 375)), height: Number(arg('height', 667)) };
+// The system's scheme the app sees: with "dark" it draws its dark appearance.
+const colorScheme = arg('color-scheme', 'light');
 const PASSWORD = 'kolveta123';
 const INTRO_SEEN = { hideIntro: '{"hide":true}' };
 
@@ -26,7 +28,7 @@ const taken = [];
 const failed = [];
 
 async function newPage(storage = {}) {
-  const context = await browser.newContext({ viewport, locale: 'pt-BR', baseURL: service.base });
+  const context = await browser.newContext({ viewport, colorScheme, locale: 'pt-BR', baseURL: service.base });
   await context.addInitScript((pairs) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { GestureRoot } from './GestureRoot';
@@ -10,11 +10,14 @@ import { afterMove, documentTitle, initialRootState, linking, showTitle } from '
 import { RootStack } from './RootStack';
 import { useStartupFonts } from './screenTable';
 import { rootNavigation } from '../infra/session';
+import { loadAppearance, useChosenTheme } from '../infra/appearance';
 import { makeStyles, ThemeProvider, useTheme } from '../theme';
 
 export default function App() {
+  const theme = useChosenTheme();
+  useEffect(() => void loadAppearance(), []);
   return (
-    <ThemeProvider>
+    <ThemeProvider theme={theme}>
       <ThemedApp />
     </ThemeProvider>
   );

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import RNPickerSelect, { type Item, type PickerSelectProps, type PickerStyle } from 'react-native-picker-select';
 import { platform } from '../platform';
-import { makeStyles } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 import { fonts } from '../theme/styles';
 
 export interface DropdownOption<V = unknown> {
@@ -62,6 +62,8 @@ export function Dropdown<V = unknown>({
   initial = null,
 }: DropdownProps<V>) {
   const pickerStyle = usePickerStyle();
+  // iOS draws its wheel and its "OK" bar itself: told the appearance, it draws them dark too.
+  const darkTheme = useTheme().name === 'dark';
   // The entry last chosen. When a new list no longer holds it, it stays
   // offered after the new options: a web or Android picker can only show an
   // entry of its list, and the field must keep showing what was chosen.
@@ -108,6 +110,7 @@ export function Dropdown<V = unknown>({
         pickerProps={{ accessibilityLabel } as object}
         touchableWrapperProps={{ accessibilityLabel, accessibilityRole: 'button' }}
         doneText="OK"
+        darkTheme={darkTheme}
       />
     </View>
   );

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { makeStyles, useWindow } from '../theme';
+import { makeStyles, useTheme, useWindow } from '../theme';
 import { typeStyles, useSharedStyles } from '../theme/styles';
 import { log, platform } from '../platform';
 import { images } from '../infra/images';
@@ -113,6 +113,7 @@ export default function Intro({ navigation }: ScreenProps) {
   const styles = useSharedStyles();
   const local = useLocalStyles();
   const text = useIntroText();
+  const theme = useTheme();
 
   async function _finish() {
     if (finishing.current) return;
@@ -141,7 +142,7 @@ export default function Intro({ navigation }: ScreenProps) {
     <View style={[styles.container, local.screen]} testID="intro-screen">
       <Image
         source={images.introBg}
-        style={styles.containerBackground}
+        style={[styles.containerBackground, { opacity: theme.introBackdropOpacity }]}
         contentFit="cover"
         priority="high"
         accessibilityLabel=""
@@ -156,7 +157,7 @@ export default function Intro({ navigation }: ScreenProps) {
           <View style={local.page}>
             <Image
               source={current.picture}
-              style={{ width: width * boxWidth, height: height * boxHeight }}
+              style={{ width: width * boxWidth, height: height * boxHeight, opacity: theme.illustrationOpacity }}
               contentFit="contain"
               priority="high"
               accessibilityLabel=""

@@ -14,6 +14,7 @@ import { readShownUser, signOut } from '../infra/signedIn';
 import { pressTab } from './FooterBar';
 import { footerTabs } from './footerTabs';
 import { displayEmail, displayName, railMenuEntries, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
+import { AppearanceChoice } from './AppearanceChoice';
 import { makeStyles, useTheme, useWindow } from '../theme';
 
 const AVATAR_SIZE = 135;
@@ -159,6 +160,7 @@ export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) 
           <Text style={[shared.TextMedium, styles.entryText]}>{entry.caption}</Text>
         </Pressable>
       ))}
+      <AppearanceChoice />
     </ScrollView>
   );
 });

@@ -7,7 +7,7 @@ import { startOffline } from '../infra/offline';
 import { landFromSplash, readStartAddress } from '../infra/landing';
 import type { NavigatorHandle } from '../infra/navigation';
 import { SPLASH_DELAY_MS, splashTarget } from '../infra/splashRouting';
-import { makeStyles } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 import { INTRO_SEEN_KEY, SIGNED_IN_KEY } from '../services/storageKeys';
 
 /** A read that fails counts as an absent flag: the user lands on the intro or the login, never on a blank screen. */
@@ -21,6 +21,7 @@ async function readFlag(key: string): Promise<string | null> {
 
 export default function SplashScreen({ navigation }: { navigation: NavigatorHandle & { isFocused?: () => boolean } }) {
   const styles = useStyles();
+  const { backdropOpacity } = useTheme();
   const { width, height } = useWindowDimensions();
 
   // Every start passes here; the second call of a process does nothing.
@@ -53,7 +54,7 @@ export default function SplashScreen({ navigation }: { navigation: NavigatorHand
     <View style={styles.container} testID="splash">
       <Image
         source={images.splashscreen}
-        style={[StyleSheet.absoluteFill, { width, height }]}
+        style={[StyleSheet.absoluteFill, { width, height, opacity: backdropOpacity }]}
         contentFit="cover"
         priority="high"
         accessibilityLabel=""
@@ -71,6 +72,6 @@ export default function SplashScreen({ navigation }: { navigation: NavigatorHand
 
 const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
-    container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.brand },
+    container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.splash },
   }),
 );

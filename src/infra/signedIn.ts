@@ -4,6 +4,7 @@ import { forgetOfflineData, removeStoredContent } from '../services/offlineSuppo
 import type { UserRecord } from '../services/records';
 import type { AppStore } from '../store/AppStore';
 import { AppGlobals, resetSessionGlobals } from './AppGlobals';
+import { readKeptAppearance, restoreKeptAppearance } from './appearance';
 import { avatarAddress } from './headerRules';
 import { markSignedOut } from './landing';
 import { readUserRecord, rootNavigation } from './session';
@@ -31,11 +32,13 @@ export async function readShownUser(stillShown: () => boolean): Promise<{ record
  * builds a fresh Main area instead of returning to the previous user's.
  * What was kept for offline use goes too: saved answers, queued likes and the
  * browser's cached content pictures, and a copy of the user's data handed
- * to the share sheet, so the next user of a shared device
- * finds nothing of this one, with or without network.
+ * to the share sheet, so the next user of a shared device finds nothing of
+ * this one, with or without network. The appearance chosen belongs to the
+ * device and is put back.
  */
 export async function signOut(store: AppStore): Promise<void> {
   await forgetOfflineData();
+  const appearance = await readKeptAppearance();
   const [cleared] = await Promise.allSettled([
     platform.kv.clear(),
     platform.credentials.remove(),
@@ -46,6 +49,8 @@ export async function signOut(store: AppStore): Promise<void> {
     // The sign-in must not survive a failed clear: the next start would open the Main area again.
     log('clearing the store failed', cleared.reason);
     await Promise.allSettled([...[SIGNED_IN_KEY, USER_KEY].map((key) => platform.kv.removeItem(key)), removeStoredContent()]);
+  } else {
+    await restoreKeptAppearance(appearance);
   }
   store.reset();
   resetSessionGlobals();

@@ -9,6 +9,7 @@ import { asyncKeyValueStore, memoryKeyValueStore } from './keyValueStore';
 import { consoleLogger, redact } from './logger';
 import { systemLinks } from './links';
 import { systemPageTitle } from './pageTitle';
+import { systemAppearance } from './systemAppearance';
 import { systemSharing } from './share';
 import { systemFileExport } from './fileExport';
 import { systemOfflineShell } from './offlineShell';
@@ -33,6 +34,7 @@ import type {
   PushMessaging,
   RandomSource,
   Sharing,
+  SystemAppearance,
   Timer,
   Toasts,
   UrlOpener,
@@ -64,6 +66,7 @@ export interface Platform {
   sharing: Sharing;
   fileExport: FileExport;
   pageTitle: PageTitle;
+  systemAppearance: SystemAppearance;
 }
 
 const systemTimer: Timer = {
@@ -103,6 +106,7 @@ export const platform: Platform = {
   sharing: systemSharing,
   fileExport: systemFileExport,
   pageTitle: systemPageTitle,
+  systemAppearance,
 };
 
 export function configurePlatform(overrides: Partial<Platform>): Platform {

@@ -133,6 +133,21 @@ export interface Sharing {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+/** What the system draws around the app, told the appearance the app is in. */
+export interface SystemAppearance {
+  /**
+   * The reader's choice, before the app draws with it: the system's own views
+   * (alerts, pickers, the keyboard) take it too, and with "automatic" they
+   * follow the system's setting again.
+   */
+  follow(choice: 'automatic' | 'light' | 'dark'): void;
+  /**
+   * The appearance drawn: `barColour` is what the browser may paint around
+   * the page (its `theme-color`); `windowColour` shows behind the app's views.
+   */
+  show(look: { name: 'light' | 'dark'; barColour: string; windowColour: string }): void;
+}
+
 /** A file the app hands to the user: its name, its text and its media type. */
 export interface ExportedFile {
   name: string;

@@ -15,3 +15,5 @@ export const QUEUE_KEY = 'cardStatusQueue';
 export const CACHE_PREFIX = '@cache';
 /** Saved answers for offline use: the prefix, the method, the path and query. */
 export const SAVED_PREFIX = '@saved';
+/** The appearance chosen on this device ("automatic", "light", "dark"); kept when a user signs out. */
+export const APPEARANCE_KEY = 'appearance';

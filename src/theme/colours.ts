@@ -53,8 +53,12 @@ export interface ThemeColours {
   brand: string;
   /** The brand colour where white text stands on it: dark enough to read (4.5:1). */
   brandStrong: string;
+  /** The brand colour for text and lines on the page (headings, a segment's caption): 4.5:1 on the page. */
+  brandText: string;
   /** Links inside texts. */
   link: string;
+  /** The ground of the splash and of the signed-out screens, under their picture. */
+  splash: string;
   /** A main button that cannot be pressed yet. */
   disabled: string;
   /** Borders of inputs and the tab bar's top line. */
@@ -65,6 +69,10 @@ export interface ThemeColours {
   dividerFaint: string;
   /** A field the user must correct, its message strip. */
   error: string;
+  /** The strip under a field to correct, with its message in textOnBrand. */
+  errorGround: string;
+  /** A destructive action's caption and edge on the page ("Excluir minha conta"). */
+  dangerText: string;
   /** The error toast. */
   errorStrong: string;
   /** The success toast. */
@@ -139,12 +147,16 @@ export const lightColours: ThemeColours = {
   dialogText: p.grey27,
   brand: p.teal,
   brandStrong: p.tealDeep,
+  brandText: p.tealDeep,
   link: p.teal,
+  splash: p.teal,
   disabled: p.grey71,
   line: p.lilacGrey,
   divider: p.grey87,
   dividerFaint: p.grey85,
   error: p.coral,
+  errorGround: p.coral,
+  dangerText: p.brick,
   errorStrong: p.brick,
   success: p.pine,
   // White captions need 4.5:1: the lighter green and blue gave 2.5:1 and 2.1:1.

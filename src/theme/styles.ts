@@ -65,7 +65,7 @@ export const useSharedStyles = makeStyles(({ colours: c }) =>
       fontFamily: fonts.bold,
       fontSize: 20,
       fontWeight: '600',
-      color: c.brandStrong,
+      color: c.brandText,
       marginBottom: 10,
     },
     profileName: { fontSize: 25, textAlign: 'center', color: c.textStrong },

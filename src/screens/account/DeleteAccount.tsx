@@ -14,8 +14,6 @@ import { useSharedStyles } from '../../theme/styles';
 import { ACCOUNT_DELETED, DELETED_ITEMS, deletionFailureText } from './privacyRules';
 import { useSending } from './useSending';
 
-/** The toasts' danger colour: white text on it reads at 5.4:1. */
-
 /**
  * "Excluir minha conta": what goes with the account, and the password to
  * confirm it. Once the service has deleted it, the device forgets everything

@@ -8,8 +8,6 @@ import { makeStyles } from '../../theme';
 import { useSharedStyles } from '../../theme/styles';
 import { EXPORT_FAILED, EXPORT_NOT_SAVED, EXPORT_SAVED, exportFailureText, exportFileName, exportFileText } from './privacyRules';
 
-/** The toasts' danger colour, on white: 5.4:1. */
-
 /**
  * The profile's privacy part: "Baixar meus dados" hands the user a file with
  * what the service holds about them; "Excluir minha conta" opens the deletion
@@ -76,13 +74,13 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
       marginTop: 10,
       borderRadius: 4,
       borderWidth: 1,
-      borderColor: c.errorStrong,
+      borderColor: c.dangerText,
       backgroundColor: c.surface,
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: 16,
     },
     pressed: { opacity: 0.85 },
-    deleteText: { color: c.errorStrong, fontSize: 16 },
+    deleteText: { color: c.dangerText, fontSize: 16 },
   }),
 );

@@ -24,11 +24,12 @@ export function Backdrop({
 }) {
   const styles = useSharedStyles();
   const local = useLocalStyles();
+  const { backdropOpacity } = useTheme();
   return (
     <View style={[styles.container, local.backdrop]} testID={testID}>
       <Image
         source={images.splashscreen}
-        style={styles.containerBackground}
+        style={[styles.containerBackground, { opacity: backdropOpacity }]}
         contentFit="cover"
         priority="high"
         accessibilityLabel=""
@@ -188,7 +189,7 @@ export function PasswordField({ newPassword = false, ...props }: FieldProps & { 
 const useLocalStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     hidden: { display: 'none' },
-    backdrop: { backgroundColor: c.link },
+    backdrop: { backgroundColor: c.splash },
     onPicture: { color: c.textOnBrand },
     field: { marginBottom: 10 },
     input: { marginBottom: 0 },
@@ -200,7 +201,7 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
       paddingVertical: 2,
       borderRadius: 3,
       overflow: 'hidden',
-      backgroundColor: c.error,
+      backgroundColor: c.errorGround,
       color: c.textOnBrand,
       fontSize: 13,
     },
