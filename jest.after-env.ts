@@ -1,15 +1,14 @@
+import { configurePlatform, memoryCredentialStore } from './src/platform';
+import type { Alerts, AlertButton } from './src/platform';
 import {
-  configurePlatform,
   fakeConnectivity,
   fakeFileExport,
   fakeOfflineShell,
   fakePhotoPicker,
   fakePush,
-  memoryCredentialStore,
   recordingAnalytics,
   seededRandom,
-} from './src/platform';
-import type { Alerts, AlertButton } from './src/platform';
+} from './src/testing/platformFakes';
 
 /*
  * Every test starts from fakes of the platform: an in-memory credential store

@@ -6,3 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('expo-video', () => require('./src/testing/expoVideoMock'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+
+// Screens lay themselves out by the window's width: tests draw on a phone (375×667, as the browser tests do) unless they
+// set another size themselves.
+const { Dimensions } = require('react-native');
+const phone = { width: 375, height: 667, scale: 2, fontScale: 2 };
+Dimensions.set({ window: phone, screen: phone });

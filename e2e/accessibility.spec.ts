@@ -1,6 +1,18 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { PASSWORD, corpusAccount, menu, onTop, openMenu, passSplash, row, search, tab, visibleFeed } from './corpus/app';
+import {
+  PASSWORD,
+  closeMenu,
+  corpusAccount,
+  menu,
+  onTop,
+  openMenu,
+  passSplash,
+  row,
+  search,
+  tab,
+  visibleFeed,
+} from './corpus/app';
 import { expect, test } from './fixtures';
 
 /*
@@ -38,14 +50,21 @@ async function report(findings: Finding[], viewport: string) {
   expect(serious.map((f) => `${f.screen}: ${f.rule} (${f.impact}) at ${f.nodes.join(' | ')}`)).toEqual([]);
 }
 
-const VIEWPORTS = [
+// The system's scheme picks the appearance: the app follows it unless the reader chose otherwise.
+const VIEWPORTS: { name: string; size: { width: number; height: number }; colorScheme?: 'light' | 'dark' }[] = [
   { name: 'phone', size: { width: 375, height: 667 } },
+  { name: 'phone turned sideways', size: { width: 667, height: 375 } },
+  { name: 'tablet', size: { width: 768, height: 1024 } },
+  { name: 'small desktop', size: { width: 1024, height: 768 } },
   { name: 'desktop', size: { width: 1280, height: 800 } },
+  { name: 'wide desktop', size: { width: 1920, height: 1080 } },
+  { name: 'phone in the dark', size: { width: 375, height: 667 }, colorScheme: 'dark' },
+  { name: 'desktop in the dark', size: { width: 1280, height: 800 }, colorScheme: 'dark' },
 ];
 
-for (const { name, size } of VIEWPORTS) {
+for (const { name, size, colorScheme = 'light' } of VIEWPORTS) {
   test.describe(`accessibility on a ${name} (${size.width}×${size.height})`, () => {
-    test.use({ viewport: size });
+    test.use({ viewport: size, colorScheme });
 
     test('signed-out screens', async ({ page }) => {
       test.setTimeout(120_000);
@@ -93,7 +112,7 @@ for (const { name, size } of VIEWPORTS) {
 
       await openMenu(page);
       await audit(page, 'side menu', findings);
-      await page.getByLabel('Fechar menu').click();
+      await closeMenu(page);
 
       await feed.getByTestId('card-title').first().click();
       await expect(page.getByTestId('card-screen').filter({ visible: true }).getByTestId('detail-title')).toBeVisible();

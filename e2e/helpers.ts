@@ -25,7 +25,7 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByPlaceholder('E-mail').fill(email);
   await page.getByPlaceholder('Senha').fill(password);
   await page.getByText('Acessar', { exact: true }).click();
-  await expect(page.getByLabel('Abrir menu')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('header-bar')).toBeVisible({ timeout: 20_000 });
 }
 
 /** Counts what ran in the page that the app did not put there itself. */

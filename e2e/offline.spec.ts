@@ -222,7 +222,7 @@ test('the web app is installable: a manifest with our icons, and an active servi
     display: 'standalone',
     start_url: '/',
     lang: 'pt-BR',
-    theme_color: '#349b9a',
+    theme_color: '#349c9b',
   });
   expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
     '192x192 any',

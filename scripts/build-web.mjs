@@ -1,5 +1,7 @@
 #!/usr/bin/env node
-// The web build: `expo export --platform web`; then the splash drawn into
+// The web build: the app's pictures checked (scripts/build-images.mjs
+// --check: a picture whose source changed or whose variants are missing
+// stops the build); `expo export --platform web`; then the splash drawn into
 // index.html, so the browser shows it before any script has run; then the
 // manifest link and the service worker (scripts/build-worker.mjs); then the
 // brotli and gzip copies of the text files (scripts/compress-web.mjs).
@@ -11,10 +13,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkPictures } from './build-images.mjs';
 import { buildWorker } from './build-worker.mjs';
 import { compressWebBuild } from './compress-web.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// The colours the page shows before the app has started, the same the app's splash and themes use.
+const { light, dark } = JSON.parse(readFileSync(join(root, 'src', 'theme', 'pageColours.json'), 'utf8'));
 
 /**
  * Exports the web app into outDir and compresses it. With quiet, Expo's
@@ -22,6 +28,13 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
  * whether it worked.
  */
 export async function buildWeb({ outDir = resolve(root, 'dist'), extraArgs = [], quiet = false } = {}) {
+  const problems = checkPictures(root);
+  if (problems.length) {
+    process.stderr.write(
+      `The app's pictures are not built as they should be (run npm run build:images):\n  ${problems.join('\n  ')}\n`,
+    );
+    return false;
+  }
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs], {
     cwd: root,
     stdio: quiet ? 'pipe' : 'inherit',
@@ -47,6 +60,8 @@ export async function buildWeb({ outDir = resolve(root, 'dist'), extraArgs = [],
     return false;
   }
   drawSplashIntoPage(outDir);
+  const indexFile = join(outDir, 'index.html');
+  writeFileSync(indexFile, describePage(readFileSync(indexFile, 'utf8')));
   try {
     await buildWorker({ outDir });
   } catch (error) {
@@ -58,21 +73,35 @@ export async function buildWeb({ outDir = resolve(root, 'dist'), extraArgs = [],
 }
 
 // The app's first screen (src/frame/SplashScreen.tsx): its background
-// picture covering the window, the logo half the window wide in the middle.
+// picture covering the window, the logo half the window wide in the middle;
+// in a dark appearance the picture is dimmed over a dark ground. Both are flat
+// artwork shipped as SVG, so they cost a few kB and are sharp on any screen.
 // The page draws the same thing from plain HTML and CSS; the app's own splash
 // replaces it when it starts (src/app/webStart.ts), once both pictures
 // are in the browser's image cache, so the change cannot be seen.
-const SPLASH_CSS = `.kolveta-splash{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;align-items:center;justify-content:center;overflow:hidden;background-color:#349b9a}
+const SPLASH_CSS = `.kolveta-splash{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;align-items:center;justify-content:center;overflow:hidden;background-color:${light.splash}}
 .kolveta-splash-picture{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}
 .kolveta-splash-logo{position:relative;width:50vw;height:50vw;object-fit:contain}
+@media (prefers-color-scheme:dark){.kolveta-splash{background-color:${dark.splash}}.kolveta-splash-picture{opacity:${dark.splashPictureOpacity}}}
 `;
+
+/*
+ * The browser's colour around the page, one per scheme (the app sets both to
+ * the appearance it shows once it runs, src/platform/systemAppearance.web.ts),
+ * and the schemes the page supports, so that a dark system never flashes a
+ * white page before the splash's stylesheet arrives.
+ */
+const APPEARANCE_TAGS =
+  `<meta name="color-scheme" content="light dark">` +
+  `<meta name="theme-color" content="${light.browserBar}" media="(prefers-color-scheme: light)">` +
+  `<meta name="theme-color" content="${dark.browserBar}" media="(prefers-color-scheme: dark)">`;
 
 /** Answers whether the splash could be drawn into index.html. */
 export function drawSplashIntoPage(outDir) {
   const pictures = join(outDir, 'assets', 'assets', 'img');
   const find = (name) =>
     existsSync(pictures)
-      ? readdirSync(pictures).find((file) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.png$`).test(file))
+      ? readdirSync(pictures).find((file) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.svg$`).test(file))
       : undefined;
   const picture = find('splashscreen');
   const logo = find('logo');
@@ -90,6 +119,7 @@ export function drawSplashIntoPage(outDir) {
   mkdirSync(join(outDir, '_expo', 'static', 'css'), { recursive: true });
   writeFileSync(join(outDir, '_expo', 'static', 'css', cssName), SPLASH_CSS);
   const head = [
+    APPEARANCE_TAGS,
     `<link rel="preload" as="image" href="${pictureUrl}" fetchpriority="high">`,
     `<link rel="preload" as="image" href="${logoUrl}" fetchpriority="high">`,
     `<link rel="stylesheet" href="/_expo/static/css/${cssName}">`,
@@ -97,8 +127,20 @@ export function drawSplashIntoPage(outDir) {
   const splash =
     `<div id="root"><div class="kolveta-splash" data-splash><img class="kolveta-splash-picture" src="${pictureUrl}" alt="">` +
     `<img class="kolveta-splash-logo" src="${logoUrl}" alt="Kolveta"></div></div>`;
-  writeFileSync(indexFile, html.replace('</head>', `${head}</head>`).replace(root, splash));
+  // Expo writes one theme-color of its own from app.json; the pair above replaces it.
+  const page = html.replace(/<meta name="theme-color"[^>]*>/g, '').replace(/<meta name="color-scheme"[^>]*>/g, '');
+  writeFileSync(indexFile, page.replace('</head>', `${head}</head>`).replace(root, splash));
   return true;
+}
+
+export const PAGE_DESCRIPTION =
+  'Kolveta: conteúdo de educação continuada e da indústria farmacêutica para médicos, estudantes e enfermeiros, com guidelines, bulas e cursos.';
+
+/** The page's language and its description for search engines (the canonical address comes from the service, server/src/web.ts). */
+export function describePage(html) {
+  return html
+    .replace(/<html lang="[^"]*">/, '<html lang="pt-BR">')
+    .replace('</head>', `<meta name="description" content="${PAGE_DESCRIPTION}"></head>`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -2,7 +2,7 @@
 // Takes a screenshot of every screen at 375×667 in the system Chromium,
 // against the reference service on a free port with a fresh database, by
 // tapping through the app as a user would.
-// Usage: node scripts/screenshots.mjs [--out DIR] [--width W --height H]
+// Usage: node scripts/screenshots.mjs [--out DIR] [--width W --height H] [--color-scheme dark]
 //   (default DIR: .tmp/screenshots; the web app is built first when stale)
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -16,6 +16,8 @@ function arg(name, fallback) {
 
 const outDir = resolve(arg('out', join(root, '.tmp', 'screenshots')));
 const viewport = { width: Number(arg('width', 375)), height: Number(arg('height', 667)) };
+// The system's scheme the app sees: with "dark" it draws its dark appearance.
+const colorScheme = arg('color-scheme', 'light');
 const PASSWORD = 'kolveta123';
 const INTRO_SEEN = { hideIntro: '{"hide":true}' };
 
@@ -26,7 +28,7 @@ const taken = [];
 const failed = [];
 
 async function newPage(storage = {}) {
-  const context = await browser.newContext({ viewport, locale: 'pt-BR', baseURL: service.base });
+  const context = await browser.newContext({ viewport, colorScheme, locale: 'pt-BR', baseURL: service.base });
   await context.addInitScript((pairs) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
@@ -61,7 +63,11 @@ async function walk(page, steps) {
   }
 }
 
+/** A desktop window has the menu as a permanent rail: nothing to open or close. */
+const hasRail = viewport.width >= 1024;
+
 async function openMenu(page) {
+  if (hasRail) return;
   await page.getByLabel('Abrir menu').click();
   await page.waitForTimeout(700);
 }
@@ -77,7 +83,7 @@ async function signIn(page, email = 'medico@kolveta.dev') {
   await page.getByPlaceholder('E-mail').fill(email);
   await page.getByPlaceholder('Senha').fill(PASSWORD);
   await page.getByText('Acessar', { exact: true }).click();
-  await page.getByLabel('Abrir menu').waitFor();
+  await page.getByTestId('header-bar').waitFor();
 }
 
 /** Runs one group of screens; a failure is reported and the other groups still run. */
@@ -142,8 +148,10 @@ await group('feed', async () => {
   await shot(page, '10-feed');
   await openMenu(page);
   await shot(page, '11-side-menu');
-  await page.getByLabel('Fechar menu').click();
-  await page.waitForTimeout(700);
+  if (!hasRail) {
+    await page.getByLabel('Fechar menu').click();
+    await page.waitForTimeout(700);
+  }
   await page.getByTestId('card-title').filter({ visible: true }).first().click();
   await page.getByTestId('card-screen').filter({ visible: true }).getByTestId('detail-title').waitFor();
   await shot(page, '12-card');

@@ -95,7 +95,7 @@ export async function signInThroughForm(page: Page, email: string): Promise<void
   await page.getByPlaceholder('E-mail').fill(email);
   await page.getByPlaceholder('Senha').fill(PASSWORD);
   await page.getByText('Acessar', { exact: true }).click();
-  await expect(page.getByLabel('Abrir menu')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('header-bar')).toBeVisible({ timeout: 20_000 });
   await expect(visibleFeed(page).getByTestId('card-view').first()).toBeVisible({ timeout: 20_000 });
 }
 
@@ -103,10 +103,16 @@ export async function signInThroughForm(page: Page, email: string): Promise<void
 export async function restart(page: Page): Promise<void> {
   await page.goto('/');
   await passSplash(page);
-  await expect(page.getByLabel('Abrir menu')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('header-bar')).toBeVisible({ timeout: 20_000 });
+}
+
+/** A desktop window shows the side menu as a permanent rail, with the footer's destinations in it. */
+export function hasRail(page: Page): boolean {
+  return (page.viewportSize()?.width ?? 0) >= 1024;
 }
 
 export async function openMenu(page: Page): Promise<void> {
+  if (hasRail(page)) return;
   await page.getByLabel('Abrir menu').click();
   await expect
     .poll(() => page.getByTestId('side-menu').evaluate((el) => el.getBoundingClientRect().left), {
@@ -118,6 +124,12 @@ export async function openMenu(page: Page): Promise<void> {
 
 /** A side-menu entry; the section opens once the drawer has closed. */
 export async function menu(page: Page, caption: string): Promise<void> {
+  if (hasRail(page)) {
+    // The rail's "Home" stands for the menu's HOME.
+    if (caption === 'HOME') await tab(page, 'Home');
+    else await page.getByTestId('side-menu').getByText(caption, { exact: true }).click();
+    return;
+  }
   await openMenu(page);
   await page.getByTestId('side-menu').getByText(caption, { exact: true }).click();
   await expect
@@ -128,7 +140,17 @@ export async function menu(page: Page, caption: string): Promise<void> {
     .toBeLessThanOrEqual(0.5);
 }
 
+/** The drawer's own close button; the rail has none. */
+export async function closeMenu(page: Page): Promise<void> {
+  if (hasRail(page)) return;
+  await page.getByLabel('Fechar menu').click();
+}
+
 export async function tab(page: Page, caption: string): Promise<void> {
+  if (hasRail(page)) {
+    await page.getByTestId('rail-tab').filter({ hasText: caption }).click();
+    return;
+  }
   await page.getByTestId('footer-bar').filter({ visible: true }).getByText(caption, { exact: true }).click();
 }
 

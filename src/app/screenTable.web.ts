@@ -30,7 +30,6 @@ export const HowToUse = signedIn.pick('HowToUse');
 export const Bula = signedIn.pick('Bula');
 export const Categories = signedIn.pick('Categories');
 export const Client = signedIn.pick('Client');
-export const Clients = signedIn.pick('Clients');
 export const ClientsAbout = signedIn.pick('ClientsAbout');
 export const ClientsList = signedIn.pick('ClientsList');
 export const Course = signedIn.pick('Course');

@@ -22,7 +22,6 @@ export { default as HowToUse } from '../screens/info/HowToUse';
 export { default as Bula } from '../screens/catalogue/Bula';
 export { default as Categories } from '../screens/catalogue/Categories';
 export { default as Client } from '../screens/catalogue/Client';
-export { default as Clients } from '../screens/catalogue/Clients';
 export { default as ClientsAbout } from '../screens/catalogue/ClientsAbout';
 export { default as ClientsList } from '../screens/catalogue/ClientsList';
 export { default as Course } from '../screens/catalogue/Course';

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openByName, type NavigatorHandle } from '../infra/navigation';
 import { log, platform } from '../platform';
 import { ContentApi, isFailure } from '../services/ContentApi';
+import { sizedPicture } from '../services/pictureWidth';
 import type { CardRecord, MediaRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { CardActions } from './CardActions';
@@ -21,15 +22,25 @@ import {
   resolveForCardView,
   sameId,
 } from './cardRecords';
-import { styles as shared } from '../theme/styles';
+import { makeStyles, useWindow } from '../theme';
+import { cardPictureWidth, cardTitleSize, type CardShape } from '../theme/layout';
+import { useSharedStyles } from '../theme/styles';
 import { useAfterFirstShown } from './screenLifecycle';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
-/** Read once, when this code is first loaded: sizes do not follow later changes of the window. */
-const WINDOW_WIDTH = platform.device.windowSize().width;
-
-export function _imageSize(media: MediaRecord | undefined, inset: number) {
-  return imageSize(media, inset, WINDOW_WIDTH);
+/**
+ * The drawn size of a card's picture or video: the width the layout gives
+ * it (the card's width less the inset above the text, a share of it beside
+ * the text), at the medium's own ratio.
+ */
+export function cardMediaSize(
+  media: MediaRecord | undefined,
+  cardWidth: number,
+  shape: CardShape,
+  inset: number,
+  mediaCount = 1,
+) {
+  return imageSize(media, 0, cardPictureWidth(cardWidth, shape, inset, mediaCount));
 }
 
 /** Filters that add the date row; "notifications-noimage" also strips a card down to date and title. */
@@ -46,6 +57,15 @@ export interface CardViewProps {
   filter?: string;
   navigation: NavigatorHandle;
   notification?: NotificationInput;
+  /**
+   * The card is at the top of its list: its picture is fetched at once and first.
+   * Pictures of the other cards wait until they come near the screen.
+   */
+  first?: boolean;
+  /** The card's drawn width, as the feed's grid or the host's column hands it; the window's width when absent. */
+  width?: number;
+  /** Picture above the text, or beside it (short, wide windows). */
+  shape?: CardShape;
 }
 
 interface Shown {
@@ -75,8 +95,21 @@ function initialShown(cards: readonly CardRecord[], card: CardRecord, filter: st
   return found ? { given: card, filter, record: found, loading: false } : { given: card, filter, record: null, loading: true };
 }
 
-export const CardView = observer(function CardView({ card, filter, navigation, notification }: CardViewProps) {
+export const CardView = observer(function CardView({
+  card,
+  filter,
+  navigation,
+  notification,
+  first = false,
+  width: givenWidth,
+  shape = 'stacked',
+}: CardViewProps) {
   const store = useStore();
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
+  const { width: windowWidth } = useWindow();
+  const cardWidth = givenWidth ?? windowWidth;
+  const side = shape === 'side';
   const [shown, setShown] = useState<Shown>(() => untracked(() => initialShown(store.cards, card, filter)));
   const videoRef = useRef<VideoBlockHandle>(null);
   const inputsVersion = useRef(0);
@@ -158,17 +191,25 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
   const picture = mediaAddress(record.image);
 
   if (isSponsored(record)) {
-    const size = _imageSize(record.image, 0);
+    const size = cardMediaSize(record.image, cardWidth, shape, 0);
+    const sized = picture ? sizedPicture(picture, size.width) : null;
     return (
-      <View style={local.sponsored} testID="card-view">
-        {picture ? (
+      <View style={[local.sponsored, side ? local.sideRow : null]} testID="card-view">
+        {sized ? (
           <Pressable
             onPress={() => void _onPress()}
             accessibilityRole="link"
             accessibilityLabel={analyticsLabel(record) || 'Patrocinado'}
             testID="sponsored-picture"
           >
-            <Image source={{ uri: picture }} style={size} contentFit="cover" priority="high" accessibilityLabel="" />
+            <Image
+              source={{ uri: sized }}
+              style={size}
+              contentFit="cover"
+              priority={first ? 'high' : 'normal'}
+              loading={first ? 'eager' : 'lazy'}
+              accessibilityLabel=""
+            />
           </Pressable>
         ) : null}
         <CardActions card={record} />
@@ -194,7 +235,10 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
     marginTop: showPicture || video ? 0 : 10,
     marginBottom: noImage ? 20 : 0,
   };
-  const videoSize = video ? _imageSize(record.video, 4) : null;
+  // Beside the text, a picture and a video stand one above the other in a narrower column.
+  const media = (showPicture ? 1 : 0) + (video ? 1 : 0);
+  const videoSize = video ? cardMediaSize(record.video, cardWidth, shape, 4, media) : null;
+  const pictureSize = cardMediaSize(record.image, cardWidth, shape, 4, media);
 
   return (
     <View style={local.card} testID="card-view">
@@ -203,44 +247,60 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
           {dateText}
         </Text>
       ) : null}
-      {showPicture && picture ? (
-        <Pressable
-          onPress={_handleCardOnPress}
-          style={local.pictureBox}
-          accessibilityRole="button"
-          accessibilityLabel={typeof record.title === 'string' && record.title !== '' ? record.title : 'Abrir conteúdo'}
-          testID="card-picture"
-        >
-          <Image
-            source={{ uri: picture }}
-            style={_imageSize(record.image, 4)}
-            contentFit="contain"
-            priority="high"
-            accessibilityLabel=""
-          />
-        </Pressable>
-      ) : null}
-      {video && videoSize ? <VideoBlock ref={videoRef} source={video} width={videoSize.width} height={videoSize.height} /> : null}
-      <Pressable onPress={_handleCardOnPress} accessibilityRole="link" testID="card-title">
-        <Text style={[shared.TextBold, local.title, titleSpacing]}>{typeof record.title === 'string' ? record.title : ''}</Text>
-      </Pressable>
-      {noImage ? null : (
-        <Pressable onPress={_handleCardOnPress} testID="card-excerpt">
-          <Text style={local.excerpt}>{typeof record.excerpt === 'string' ? record.excerpt : ''}</Text>
-        </Pressable>
-      )}
-      {noImage ? null : <CardActions card={record} />}
+      <View style={side ? local.sideRow : null}>
+        <View>
+          {showPicture && picture ? (
+            <Pressable
+              onPress={_handleCardOnPress}
+              style={local.pictureBox}
+              accessibilityRole="button"
+              accessibilityLabel={typeof record.title === 'string' && record.title !== '' ? record.title : 'Abrir conteúdo'}
+              testID="card-picture"
+            >
+              <Image
+                source={{ uri: sizedPicture(picture, pictureSize.width) }}
+                style={pictureSize}
+                contentFit="contain"
+                priority={first ? 'high' : 'normal'}
+                loading={first ? 'eager' : 'lazy'}
+                accessibilityLabel=""
+              />
+            </Pressable>
+          ) : null}
+          {video && videoSize ? (
+            <VideoBlock ref={videoRef} source={video} width={videoSize.width} height={videoSize.height} />
+          ) : null}
+        </View>
+        <View style={side ? local.sideText : null}>
+          <Pressable onPress={_handleCardOnPress} accessibilityRole="link" testID="card-title">
+            <Text style={[shared.TextBold, local.title, titleSpacing, { fontSize: cardTitleSize(cardWidth) }]}>
+              {typeof record.title === 'string' ? record.title : ''}
+            </Text>
+          </Pressable>
+          {noImage ? null : (
+            <Pressable onPress={_handleCardOnPress} testID="card-excerpt">
+              <Text style={local.excerpt}>{typeof record.excerpt === 'string' ? record.excerpt : ''}</Text>
+            </Pressable>
+          )}
+          {noImage ? null : <CardActions card={record} />}
+        </View>
+      </View>
     </View>
   );
 });
 
-const local = StyleSheet.create({
-  sponsored: { backgroundColor: '#fff', marginTop: 10 },
-  card: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 2, paddingTop: 6 },
-  date: { color: '#666', fontSize: 13, paddingHorizontal: 10, paddingBottom: 6 },
-  pictureBox: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, color: '#333', paddingHorizontal: 10, paddingTop: 8 },
-  excerpt: { fontSize: 12, color: '#555', paddingHorizontal: 10, paddingTop: 6, lineHeight: 17 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    sponsored: { backgroundColor: c.surface, marginTop: 10 },
+    card: { backgroundColor: c.surface, marginTop: 10, paddingHorizontal: 2, paddingTop: 6 },
+    date: { color: c.textSecondary, fontSize: 13, paddingHorizontal: 10, paddingBottom: 6 },
+    pictureBox: { alignItems: 'center', justifyContent: 'center' },
+    title: { fontSize: 22, color: c.textStrong, paddingHorizontal: 10, paddingTop: 8 },
+    excerpt: { fontSize: 12, color: c.text, paddingHorizontal: 10, paddingTop: 6, lineHeight: 17 },
+    // Beside the text, the picture keeps its place at the top and the text takes the rest of the row.
+    sideRow: { flexDirection: 'row', alignItems: 'flex-start' },
+    sideText: { flex: 1, minWidth: 0 },
+  }),
+);
 
 export default CardView;

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { configurePlatform, platform } from '../platform';
-import type { AnalyticsRecord } from '../platform/analytics';
+import type { AnalyticsRecord } from '../platform';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
 import { players } from '../testing/expoVideoMock';
+import { initialWindow, resizeWindow, restoreWindow } from '../testing/window';
 import { DetailView, titleOf, type DetailRecord, type DetailViewProps } from './DetailView';
 import { domVisitors } from './HtmlBody';
 
@@ -13,9 +14,10 @@ const { urls } = platform;
 afterEach(() => {
   jest.restoreAllMocks();
   configurePlatform({ urls });
+  restoreWindow();
 });
 
-const WINDOW_WIDTH = platform.device.windowSize().width;
+const WINDOW_WIDTH = initialWindow.width;
 const analytics = () => (platform.analytics as unknown as { records: AnalyticsRecord[] }).records;
 
 function renderDetail(card: DetailRecord, props: Partial<DetailViewProps> = {}, store = new AppStore()) {
@@ -88,11 +90,35 @@ describe('the page', () => {
     expect(screen.queryByTestId('card-actions')).toBeNull();
   });
 
-  test('the picture spans the window and keeps its ratio', () => {
+  test('the picture spans the window, keeps its ratio and follows a resize at once', () => {
     renderDetail({ title: 'T', image: { fullImage: 'https://media.test/p.png', width: 800, height: 400 } }, { hideFooter: true });
+    const size = () => StyleSheet.flatten(screen.getByTestId('detail-picture').props.style);
+    expect(size()).toMatchObject({ width: WINDOW_WIDTH, height: WINDOW_WIDTH / 2 });
+    resizeWindow(800, 1280);
+    expect(size()).toMatchObject({ width: 720, height: 360 });
+  });
+
+  test.each([
+    // window, column: a phone's whole width; elsewhere at most 720, beside the desktop rail
+    [375, 375],
+    [599, 599],
+    [700, 700],
+    [1024, 720],
+    [1920, 720],
+  ])('in a window %i wide the page reads in a column %i wide, picture and video alike', (windowWidth, column) => {
+    resizeWindow(windowWidth, 900);
+    const video = { fullImage: 'https://media.test/v.mp4', width: 1600, height: 900 };
+    renderDetail(
+      { title: 'T', image: { fullImage: 'https://media.test/p.png', width: 800, height: 400 }, video },
+      { hideFooter: true },
+    );
     expect(StyleSheet.flatten(screen.getByTestId('detail-picture').props.style)).toMatchObject({
-      width: WINDOW_WIDTH,
-      height: WINDOW_WIDTH / 2,
+      width: column,
+      height: column / 2,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('video-toggle').props.style)).toMatchObject({
+      width: column,
+      height: (column * 9) / 16,
     });
   });
 
@@ -201,6 +227,15 @@ describe('the HTML body', () => {
       .filter((w): w is number => typeof w === 'number');
     expect(widths.length).toBeGreaterThan(0);
     for (const width of widths) expect(width).toBeLessThanOrEqual(WINDOW_WIDTH - 40);
+
+    resizeWindow(1280, 800);
+    await act(async () => undefined);
+    const wider = screen.root
+      .findAll((n) => n.props.source?.uri === 'https://media.test/big.png')
+      .map((n) => StyleSheet.flatten(n.props.style)?.width)
+      .filter((w): w is number => typeof w === 'number');
+    // the reading column (720) less the body's margins
+    expect(Math.max(...wider)).toBe(680);
   });
 
   test.each([

@@ -1,24 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
 import type { NavigatorHandle } from '../infra/navigation';
 import { platform } from '../platform';
-import type { CardRecord, MediaRecord } from '../services/records';
+import { sizedPicture } from '../services/pictureWidth';
+import { useColumnStyle, useColumnWidth } from './Column';
+import type { CardRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { CardActions } from './CardActions';
 import { analyticsLabel, imageSize, isRecord, mediaAddress } from './cardRecords';
 import { HtmlBody } from './HtmlBody';
 import { ShareButton } from './ShareButton';
-import { styles as shared } from '../theme/styles';
+import { makeStyles } from '../theme';
+import { useSharedStyles } from '../theme/styles';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
-/** Read once: sizes do not follow later changes of the window. */
-const WINDOW_WIDTH = platform.device.windowSize().width;
 const BODY_MARGIN = 20;
-
-export function _imageSize(media: MediaRecord | undefined) {
-  return imageSize(media, 0, WINDOW_WIDTH);
-}
 
 /** A record shown by the detail view: a card, or a guideline, medicine, insert or client with the same fields. */
 export type DetailRecord = CardRecord & {
@@ -64,9 +62,14 @@ export const DetailView = observer(function DetailView({
   sharePath,
 }: DetailViewProps) {
   const store = useStore();
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   const [loading, setLoading] = useState(true);
   const videoRef = useRef<VideoBlockHandle>(null);
   const firstCard = useRef(card);
+  // A reading column: the whole screen on a phone, at most about 75 characters a line elsewhere.
+  const width = useColumnWidth('reading');
+  const column = useColumnStyle('reading');
 
   useLayoutEffect(() => {
     if (!store.showBackButton) store.setBackButton();
@@ -122,18 +125,19 @@ export const DetailView = observer(function DetailView({
     );
   };
 
-  const pictureSize = picture ? _imageSize(card.image) : null;
-  const videoSize = video ? _imageSize(card.video) : null;
+  const pictureSize = picture ? imageSize(card.image, 0, width) : null;
+  const videoSize = video ? imageSize(card.video, 0, width) : null;
 
   return (
     <View style={local.page} testID="detail-view">
-      <View style={local.panel}>
+      <View style={[local.panel, column]} testID="detail-panel">
         {picture && pictureSize ? (
           <Image
-            source={{ uri: picture }}
+            source={{ uri: sizedPicture(picture, pictureSize.width) }}
             style={[local.picture, pictureSize]}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
+            contentFit="cover"
+            priority="high"
+            accessibilityLabel=""
             testID="detail-picture"
           />
         ) : null}
@@ -152,8 +156,8 @@ export const DetailView = observer(function DetailView({
           <View style={local.body} testID="detail-body">
             <HtmlBody
               html={content}
-              contentWidth={WINDOW_WIDTH - 2 * BODY_MARGIN}
-              maxImageWidth={WINDOW_WIDTH - 2 * BODY_MARGIN}
+              contentWidth={Math.max(0, width - 2 * BODY_MARGIN)}
+              maxImageWidth={Math.max(0, width - 2 * BODY_MARGIN)}
             />
           </View>
         ) : null}
@@ -163,23 +167,26 @@ export const DetailView = observer(function DetailView({
   );
 });
 
-const local = StyleSheet.create({
-  page: { backgroundColor: '#EEF0F0', flexGrow: 1 },
-  panel: {
-    backgroundColor: '#fff',
-    paddingBottom: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
-  picture: { alignSelf: 'center' },
-  title: { color: '#555555', paddingHorizontal: BODY_MARGIN, paddingTop: 16, paddingBottom: 12 },
-  facts: { paddingHorizontal: BODY_MARGIN, paddingBottom: 8 },
-  factLine: { color: '#555555', fontSize: 16, lineHeight: 24 },
-  body: { marginHorizontal: BODY_MARGIN, marginTop: 8 },
-  footer: { flexDirection: 'row', alignItems: 'center' },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    page: { backgroundColor: c.background, flexGrow: 1 },
+    panel: {
+      backgroundColor: c.surface,
+      paddingBottom: 10,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 1,
+    },
+    picture: { alignSelf: 'center' },
+    title: { color: c.text, paddingHorizontal: BODY_MARGIN, paddingTop: 16, paddingBottom: 12 },
+    facts: { paddingHorizontal: BODY_MARGIN, paddingBottom: 8 },
+    factLine: { color: c.text, fontSize: 16, lineHeight: 24 },
+    body: { marginHorizontal: BODY_MARGIN, marginTop: 8 },
+    // On the narrowest phones the share button goes under the toggles rather than past the edge.
+    footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  }),
+);
 
 export default DetailView;

@@ -1,6 +1,9 @@
 import { memo, useMemo } from 'react';
 import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import { log, platform } from '../platform';
+import { sizedPicture } from '../services/pictureWidth';
+import { darkenAttributes, type DarkGround } from './contentColours';
+import { useTheme, type Theme } from '../theme';
 
 /*
  * Card bodies are written by editors and sponsors, outside the app. The
@@ -65,14 +68,58 @@ const renderersProps: Partial<RenderersProps> = {
   a: { onPress: openLink as RenderersProps['a']['onPress'] },
 };
 
-const tagsStyles: MixedStyleRecord = {
-  body: { color: '#555555', fontSize: 16, lineHeight: 24 },
-  a: { color: '#349C9B' },
-  p: { marginTop: 0, marginBottom: 12 },
-};
+/**
+ * In the dark the body's own colours pass through `darkenAttributes` as well:
+ * those that would not read on the dark ground give way to the theme's.
+ */
+function darkVisitors(theme: Theme): DomVisitorCallbacks {
+  const ground: DarkGround = { grounds: [theme.colours.background, theme.colours.surface], text: theme.colours.text };
+  return {
+    onElement(element) {
+      domVisitors.onElement?.(element);
+      if (element.attribs) darkenAttributes(element.attribs, ground);
+    },
+  };
+}
+
+/** Built once per theme: the renderer compares its style records by identity. */
+const themedStyles = new WeakMap<Theme, { tags: MixedStyleRecord; base: { color: string }; visitors: DomVisitorCallbacks }>();
+
+function htmlStyles(theme: Theme) {
+  let styles = themedStyles.get(theme);
+  if (!styles) {
+    const c = theme.colours;
+    styles = {
+      tags: {
+        body: { color: c.text, fontSize: 16, lineHeight: 24 },
+        a: { color: c.link },
+        p: { marginTop: 0, marginBottom: 12 },
+      },
+      base: { color: c.text },
+      visitors: theme.name === 'dark' ? darkVisitors(theme) : domVisitors,
+    };
+    themedStyles.set(theme, styles);
+  }
+  return styles;
+}
+
+/** The body's safety rules (and colours, in the dark), then each picture of the service asked for at the width it is drawn. */
+function visitorsFor(maxImageWidth: number, base: DomVisitorCallbacks): DomVisitorCallbacks {
+  return {
+    onElement(element) {
+      base.onElement?.(element);
+      const attributes = element.attribs ?? {};
+      if (element.name === 'img' && typeof attributes.src === 'string') {
+        attributes.src = sizedPicture(attributes.src.trim(), maxImageWidth);
+      }
+    },
+  };
+}
 
 export const HtmlBody = memo(function HtmlBody({ html, contentWidth, maxImageWidth, onLinkPress }: HtmlBodyProps) {
   const source = useMemo(() => ({ html }), [html]);
+  const styles = htmlStyles(useTheme());
+  const visitors = useMemo(() => visitorsFor(maxImageWidth, styles.visitors), [maxImageWidth, styles.visitors]);
   const linkProps = useMemo(
     () =>
       onLinkPress
@@ -90,15 +137,13 @@ export const HtmlBody = memo(function HtmlBody({ html, contentWidth, maxImageWid
       contentWidth={contentWidth}
       computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
       ignoredDomTags={IGNORED_TAGS}
-      domVisitors={domVisitors}
+      domVisitors={visitors}
       renderersProps={linkProps}
-      tagsStyles={tagsStyles}
-      baseStyle={baseStyle}
+      tagsStyles={styles.tags}
+      baseStyle={styles.base}
       defaultTextProps={{ selectable: true }}
     />
   );
 });
-
-const baseStyle = { color: '#555555' };
 
 export default HtmlBody;

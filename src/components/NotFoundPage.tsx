@@ -1,6 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
 import { images } from '../infra/images';
-import { brand, styles as shared } from '../theme/styles';
+import { makeStyles } from '../theme';
+import { typeStyles } from '../theme/styles';
 import { Button } from './Button';
 
 export interface NotFoundPageProps {
@@ -15,14 +17,15 @@ export interface NotFoundPageProps {
 
 /** What stands where nothing can be shown: an unknown address, or content that is no longer there. */
 export function NotFoundPage({ title, text, leaveTitle, onLeave, announce = false, testID = 'not-found' }: NotFoundPageProps) {
+  const local = useLocalStyles();
   return (
     <View style={local.page} testID={testID}>
-      <Image source={images.logo} style={local.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Text style={[shared.TextBold, local.title]} accessibilityRole="header">
+      <Image source={images.logo} style={local.logo} contentFit="contain" accessibilityLabel="" />
+      <Text style={[typeStyles.TextBold, local.title]} accessibilityRole="header">
         {title}
       </Text>
       <Text
-        style={[shared.TextLight, local.text]}
+        style={[typeStyles.TextLight, local.text]}
         accessibilityRole={announce ? 'alert' : undefined}
         accessibilityLiveRegion={announce ? 'polite' : undefined}
       >
@@ -33,11 +36,13 @@ export function NotFoundPage({ title, text, leaveTitle, onLeave, announce = fals
   );
 }
 
-const local = StyleSheet.create({
-  // The splash's colours: the logo is drawn in white.
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: brand.button },
-  logo: { width: 120, height: 120, marginBottom: 24 },
-  title: { fontSize: 24, color: brand.white, textAlign: 'center', marginBottom: 12 },
-  text: { fontSize: 16, lineHeight: 23, color: brand.white, textAlign: 'center', marginBottom: 28 },
-  button: { alignSelf: 'stretch', maxWidth: 360 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    // The splash's colours: the logo is drawn in white.
+    page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: c.brandStrong },
+    logo: { width: 120, height: 120, marginBottom: 24 },
+    title: { fontSize: 24, color: c.textOnBrand, textAlign: 'center', marginBottom: 12 },
+    text: { fontSize: 16, lineHeight: 23, color: c.textOnBrand, textAlign: 'center', marginBottom: 28 },
+    button: { alignSelf: 'stretch', maxWidth: 360 },
+  }),
+);

@@ -1,17 +1,21 @@
-import { StyleSheet, Text } from 'react-native';
-import { brand, styles as shared } from '../theme/styles';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { makeStyles } from '../theme';
+import { typeStyles } from '../theme/styles';
 
 /** What a results list was searched for, over the list: the term is gone from the search bar by then. */
 export const searchedForText = (term: string) => `Resultados para "${term}"`;
 
-export function SearchedFor({ term }: { term: string }) {
+export function SearchedFor({ term, style }: { term: string; style?: StyleProp<TextStyle> }) {
+  const local = useLocalStyles();
   return (
-    <Text style={[shared.TextMedium, local.line]} numberOfLines={2} testID="searched-for">
+    <Text style={[typeStyles.TextMedium, local.line, style]} numberOfLines={2} testID="searched-for">
       {searchedForText(term)}
     </Text>
   );
 }
 
-const local = StyleSheet.create({
-  line: { fontSize: 15, color: brand.text, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    line: { fontSize: 15, color: c.text, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  }),
+);

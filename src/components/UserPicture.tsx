@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
-import { brand, styles as shared } from '../theme/styles';
+import { sizedPicture } from '../services/pictureWidth';
+import { makeStyles } from '../theme';
+import { typeStyles } from '../theme/styles';
 import { initialsOf } from './initials';
 
 export interface UserPictureProps {
@@ -13,11 +15,13 @@ export interface UserPictureProps {
 
 /** The signed-in user's photo as a circle, or their initials on the brand colour when they have none. */
 export function UserPicture({ uri, name, size, testID }: UserPictureProps) {
+  const local = useStyles();
   const circle = { width: size, height: size, borderRadius: size / 2 };
   if (uri) {
     return (
       <Image
-        source={{ uri }}
+        // Asked at the width it is drawn: a service picture comes in widths, any other address as it is.
+        source={{ uri: sizedPicture(uri, size) }}
         priority="high"
         cachePolicy="memory-disk"
         contentFit="cover"
@@ -30,15 +34,17 @@ export function UserPicture({ uri, name, size, testID }: UserPictureProps) {
   }
   return (
     <View style={[circle, local.initials]} testID={testID && `${testID}-initials`}>
-      <Text style={[shared.TextBold, local.letters, { fontSize: Math.round(size * 0.4) }]} maxFontSizeMultiplier={1}>
+      <Text style={[typeStyles.TextBold, local.letters, { fontSize: Math.round(size * 0.4) }]} maxFontSizeMultiplier={1}>
         {initialsOf(name)}
       </Text>
     </View>
   );
 }
 
-const local = StyleSheet.create({
-  photo: { backgroundColor: brand.white },
-  initials: { backgroundColor: brand.primaryDark, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  letters: { color: brand.white },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    photo: { backgroundColor: c.surface },
+    initials: { backgroundColor: c.brandStrong, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+    letters: { color: c.textOnBrand },
+  }),
+);

@@ -1,9 +1,11 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { NavigationContext } from '@react-navigation/native';
 import { forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { images } from '../infra/images';
 import { log, platform } from '../platform';
+import { useWindow } from '../theme';
 
 export interface VideoBlockHandle {
   /** A playing video goes back to its start and pauses: used when the host is handed its record again. */
@@ -17,8 +19,6 @@ export interface VideoBlockProps {
   height: number;
 }
 
-const WINDOW_WIDTH = platform.device.windowSize().width;
-const FULL_SCREEN_SIDE = Math.round(WINDOW_WIDTH * 0.05);
 const FULL_SCREEN_ON = { enable: true };
 const FULL_SCREEN_OFF = { enable: false };
 
@@ -33,6 +33,8 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
     p.loop = false;
   });
   const viewRef = useRef<VideoView>(null);
+  // the full-screen button is a twentieth of the window's width
+  const fullScreenSide = Math.round(useWindow().width * 0.05);
   const [paused, setPaused] = useState(true);
 
   const stop = useCallback(() => {
@@ -150,7 +152,7 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
         </View>
         {paused ? (
           <View style={styles.overlay} pointerEvents="none" testID="video-play-button">
-            <Image source={images.playButton} style={styles.playButton} resizeMode="contain" />
+            <Image source={images.playButton} style={styles.playButton} contentFit="contain" accessibilityLabel="" />
           </View>
         ) : null}
       </Pressable>
@@ -162,7 +164,7 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
             accessibilityLabel="Tela cheia"
             testID="video-full-screen"
           >
-            <Image source={images.fullScreen} style={{ width: FULL_SCREEN_SIDE, height: FULL_SCREEN_SIDE }} />
+            <Image source={images.fullScreen} style={{ width: fullScreenSide, height: fullScreenSide }} accessibilityLabel="" />
           </Pressable>
         </View>
       ) : null}

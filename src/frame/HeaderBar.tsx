@@ -1,39 +1,45 @@
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image as PlainImage, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconFont } from '../icons/IconFont';
 import { log, platform } from '../platform';
 import { UserPicture } from '../components/UserPicture';
 import { ContentApi } from '../services/ContentApi';
 import { onSessionEnded } from '../services/sessionState';
+import { sizedPicture } from '../services/pictureWidth';
 import { useStore } from '../store/StoreProvider';
 import { AppGlobals, goBackFromList } from '../infra/AppGlobals';
 import { hasUserId, liveNotifications, logoWidth } from '../infra/headerRules';
 import { images } from '../infra/images';
-import { openByName, type NavigatorHandle } from '../infra/navigation';
+import { openByName } from '../infra/navigation';
 import { readUserRecordSafely } from '../infra/session';
 import { readShownUser, signOut } from '../infra/signedIn';
 import { useReloadOnReconnect } from '../infra/offline';
-
-// Taken once, when this module loads: the header does not follow rotation or window resizes.
-const LOGO_WIDTH = logoWidth(platform.device.os, platform.device.windowSize());
+import { makeStyles, useTheme, useWindow } from '../theme';
 
 export const HEADER_HEIGHT = 52;
+
+const AVATAR_SIZE = 35;
 
 export const USER_ALERT_TITLE = 'Erro ao carregar o usuário';
 export const USER_ALERT_MESSAGE =
   'Você será redirecionado para a página de login, pois houve um problema no carregamento das suas informações.';
 
 export interface HeaderBarProps {
-  /** The Main area's handle in the root stack (the sign-out reaches Login through the root itself). */
-  navigation?: NavigatorHandle;
   /** Opens the side menu; hosts without a drawer give none. */
   drawer?: () => void;
+  /** False where the menu is a permanent rail: there is nothing to open. */
+  menuButton?: boolean;
 }
 
-export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps) {
+export const HeaderBar = observer(function HeaderBar({ drawer, menuButton = true }: HeaderBarProps) {
   const store = useStore();
+  const styles = useStyles();
+  const onBar = useTheme().colours.textOnBrand;
+  // follows rotation and window resizes
+  const { width, height } = useWindow();
+  const logo = logoWidth(platform.device.os, { width, height });
   const [ready, setReady] = useState(false);
   const [avatar, setAvatar] = useState<ImageSource | number>(images.logo);
   // Read: a user without a photo is shown by initials, not by the logo or an empty circle.
@@ -50,7 +56,7 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
   const _getAvatar = useCallback(async () => {
     try {
       const shown = await readShownUser(() => alive.current);
-      if (shown?.avatar) setAvatar({ uri: shown.avatar });
+      if (shown?.avatar) setAvatar({ uri: sizedPicture(shown.avatar, AVATAR_SIZE) });
       // A user without a photo keeps the last one shown, if any.
       if (shown) setShownUser((was) => ({ read: true, name: shown.record.name, photo: was.photo || !!shown.avatar }));
     } catch (error) {
@@ -134,17 +140,19 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
 
   return (
     <View style={styles.bar} testID="header-bar">
-      <View style={styles.left}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Abrir menu"
-          hitSlop={6}
-          style={styles.iconButton}
-          onPress={() => drawer?.()}
-        >
-          <IconFont name="menu" size={35} color="#fff" />
-        </Pressable>
-      </View>
+      {menuButton ? (
+        <View style={styles.left}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Abrir menu"
+            hitSlop={6}
+            style={styles.iconButton}
+            onPress={() => drawer?.()}
+          >
+            <IconFont name="menu" size={35} color={onBar} />
+          </Pressable>
+        </View>
+      ) : null}
       {store.showBackButton ? (
         <Pressable
           accessibilityRole="button"
@@ -153,15 +161,17 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
           style={styles.iconButton}
           onPress={goBackFromList}
         >
-          <IconFont name="back" size={33} color="#fff" />
+          <IconFont name="back" size={33} color={onBar} />
         </Pressable>
       ) : null}
       <View style={styles.centre}>
-        <PlainImage
+        <Image
           source={images.logoHorizontal}
-          resizeMode="contain"
-          style={[styles.logo, { width: LOGO_WIDTH }]}
-          accessibilityIgnoresInvertColors
+          contentFit="contain"
+          priority="high"
+          style={[styles.logo, { width: logo }]}
+          testID="header-logo"
+          accessibilityLabel=""
         />
       </View>
       <View style={styles.right}>
@@ -176,7 +186,7 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
         >
           {shownUser.read && !shownUser.photo ? (
             <View style={styles.avatarBox}>
-              <UserPicture uri={null} name={shownUser.name} size={35} testID="header-avatar" />
+              <UserPicture uri={null} name={shownUser.name} size={AVATAR_SIZE} testID="header-avatar" />
             </View>
           ) : (
             <Image
@@ -198,7 +208,7 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
           style={styles.bell}
           onPress={() => openByName(AppGlobals.navigationFooter, 'Notifications', { filter: 'notifications' })}
         >
-          <IconFont name="sino" size={35} color="#fff" />
+          <IconFont name="sino" size={35} color={onBar} />
           {store.totalNotifications > 0 ? (
             <View style={[styles.dot, { borderRadius: 10 / platform.device.pixelRatio() }]} testID="unread-dot" />
           ) : null}
@@ -208,23 +218,31 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    backgroundColor: '#808080',
-    marginBottom: platform.device.os === 'ios' ? 6 : 0,
-  },
-  left: { maxWidth: 60, flexDirection: 'row', alignItems: 'center' },
-  iconButton: { height: 44, minWidth: 40, alignItems: 'center', justifyContent: 'center' },
-  centre: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  logo: { marginLeft: 24, height: 34 },
-  right: { maxWidth: 90, flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 35, height: 35, borderRadius: 18, marginRight: 8, backgroundColor: '#fff' },
-  avatarBox: { marginRight: 8 },
-  // The dot's offsets are measured from the glyph's own box.
-  bell: { width: 35, height: 35 },
-  dot: { position: 'absolute', left: 26, top: 3, width: 10, height: 10, backgroundColor: 'red', zIndex: 10 },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    bar: {
+      height: HEADER_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      backgroundColor: c.bar,
+      marginBottom: platform.device.os === 'ios' ? 6 : 0,
+    },
+    left: { maxWidth: 60, flexDirection: 'row', alignItems: 'center' },
+    iconButton: { height: 44, minWidth: 40, alignItems: 'center', justifyContent: 'center' },
+    centre: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+    logo: { marginLeft: 24, height: 34 },
+    right: { maxWidth: 90, flexDirection: 'row', alignItems: 'center' },
+    avatar: {
+      width: AVATAR_SIZE,
+      height: AVATAR_SIZE,
+      borderRadius: AVATAR_SIZE / 2,
+      marginRight: 8,
+      backgroundColor: c.surface,
+    },
+    avatarBox: { marginRight: 8 },
+    // The dot's offsets are measured from the glyph's own box.
+    bell: { width: 35, height: 35 },
+    dot: { position: 'absolute', left: 26, top: 3, width: 10, height: 10, backgroundColor: c.unread, zIndex: 10 },
+  }),
+);

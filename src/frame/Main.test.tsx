@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { configurePlatform, memoryCredentialStore, memoryKeyValueStore, platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
@@ -13,6 +13,7 @@ import Main from './Main';
 import type { NavigatorHandle } from '../infra/navigation';
 import { placeholder } from '../testing/Placeholder';
 import { rootNavigation } from '../infra/session';
+import { resizeWindow, restoreWindow } from '../testing/window';
 
 /*
  * A stand-in feed screen that keeps the feed's side of the contract with the
@@ -213,6 +214,78 @@ describe('search', () => {
   });
 });
 
+describe('on a desktop window the menu is a permanent rail', () => {
+  afterEach(() => restoreWindow());
+
+  test("the rail holds the footer's destinations and the menu's entries; there is no footer and no menu button", async () => {
+    resizeWindow(1280, 800);
+    await renderMain();
+    expect(mockDrawer.props!.drawerType).toBe('permanent');
+    expect(screen.queryByTestId('footer-bar')).toBeNull();
+    expect(screen.queryByLabelText('Abrir menu')).toBeNull();
+    expect(screen.queryByLabelText('Fechar menu')).toBeNull();
+    // shown, not hidden from assistive technology as the closed drawer is
+    const tabs = screen.getAllByTestId('rail-tab');
+    expect(tabs).toHaveLength(5);
+    ['Home', 'Favoritos', 'Guidelines', 'Cursos', 'Busca'].forEach((caption, i) =>
+      expect(within(tabs[i]).getByText(caption)).toBeTruthy(),
+    );
+    for (const entry of [
+      'MEU PERFIL',
+      'ESPECIALIDADES',
+      'FARMACÊUTICAS',
+      'QUEM SOMOS',
+      'FALE CONOSCO',
+      'SAIBA COMO USAR',
+      'SAIR',
+    ]) {
+      expect(screen.getByText(entry)).toBeTruthy();
+    }
+    // the footer's Home stands for the menu's HOME
+    expect(screen.queryByText('HOME')).toBeNull();
+  });
+
+  test.each([
+    ['Favoritos', ['TimelineFav', { filter: 'favoritos' }]],
+    ['Guidelines', ['Categories', undefined]],
+    ['FARMACÊUTICAS', ['ClientsList', undefined]],
+    ['QUEM SOMOS', ['About', undefined]],
+  ] as const)('"%s" opens its screen at once, with no slide to wait for', async (caption, top) => {
+    resizeWindow(1280, 800);
+    await renderMain();
+    await act(async () => fireEvent.press(screen.getByText(caption)));
+    expect(innerStack()[innerStack().length - 1]).toEqual(top);
+  });
+
+  test('"Busca" in the rail shows and hides the search bar', async () => {
+    resizeWindow(1024, 768);
+    await renderMain();
+    fireEvent.press(screen.getByText('Busca'));
+    expect(screen.getByPlaceholderText('O que você procura?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Busca'));
+    expect(screen.queryByPlaceholderText('O que você procura?')).toBeNull();
+  });
+
+  test('a resize across the breakpoint swaps footer and rail and keeps the screens as they are', async () => {
+    await renderMain();
+    await act(async () => fireEvent.press(screen.getByText('Favoritos')));
+    const before = innerStack();
+    const created = mockFeeds.length;
+    await openMenu();
+
+    resizeWindow(1280, 800);
+    expect(mockDrawer.props!.drawerType).toBe('permanent');
+    expect(screen.queryByTestId('footer-bar')).toBeNull();
+    resizeWindow(1023, 768);
+    expect(mockDrawer.props!.drawerType).toBe('front');
+    // the drawer that was open before the rail came is closed now
+    expect(mockDrawer.props!.open).toBe(false);
+    expect(screen.getByTestId('footer-bar')).toBeTruthy();
+    expect(innerStack()).toEqual(before);
+    expect(mockFeeds).toHaveLength(created);
+  });
+});
+
 describe('side menu in the drawer', () => {
   test('an entry closes the drawer and opens its screen only when the slide has ended', async () => {
     await renderMain();
@@ -265,7 +338,7 @@ describe('side menu in the drawer', () => {
     expect(screen.getByTestId('route-Login')).toBeTruthy();
     expect(screen.queryByTestId('main-area')).toBeNull();
     expect([kv.data.size, await platform.credentials.read(), store.cards]).toEqual([0, null, []]);
-    expect([AppGlobals.navigation, AppGlobals.navigationFooter, AppGlobals.name]).toEqual([[], null, null]);
+    expect([AppGlobals.navigation, AppGlobals.navigationFooter, AppGlobals.avatar]).toEqual([[], null, null]);
 
     kv.data.set('userData', JSON.stringify({ id: 12, name: 'Bruno', username: 'bruno@kolveta.dev', type_id: 1 }));
     mockFeeds.length = 0;

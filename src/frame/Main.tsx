@@ -13,6 +13,9 @@ import { pushRoute, type ScreenProps } from '../infra/navigation';
 import { SearchBar } from './SearchBar';
 import { searchTerm } from './searchTerm';
 import { SideBar } from './SideBar';
+import { contained } from './ScreenBoundary';
+import { makeStyles, useWindow } from '../theme';
+import { hasRail, RAIL_WIDTH } from '../theme/layout';
 
 const InnerStack = createNativeStackNavigator();
 
@@ -25,7 +28,9 @@ const wrapped = new WeakMap<RouteTable, ScreenTable>();
 function storeScreens(routes: RouteTable): ScreenTable {
   let screens = wrapped.get(routes);
   if (!screens) {
-    screens = routes.map(([name, Screen]) => [name, leavingBackListOnClose(withStore(Screen))] as const);
+    screens = routes.map(
+      ([name, Screen]) => [name, leavingBackListOnClose(contained(name, withStore(Screen), 'Timeline'))] as const,
+    );
     wrapped.set(routes, screens);
   }
   return screens;
@@ -39,12 +44,16 @@ export function searchTarget(filter: string): 'Guidelines' | 'Timeline' {
 type DrawerPhase = 'closed' | 'opening' | 'open' | 'closing';
 
 export default function Main({ navigation, store, innerRoutes }: ScreenProps & WithStore & { innerRoutes: RouteTable }) {
+  const styles = useStyles();
   const [searchShown, setSearchShown] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const phase = useRef<DrawerPhase>('closed');
   const closeWaiters = useRef<(() => void)[]>([]);
   const menuPanel = useRef<ComponentRef<typeof View>>(null);
+  // A desktop window keeps the menu as a permanent rail and has no footer; the tree stays the same, so screens keep their state.
+  const rail = hasRail(useWindow().width);
+  const menuShown = rail || drawerOpen;
 
   /*
    * In a browser the closed menu must also leave the Tab order, which `inert`
@@ -57,9 +66,16 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
       querySelector?: (selector: string) => { focus(): void } | null;
     } | null;
     if (!node || !('inert' in node)) return;
-    node.inert = !drawerOpen;
-    if (drawerOpen) node.querySelector?.('[role="button"]')?.focus();
-  }, [drawerOpen]);
+    node.inert = !menuShown;
+    if (drawerOpen && !rail) node.querySelector?.('[role="button"]')?.focus();
+  }, [drawerOpen, menuShown, rail]);
+
+  // A drawer left open on a narrow window would still be open when the rail goes away again.
+  const [railBefore, setRailBefore] = useState(rail);
+  if (rail !== railBefore) {
+    setRailBefore(rail);
+    if (rail) setDrawerOpen(false);
+  }
 
   // Back and Esc close the open menu rather than leaving the screen beneath it.
   const released = useRef<Promise<void>>(Promise.resolve());
@@ -147,22 +163,26 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
           if (closing) drawerClosed();
           else phase.current = 'open';
         }}
-        drawerType="front"
-        drawerStyle={styles.drawer}
+        drawerType={rail ? 'permanent' : 'front'}
+        drawerStyle={rail ? [styles.drawer, styles.railWidth] : styles.drawer}
         overlayAccessibilityLabel="Fechar o menu lateral"
         renderDrawerContent={() => (
           // Off-screen, the menu must not be reachable by screen readers or keyboard focus.
           <View
             ref={menuPanel}
             style={styles.fill}
-            aria-hidden={!drawerOpen}
-            importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={!menuShown}
+            importantForAccessibility={menuShown ? 'auto' : 'no-hide-descendants'}
           >
-            <SideBar navigation={navigation} close={closeDrawer} />
+            {rail ? (
+              <SideBar navigation={navigation} rail={{ toggleSearch, closeSearch }} />
+            ) : (
+              <SideBar navigation={navigation} close={closeDrawer} />
+            )}
           </View>
         )}
       >
-        <HeaderBar navigation={navigation} drawer={openDrawer} />
+        <HeaderBar drawer={rail ? undefined : openDrawer} menuButton={!rail} />
         <OfflineBanner />
         {searchShown ? <SearchBar text={searchText} onChangeText={setSearchText} onSubmit={submitSearch} /> : null}
         <View style={styles.fill}>
@@ -175,13 +195,16 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
             ))}
           </InnerStack.Navigator>
         </View>
-        <FooterBar navigation={navigation} toggleSearch={toggleSearch} closeSearch={closeSearch} />
+        {rail ? null : <FooterBar toggleSearch={toggleSearch} closeSearch={closeSearch} />}
       </Drawer>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  drawer: { backgroundColor: '#272727', width: 280 },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    drawer: { backgroundColor: c.menu, width: 280 },
+    railWidth: { width: RAIL_WIDTH },
+  }),
+);

@@ -1,21 +1,35 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { styles as shared } from '../theme/styles';
+import { useSharedStyles } from '../theme/styles';
 import { UserPicture } from '../components/UserPicture';
 import { IconFont } from '../icons/IconFont';
+import { SymbolFont } from '../icons/SymbolFont';
 import { log } from '../platform';
 import { useStore } from '../store/StoreProvider';
 import { AppGlobals } from '../infra/AppGlobals';
 import { openByName, type NavigatorHandle } from '../infra/navigation';
 import { readShownUser, signOut } from '../infra/signedIn';
-import { displayEmail, displayName, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
+import { pressTab } from './FooterBar';
+import { footerTabs } from './footerTabs';
+import { displayEmail, displayName, railMenuEntries, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
+import { AppearanceChoice } from './AppearanceChoice';
+import { makeStyles, useTheme, useWindow } from '../theme';
+
+const AVATAR_SIZE = 135;
+const RAIL_AVATAR_SIZE = 64;
 
 export interface SideBarProps {
   /** The Main area's handle in the root stack (the sign-out reaches Login through the root itself). */
   navigation?: NavigatorHandle;
   /** Closes the drawer; resolves once it has finished closing. Absent where the menu is a plain screen. */
   close?: () => Promise<void>;
+  /**
+   * On a desktop the menu is a permanent rail: it also holds the footer's
+   * destinations (the footer is hidden there), and its search entry toggles
+   * the search bar.
+   */
+  rail?: { toggleSearch: () => void; closeSearch: () => void };
 }
 
 interface ShownUser {
@@ -25,7 +39,11 @@ interface ShownUser {
   typeId: number;
 }
 
-export const SideBar = observer(function SideBar({ close }: SideBarProps) {
+export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  const { colours } = useTheme();
+  const windowHeight = useWindow().height;
   const store = useStore();
   const [user, setUser] = useState<ShownUser>({ avatar: null, name: '', email: '', typeId: 0 });
   const alive = useRef(true);
@@ -39,7 +57,6 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
       const typeId = Number(record.type_id);
       // A record without a picture shows none, never the picture of whoever was shown before.
       setUser({ avatar, name: record.name, email: record.username, typeId: Number.isFinite(typeId) ? typeId : 0 });
-      AppGlobals.type_id = Number.isFinite(typeId) ? typeId : null;
     } catch (error) {
       log('side menu: user not read', error);
     }
@@ -80,10 +97,14 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
     else void _logout();
   };
 
+  const entries = rail ? railMenuEntries(user.typeId) : sideMenuEntries(user.typeId);
+  // The rail and a short window (a phone turned sideways) show the user small, so the entries fit.
+  const compact = Boolean(rail) || windowHeight < 500;
+
   return (
     <ScrollView
       style={styles.panel}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={rail ? styles.railContent : styles.content}
       bounces={false}
       overScrollMode="never"
       testID="side-menu"
@@ -91,37 +112,83 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
       {close ? (
         <View style={styles.closeRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Fechar menu" hitSlop={8} onPress={() => void close()}>
-            <IconFont name="back" size={35} color="#fff" />
+            <IconFont name="back" size={35} color={colours.textOnBrand} />
           </Pressable>
         </View>
       ) : null}
-      <View style={styles.avatar}>
-        <UserPicture uri={user.avatar} name={user.name} size={135} testID="side-menu-avatar" />
+      <View style={[styles.avatar, compact ? styles.railAvatar : null]}>
+        <UserPicture
+          uri={user.avatar}
+          name={user.name}
+          size={compact ? RAIL_AVATAR_SIZE : AVATAR_SIZE}
+          testID="side-menu-avatar"
+        />
       </View>
       {/* A long name ends in an ellipsis rather than pushing the entries down. */}
-      <Text style={[shared.TextMedium, styles.name]} numberOfLines={1} ellipsizeMode="tail" testID="side-menu-name">
+      <Text
+        style={[shared.TextMedium, styles.name, compact ? styles.railName : null]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="side-menu-name"
+      >
         {displayName(user.name)}
       </Text>
-      <Text style={styles.email} numberOfLines={1} ellipsizeMode="middle" testID="side-menu-email">
+      <Text
+        style={[styles.email, compact ? styles.railEmail : null]}
+        numberOfLines={1}
+        ellipsizeMode="middle"
+        testID="side-menu-email"
+      >
         {displayEmail(user.email)}
       </Text>
-      {sideMenuEntries(user.typeId).map((entry) => (
+      {rail
+        ? footerTabs.map((tab) => (
+            <Pressable
+              key={tab.caption}
+              accessibilityRole="button"
+              style={[styles.entry, styles.railTab]}
+              onPress={() => pressTab(tab, rail.toggleSearch, rail.closeSearch)}
+              testID="rail-tab"
+            >
+              <View style={styles.railGlyph}>
+                {tab.glyph.set === 'fontawesome' ? (
+                  <SymbolFont name="search" size={20} color={colours.textOnBrand} />
+                ) : (
+                  <IconFont name={tab.glyph.name} size={tab.glyph.name === 'estrela-2' ? 26 : 22} color={colours.textOnBrand} />
+                )}
+              </View>
+              <Text style={[shared.TextMedium, styles.entryText]}>{tab.caption}</Text>
+            </Pressable>
+          ))
+        : null}
+      {rail ? <View style={styles.railGap} /> : null}
+      {entries.map((entry) => (
         <Pressable key={entry.caption} accessibilityRole="button" style={styles.entry} onPress={() => choose(entry)}>
           <Text style={[shared.TextMedium, styles.entryText]}>{entry.caption}</Text>
         </Pressable>
       ))}
+      <AppearanceChoice />
     </ScrollView>
   );
 });
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#272727' },
-  content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
-  closeRow: { alignItems: 'flex-end', marginRight: -8, marginBottom: 8 },
-  avatar: { alignSelf: 'center', marginBottom: 16 },
-  name: { fontSize: 22, color: '#fff', textAlign: 'center' },
-  email: { fontSize: 12, color: '#fff', textAlign: 'center', marginTop: 4, marginBottom: 40 },
-  // Entries sit 15 apart; the padding makes each a comfortable touch target without spreading them.
-  entry: { paddingVertical: 7.5 },
-  entryText: { fontSize: 16, color: '#fff' },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    panel: { flex: 1, backgroundColor: c.menu },
+    content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
+    closeRow: { alignItems: 'flex-end', marginRight: -8, marginBottom: 8 },
+    avatar: { alignSelf: 'center', marginBottom: 16 },
+    name: { fontSize: 22, color: c.textOnBrand, textAlign: 'center' },
+    email: { fontSize: 12, color: c.textOnBrand, textAlign: 'center', marginTop: 4, marginBottom: 40 },
+    // Entries sit 15 apart; the padding makes each a comfortable touch target without spreading them.
+    entry: { paddingVertical: 7.5 },
+    entryText: { fontSize: 16, color: c.textOnBrand },
+    railContent: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+    railAvatar: { marginBottom: 10 },
+    railName: { fontSize: 16 },
+    railEmail: { marginBottom: 20 },
+    railTab: { flexDirection: 'row', alignItems: 'center' },
+    railGlyph: { width: 28, alignItems: 'center', marginRight: 10 },
+    railGap: { height: 20 },
+  }),
+);

@@ -24,6 +24,11 @@ export function sideMenuEntries(typeId: unknown): SideMenuEntry[] {
   ];
 }
 
+/** The rail's entries: the same but HOME, which the rail's footer destinations already open. */
+export function railMenuEntries(typeId: unknown): SideMenuEntry[] {
+  return sideMenuEntries(typeId).filter((entry) => entry.caption !== 'HOME');
+}
+
 function asText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }

@@ -17,7 +17,6 @@ import { pageNameOf } from './pageNames';
  */
 import {
   addressTable,
-  CLIENTS_FRAME,
   field,
   MAIN,
   NOT_FOUND,
@@ -30,7 +29,7 @@ import {
   type StackName,
 } from './addressTable';
 
-export { addressTable, idText, MAIN, NOT_FOUND, SPLASH } from './addressTable';
+export { addressTable, MAIN, NOT_FOUND, SPLASH } from './addressTable';
 export type { AddressRow, AddressValues, Audience, StackName } from './addressTable';
 
 const NOT_FOUND_TITLE = 'Kolveta · Página não encontrada';
@@ -60,11 +59,6 @@ export const linkingConfig: PathConfigTree = {
       initialRouteName: 'Timeline',
       screens: {
         ...screensOf('main'),
-        [CLIENTS_FRAME]: {
-          path: 'farmaceuticas',
-          initialRouteName: 'ClientsList',
-          screens: screensOf('clients'),
-        },
       },
     },
   },
@@ -89,7 +83,6 @@ export interface StackState {
 /** The stack a route's screen holds, when it holds one. */
 function nestedStack(stack: StackName, name: string): StackName | undefined {
   if (stack === 'root' && name === MAIN) return 'main';
-  if (stack === 'main' && name === CLIENTS_FRAME) return 'clients';
   return undefined;
 }
 
@@ -281,7 +274,7 @@ export function titleOf(route: { name: string; key?: string; params?: object } |
   // What the screen shows, once it has said: the card's title, the category, the company.
   const shown = pageNameOf(route.key);
   if (shown) return `Kolveta · ${shown}`;
-  for (const stack of ['main', 'clients', 'root'] as const) {
+  for (const stack of ['main', 'root'] as const) {
     const found = rowFor(stack, route.name, route.params);
     if (found) return found.row.title;
   }

@@ -1,8 +1,9 @@
-import { configurePlatform, fakeFileExport, fakeOfflineShell, memoryCredentialStore, memoryKeyValueStore } from '../platform';
+import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../platform';
 import { AppStore } from '../store/AppStore';
 import { AppGlobals } from './AppGlobals';
 import { storeUserRecord } from './session';
 import { signOut } from './signedIn';
+import { fakeFileExport, fakeOfflineShell } from '../testing/platformFakes';
 
 test('the key goes to the credential store only; userData and logged are written together', async () => {
   const kv = memoryKeyValueStore();
@@ -35,6 +36,8 @@ test.each([
     '@savedGET /api/v1/favorites/': '{"savedAt":1,"body":{"favorites":[{"card_id":3}]}}',
     '@cachecard_3': '{"data":{"card":{"id":3,"liked":true}},"endOfLife":1}',
     cardStatusQueue: '[{"action":"like","cardId":3}]',
+    // The device's, not the user's: it stays.
+    appearance: 'dark',
   });
   if (clearFails) kv.fail.add('clear');
   const credentials = memoryCredentialStore('k');
@@ -44,18 +47,19 @@ test.each([
   const store = new AppStore();
   store.setCards([{ id: 1 }]);
   store.setBackButton(true);
-  AppGlobals.name = 'Ana';
+  AppGlobals.avatar = 'https://cdn.test/ana.jpg?v1';
   AppGlobals.navigation.push({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() });
   await signOut(store);
   expect(kv.data.has('logged')).toBe(false);
   expect(kv.data.has('userData')).toBe(false);
-  expect([...kv.data.keys()].filter((key) => key !== 'hideIntro')).toEqual([]);
+  expect([...kv.data.keys()].filter((key) => key !== 'hideIntro' && key !== 'appearance')).toEqual([]);
+  expect(kv.data.get('appearance')).toBe('dark');
   expect(offlineShell.picturesCleared).toBe(1);
   // a copy of the user's data handed to the share sheet
   expect(fileExport.cleared).toBe(1);
   expect(credentials.value).toBeNull();
   expect(store.cards).toEqual([]);
   expect(store.showBackButton).toBe(false);
-  expect(AppGlobals.name).toBeNull();
+  expect(AppGlobals.avatar).toBeNull();
   expect(AppGlobals.navigation).toEqual([]);
 });

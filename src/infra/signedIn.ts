@@ -4,16 +4,18 @@ import { forgetOfflineData, removeStoredContent } from '../services/offlineSuppo
 import type { UserRecord } from '../services/records';
 import type { AppStore } from '../store/AppStore';
 import { AppGlobals, resetSessionGlobals } from './AppGlobals';
+import { readKeptAppearance, restoreKeptAppearance } from './appearance';
 import { avatarAddress } from './headerRules';
 import { markSignedOut } from './landing';
 import { readUserRecord, rootNavigation } from './session';
+import { SIGNED_IN_KEY, USER_KEY } from '../services/storageKeys';
 
 // The signed-in area's side of the session: the user its bars show, and signing out.
 
 /**
  * Reads the stored user for a bar that shows it: null when there is none, or
- * when the bar has gone meanwhile. Otherwise the picture address, name and
- * e-mail go into AppGlobals, and the record comes back with the address
+ * when the bar has gone meanwhile. Otherwise the picture address goes into
+ * AppGlobals, and the record comes back with the address
  * (null for a record without a picture; AppGlobals then keeps the last one).
  */
 export async function readShownUser(stillShown: () => boolean): Promise<{ record: UserRecord; avatar: string | null } | null> {
@@ -21,8 +23,6 @@ export async function readShownUser(stillShown: () => boolean): Promise<{ record
   if (!record || !stillShown()) return null;
   const avatar = avatarAddress(record.fullAvatar, platform.random);
   if (avatar) AppGlobals.avatar = avatar;
-  AppGlobals.name = typeof record.name === 'string' ? record.name : null;
-  AppGlobals.email = typeof record.username === 'string' ? record.username : null;
   return { record, avatar };
 }
 
@@ -32,11 +32,13 @@ export async function readShownUser(stillShown: () => boolean): Promise<{ record
  * builds a fresh Main area instead of returning to the previous user's.
  * What was kept for offline use goes too: saved answers, queued likes and the
  * browser's cached content pictures, and a copy of the user's data handed
- * to the share sheet, so the next user of a shared device
- * finds nothing of this one, with or without network.
+ * to the share sheet, so the next user of a shared device finds nothing of
+ * this one, with or without network. The appearance chosen belongs to the
+ * device and is put back.
  */
 export async function signOut(store: AppStore): Promise<void> {
   await forgetOfflineData();
+  const appearance = await readKeptAppearance();
   const [cleared] = await Promise.allSettled([
     platform.kv.clear(),
     platform.credentials.remove(),
@@ -46,7 +48,9 @@ export async function signOut(store: AppStore): Promise<void> {
   if (cleared.status === 'rejected') {
     // The sign-in must not survive a failed clear: the next start would open the Main area again.
     log('clearing the store failed', cleared.reason);
-    await Promise.allSettled([...['logged', 'userData'].map((key) => platform.kv.removeItem(key)), removeStoredContent()]);
+    await Promise.allSettled([...[SIGNED_IN_KEY, USER_KEY].map((key) => platform.kv.removeItem(key)), removeStoredContent()]);
+  } else {
+    await restoreKeptAppearance(appearance);
   }
   store.reset();
   resetSessionGlobals();

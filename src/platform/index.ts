@@ -1,5 +1,4 @@
 import { deviceAnalytics } from './analytics';
-import { recordingAnalytics } from './recordingAnalytics';
 import { AlertHost, systemAlerts } from './alert';
 import { systemAppState } from './appState';
 import { systemDismissal } from './dismissal';
@@ -9,18 +8,15 @@ import { memoryCredentialStore } from './memoryCredentials';
 import { systemDevice } from './device';
 import { asyncKeyValueStore, memoryKeyValueStore } from './keyValueStore';
 import { consoleLogger, redact } from './logger';
-import { fakePush } from './fakePush';
-import { fakeLinks, fakeSharing } from './fakeLinks';
 import { systemLinks } from './links';
 import { systemPageTitle } from './pageTitle';
+import { systemAppearance } from './systemAppearance';
 import { systemSharing } from './share';
 import { systemFileExport } from './fileExport';
-import { fakeFileExport } from './fakeFileExport';
-import { fakeConnectivity, fakeOfflineShell } from './fakeOffline';
 import { systemOfflineShell } from './offlineShell';
 import { devicePush } from './push';
-import { devicePhotoPicker, fakePhotoPicker, NotAPicture, type PhotoPicker } from './photoPicker';
-import { mathRandom, seededRandom } from './random';
+import { devicePhotoPicker, NotAPicture, type PhotoPicker } from './photoPicker';
+import { mathRandom } from './random';
 import { ToastHost, toastMessages, TOAST_DURATION_MS } from './toast';
 import type {
   Alerts,
@@ -40,6 +36,7 @@ import type {
   PushMessaging,
   RandomSource,
   Sharing,
+  SystemAppearance,
   Timer,
   Toasts,
   UrlOpener,
@@ -48,26 +45,15 @@ import { systemUrlOpener, isOpenableUrl } from './urlOpener';
 
 export * from './types';
 export type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPicker';
-export type { FakeLinks, FakeSharing } from './fakeLinks';
-export type { FakeFileExport } from './fakeFileExport';
 export {
   AlertHost,
   ToastHost,
   TOAST_DURATION_MS,
-  fakeConnectivity,
-  fakeFileExport,
-  fakeLinks,
-  fakeOfflineShell,
-  fakePhotoPicker,
   NotAPicture,
-  fakePush,
-  fakeSharing,
   isOpenableUrl,
   memoryCredentialStore,
   memoryKeyValueStore,
-  recordingAnalytics,
   redact,
-  seededRandom,
 };
 
 export interface Platform {
@@ -92,6 +78,7 @@ export interface Platform {
   sharing: Sharing;
   fileExport: FileExport;
   pageTitle: PageTitle;
+  systemAppearance: SystemAppearance;
 }
 
 const systemTimer: Timer = {
@@ -132,6 +119,7 @@ export const platform: Platform = {
   sharing: systemSharing,
   fileExport: systemFileExport,
   pageTitle: systemPageTitle,
+  systemAppearance,
 };
 
 export function configurePlatform(overrides: Partial<Platform>): Platform {

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPickerTypes';
 
-export { fakePhotoPicker, NotAPicture } from './photoPickerTypes';
+export { NotAPicture } from './photoPickerTypes';
 export type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPickerTypes';
 
 type Source = 'camera' | 'library';

@@ -1,6 +1,6 @@
 import type { PhotoPicker } from './photoPickerTypes';
 
-export { fakePhotoPicker, NotAPicture } from './photoPickerTypes';
+export { NotAPicture } from './photoPickerTypes';
 export type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPickerTypes';
 
 // Builds without a platform file of their own have no camera and no library.

@@ -2,8 +2,6 @@ import Constants from 'expo-constants';
 import { consoleLogger } from './logger';
 import type { PushAuthorization, PushData, PushMessaging } from './types';
 
-export { fakePush } from './fakePush';
-
 const unavailable: PushMessaging = {
   authorizationStatus: async () => 'unavailable',
   requestPermission: async () => 'unavailable',

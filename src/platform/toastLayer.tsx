@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { makeStyles, useWindow } from '../theme';
+import { hasRail } from '../theme/layout';
 import { TOAST_DURATION_MS } from './toastTimes';
 import type { ToastAction, Toasts, ToastKind } from './types';
 
@@ -11,23 +14,19 @@ import type { ToastAction, Toasts, ToastKind } from './types';
 
 // Clear of a phone's status bar; signed out, the top of every screen is the logo.
 const TOP_OFFSET = 44;
-
-const COLORS: Record<ToastKind, string> = { danger: '#c0392b', success: '#257a4d' };
+// On a desktop window the toast lies over the middle of the header bar, where only the logo is.
+const BAR_OFFSET = 4;
 
 function ToastBody({ text1, type, props }: ToastConfigParams<{ action?: ToastAction }>) {
   const kind = (type === 'success' ? 'success' : 'danger') as ToastKind;
   const action = props?.action;
+  const styles = useStyles();
   const press = () => {
     Toast.hide();
     action?.onPress();
   };
   return (
-    <View
-      style={[styles.toast, { backgroundColor: COLORS[kind] }]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      testID="toast"
-    >
+    <View style={[styles.toast, styles[kind]]} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast">
       <Text style={styles.text}>{text1}</Text>
       <Pressable accessibilityRole="button" onPress={press} style={styles.button} hitSlop={8}>
         <Text style={styles.buttonText}>{action?.label ?? 'Ok'}</Text>
@@ -42,6 +41,8 @@ const config: ToastConfig = {
 };
 
 let area: 'signedOut' | 'signedIn' = 'signedOut';
+// Kept by the layer as the window changes: a desktop window has no footer, the rail stands at the left.
+let railShown = false;
 
 export const libraryToasts: Toasts = {
   show(text, kind = 'danger', action) {
@@ -50,7 +51,8 @@ export const libraryToasts: Toasts = {
       text1: text,
       visibilityTime: TOAST_DURATION_MS,
       autoHide: true,
-      position: area === 'signedIn' ? 'bottom' : 'top',
+      position: area === 'signedIn' && !railShown ? 'bottom' : 'top',
+      topOffset: area === 'signedIn' ? BAR_OFFSET : TOP_OFFSET,
       props: { action },
     });
   },
@@ -64,32 +66,41 @@ export const libraryToasts: Toasts = {
 
 /** The layer above every screen that draws toasts. */
 export function ToastLayer() {
-  // Signed in, a toast lies over the footer's tabs, never over the screen's own fields and buttons.
+  // Signed in, a toast lies over the footer's tabs, never over the screen's own fields and buttons;
+  // on a desktop window, which has no footer, over the header bar's logo.
+  const wide = hasRail(useWindow().width);
+  useEffect(() => {
+    railShown = wide;
+  }, [wide]);
   return <Toast config={config} topOffset={TOP_OFFSET} bottomOffset={4} />;
 }
 
-const styles = StyleSheet.create({
-  toast: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '92%',
-    maxWidth: 480,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  text: { flex: 1, color: '#fff', fontSize: 15 },
-  button: {
-    marginLeft: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 6,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-  },
-  buttonText: { color: '#fff', fontWeight: '700', fontSize: 15 },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    toast: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      width: '92%',
+      maxWidth: 480,
+      borderRadius: 10,
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+    danger: { backgroundColor: c.errorStrong },
+    success: { backgroundColor: c.success },
+    text: { flex: 1, color: c.textOnBrand, fontSize: 15 },
+    button: {
+      marginLeft: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      borderRadius: 6,
+      backgroundColor: c.toastButton,
+    },
+    buttonText: { color: c.textOnBrand, fontWeight: '700', fontSize: 15 },
+  }),
+);

@@ -74,7 +74,6 @@ export type OsName = 'ios' | 'android' | 'web';
 
 export interface DeviceInfo {
   os: OsName;
-  windowSize(): { width: number; height: number };
   pixelRatio(): number;
 }
 
@@ -109,6 +108,9 @@ export interface Dismissal {
   /** From now until released, Back (Android's, or the browser's) and Esc call `dismiss` and go nowhere else. */
   hold(dismiss: () => void): HeldOverlay;
 }
+
+/** One report to analytics, as a sink keeps it. */
+export type AnalyticsRecord = { kind: 'screen'; name: string } | { kind: 'event'; name: string; params: { label: string } };
 
 export interface Logger {
   log(...args: unknown[]): void;
@@ -150,6 +152,21 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
 export interface Sharing {
   /** Offers a title with its address to the system's share sheet; without one, copies the address. Never rejects. */
   share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+/** What the system draws around the app, told the appearance the app is in. */
+export interface SystemAppearance {
+  /**
+   * The reader's choice, before the app draws with it: the system's own views
+   * (alerts, pickers, the keyboard) take it too, and with "automatic" they
+   * follow the system's setting again.
+   */
+  follow(choice: 'automatic' | 'light' | 'dark'): void;
+  /**
+   * The appearance drawn: `barColour` is what the browser may paint around
+   * the page (its `theme-color`); `windowColour` shows behind the app's views.
+   */
+  show(look: { name: 'light' | 'dark'; barColour: string; windowColour: string }): void;
 }
 
 /** A file the app hands to the user: its name, its text and its media type. */

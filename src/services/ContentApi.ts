@@ -233,5 +233,3 @@ export const ContentApi = {
 
   getPageInfo: (pageId: unknown) => ruleC<{ page: PageRecord }>(get(`/api/v1/pages/${encodeValue(pageId)}`)),
 };
-
-export type ContentApiType = typeof ContentApi;

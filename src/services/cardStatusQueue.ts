@@ -4,6 +4,7 @@ import { idText, isNetworkFailure } from './contentTransport';
 import type { CardRecord } from './records';
 import { isSessionEnded } from './sessionState';
 import { currentGeneration } from './storageBudget';
+import { QUEUE_KEY } from './storageKeys';
 
 /*
  * Likes and favourites go through one queue, kept in the key-value store, and
@@ -18,7 +19,7 @@ import { currentGeneration } from './storageBudget';
  */
 export type CardAction = 'like' | 'unlike' | 'fav' | 'unfav';
 
-export const QUEUE_KEY = 'cardStatusQueue';
+export { QUEUE_KEY };
 
 /**
  * What became of a tap: sent; refused by the service; waiting for the

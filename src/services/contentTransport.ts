@@ -2,11 +2,12 @@ import { log, platform } from '../platform';
 import { contentServiceBaseUrl } from '../platform/serviceUrl';
 import { base64FromBytes, latin1Bytes } from './base64';
 import { noteReached, noteSavedAnswer, noteSending, noteUnreachable } from './offlineState';
-import type { UserRecord } from './records';
 import { getCache, setCache } from './ResponseCache';
 import { readSavedAnswer, saveAnswer, savedAnswerKey } from './savedAnswers';
 import { noteSessionEnded } from './sessionState';
 import { currentGeneration } from './storageBudget';
+import { idText } from './ids';
+import { readUserRecord } from './storedUser';
 
 /*
  * How a content call reaches the service: the URL and the Authorization
@@ -75,17 +76,12 @@ export function encodeValue(value: unknown): string {
   return encodeURIComponent(idText(value));
 }
 
-/** An id as it is written into a cache key: an absent one as the text null. */
-export function idText(value: unknown): string {
-  return value === null || value === undefined ? 'null' : String(value);
-}
+export { idText };
 
 /** "Basic " + Base64(username:key), or "false" when either is unreadable or beyond Latin-1. */
 export async function authorizationValue(): Promise<string> {
   try {
-    const text = await platform.kv.getItem('userData');
-    if (!text) return 'false';
-    const user = JSON.parse(text) as UserRecord | null;
+    const user = await readUserRecord();
     const key = await platform.credentials.read();
     if (!user || typeof user.username !== 'string' || typeof key !== 'string') return 'false';
     const bytes = latin1Bytes(`${user.username}:${key}`);

@@ -9,12 +9,10 @@ import { signOut } from '../../infra/signedIn';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { WithStore } from '../../store/StoreProvider';
-import { brand, styles } from '../../theme/styles';
+import { makeStyles, useTheme } from '../../theme';
+import { useSharedStyles } from '../../theme/styles';
 import { ACCOUNT_DELETED, DELETED_ITEMS, deletionFailureText } from './privacyRules';
 import { useSending } from './useSending';
-
-/** The toasts' danger colour: white text on it reads at 5.4:1. */
-const DANGER = '#c0392b';
 
 /**
  * "Excluir minha conta": what goes with the account, and the password to
@@ -22,6 +20,9 @@ const DANGER = '#c0392b';
  * as at sign-out, and the login says so.
  */
 export default function DeleteAccount({ navigation, store }: ScreenProps & WithStore) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
+  const { colours } = useTheme();
   const [password, setPassword] = useState('');
   const [userId, setUserId] = useState<unknown>(undefined);
   const { loading: sending, start, stop } = useSending();
@@ -78,8 +79,8 @@ export default function DeleteAccount({ navigation, store }: ScreenProps & WithS
         <TextInput
           placeholder="Senha"
           accessibilityLabel="Senha"
-          placeholderTextColor="#8a8a8a"
-          underlineColorAndroid="transparent"
+          placeholderTextColor={colours.placeholder}
+          underlineColorAndroid={colours.transparent}
           value={password}
           onChangeText={setPassword}
           autoCapitalize="none"
@@ -105,14 +106,16 @@ export default function DeleteAccount({ navigation, store }: ScreenProps & WithS
   );
 }
 
-const local = StyleSheet.create({
-  screen: { backgroundColor: '#eee' },
-  content: { paddingBottom: 30, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  card: { backgroundColor: brand.white, margin: 15, borderRadius: 6, padding: 20 },
-  text: { color: '#333', fontSize: 16, lineHeight: 22, marginBottom: 8 },
-  item: { color: '#333', fontSize: 16, lineHeight: 22, marginLeft: 8 },
-  warning: { marginTop: 8, fontWeight: '600' },
-  confirm: { marginTop: 10 },
-  danger: { backgroundColor: DANGER },
-  cancel: { marginTop: 10 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    screen: { backgroundColor: c.backgroundMuted },
+    content: { paddingBottom: 30, width: '100%', maxWidth: 560, alignSelf: 'center' },
+    card: { backgroundColor: c.surface, margin: 15, borderRadius: 6, padding: 20 },
+    text: { color: c.textStrong, fontSize: 16, lineHeight: 22, marginBottom: 8 },
+    item: { color: c.textStrong, fontSize: 16, lineHeight: 22, marginLeft: 8 },
+    warning: { marginTop: 8, fontWeight: '600' },
+    confirm: { marginTop: 10 },
+    danger: { backgroundColor: c.errorStrong },
+    cancel: { marginTop: 10 },
+  }),
+);

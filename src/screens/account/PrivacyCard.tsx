@@ -4,11 +4,9 @@ import { Button } from '../../components/Button';
 import { useLive } from '../../components/screenLifecycle';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
-import { brand, styles } from '../../theme/styles';
+import { makeStyles } from '../../theme';
+import { useSharedStyles } from '../../theme/styles';
 import { EXPORT_FAILED, EXPORT_NOT_SAVED, EXPORT_SAVED, exportFailureText, exportFileName, exportFileText } from './privacyRules';
-
-/** The toasts' danger colour, on white: 5.4:1. */
-const DANGER = '#c0392b';
 
 /**
  * The profile's privacy part: "Baixar meus dados" hands the user a file with
@@ -16,6 +14,8 @@ const DANGER = '#c0392b';
  * screen.
  */
 export function PrivacyCard({ userId, onDelete }: { userId: unknown; onDelete: () => void }) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
   const [exporting, setExporting] = useState(false);
   const busy = useRef(false);
   const live = useLive();
@@ -65,20 +65,22 @@ export function PrivacyCard({ userId, onDelete }: { userId: unknown; onDelete: (
   );
 }
 
-const local = StyleSheet.create({
-  card: { padding: 20 },
-  text: { color: '#333', fontSize: 16, lineHeight: 22, marginBottom: 8 },
-  delete: {
-    minHeight: 50,
-    marginTop: 10,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: DANGER,
-    backgroundColor: brand.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  pressed: { opacity: 0.85 },
-  deleteText: { color: DANGER, fontSize: 16 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    card: { padding: 20 },
+    text: { color: c.textStrong, fontSize: 16, lineHeight: 22, marginBottom: 8 },
+    delete: {
+      minHeight: 50,
+      marginTop: 10,
+      borderRadius: 4,
+      borderWidth: 1,
+      borderColor: c.dangerText,
+      backgroundColor: c.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+    },
+    pressed: { opacity: 0.85 },
+    deleteText: { color: c.dangerText, fontSize: 16 },
+  }),
+);

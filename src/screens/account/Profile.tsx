@@ -5,7 +5,7 @@ import { AppGlobals, joinBackList } from '../../infra/AppGlobals';
 import { openByName, pushRoute, type ScreenProps } from '../../infra/navigation';
 import { Loader } from '../../components/Loader';
 import { useLive, useBeforeFirstShown } from '../../components/screenLifecycle';
-import { styles } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
 import { log, NotAPicture, platform } from '../../platform';
 import type { IdName, InterestRecord } from '../../services/records';
 import type { AppStore } from '../../store/AppStore';
@@ -18,6 +18,7 @@ import { ProfileSegment } from './ProfileSegment';
 import { formFromUser, openingPhoto, photoAddress, segmentScreenName, selectionFromUser, type ProfileForm } from './profileForm';
 import { pickerRecords } from './signupRules';
 import { useProfileSave } from './useProfileSave';
+import { makeStyles } from '../../theme';
 
 export type ProfileParams = { segment?: string; filter?: string };
 type Props = ScreenProps<ProfileParams> & { store: AppStore };
@@ -35,6 +36,8 @@ const PHOTO_REQUEST = {
 
 /** "Meu Perfil" and "Especialidades": the frame with its segment control, the loading and the pull-to-refresh. */
 export default function Profile({ navigation, route, store }: Props) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
   const askedSegment = route?.params?.segment;
   const [segment, setSegment] = useState(askedSegment ?? 'profile');
   // Opening by name returns to this screen with new parameters: the side menu's
@@ -198,7 +201,9 @@ export default function Profile({ navigation, route, store }: Props) {
   );
 }
 
-const local = StyleSheet.create({
-  screen: { backgroundColor: '#eee' },
-  content: { paddingBottom: 30, width: '100%', maxWidth: 560, alignSelf: 'center' },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    screen: { backgroundColor: c.backgroundMuted },
+    content: { paddingBottom: 30, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  }),
+);

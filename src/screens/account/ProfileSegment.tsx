@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { Dropdown } from '../../components/Dropdown';
 import { UserPicture } from '../../components/UserPicture';
 import type { IdName } from '../../services/records';
-import { brand, styles } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
 import { CrmFields, PlaceFields, TypeField } from './AccountFields';
 import { ConcludeButtons } from './ProfileParts';
 import { confirmationLooksWrong } from './signupRules';
@@ -22,6 +22,7 @@ import {
   typeEntry,
   type ProfileForm,
 } from './profileForm';
+import { makeStyles, useTheme } from '../../theme';
 
 const genderPlaceholder = { label: 'Selecione seu gênero', value: '' };
 const genderOptions = GENDER_LABELS.map((label) => ({ label, value: label }));
@@ -55,6 +56,9 @@ export function ProfileSegment({
   onSave,
   onCancel,
 }: ProfileSegmentProps) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
+  const { colours } = useTheme();
   return (
     <View>
       <Pressable
@@ -66,7 +70,7 @@ export function ProfileSegment({
       >
         <UserPicture uri={photo} name={form.name} size={PHOTO_SIZE} testID="profile-picture" />
         <View style={local.cameraBadge}>
-          <SymbolFont name="camera" size={22} color="#fff" />
+          <SymbolFont name="camera" size={22} color={colours.textOnBrand} />
         </View>
       </Pressable>
       <View style={styles.profileContainer} key={formGeneration}>
@@ -157,10 +161,12 @@ export function ProfileSegment({
 }
 
 function ProfileField(props: TextInputProps) {
+  const styles = useSharedStyles();
+  const { colours } = useTheme();
   return (
     <TextInput
-      placeholderTextColor="#8a8a8a"
-      underlineColorAndroid="transparent"
+      placeholderTextColor={colours.placeholder}
+      underlineColorAndroid={colours.transparent}
       accessibilityLabel={props.placeholder}
       {...props}
       style={styles.input}
@@ -170,32 +176,34 @@ function ProfileField(props: TextInputProps) {
 
 const PHOTO_SIZE = 167;
 
-const local = StyleSheet.create({
-  photoArea: { width: PHOTO_SIZE, height: PHOTO_SIZE, alignSelf: 'center', marginTop: 15 },
-  // Above the white card, which overlaps the photo's lower part.
-  cameraBadge: {
-    position: 'absolute',
-    bottom: 48,
-    alignSelf: 'center',
-    zIndex: 2,
-    elevation: 3,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    borderRadius: 20,
-    padding: 7,
-  },
-  name: { marginBottom: 15 },
-  // The sign-up form's hint under a confirmation that differs.
-  fieldError: {
-    alignSelf: 'flex-start',
-    marginTop: -6,
-    marginBottom: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 3,
-    overflow: 'hidden',
-    backgroundColor: brand.danger,
-    color: brand.white,
-    fontSize: 13,
-  },
-  secondHeading: { marginTop: 10 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    photoArea: { width: PHOTO_SIZE, height: PHOTO_SIZE, alignSelf: 'center', marginTop: 15 },
+    // Above the white card, which overlaps the photo's lower part.
+    cameraBadge: {
+      position: 'absolute',
+      bottom: 48,
+      alignSelf: 'center',
+      zIndex: 2,
+      elevation: 3,
+      backgroundColor: c.scrim,
+      borderRadius: 20,
+      padding: 7,
+    },
+    name: { marginBottom: 15 },
+    // The sign-up form's hint under a confirmation that differs.
+    fieldError: {
+      alignSelf: 'flex-start',
+      marginTop: -6,
+      marginBottom: 10,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 3,
+      overflow: 'hidden',
+      backgroundColor: c.errorGround,
+      color: c.textOnBrand,
+      fontSize: 13,
+    },
+    secondHeading: { marginTop: 10 },
+  }),
+);

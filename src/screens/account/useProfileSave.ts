@@ -52,7 +52,6 @@ export function useProfileSave({ open, setLoading, setShowSubMenu, update }: Pro
     busy.current = false;
     const shown = shownOfSaved(user);
     AppGlobals.avatar = shown.avatar;
-    AppGlobals.name = shown.name;
     if (open.current) {
       // The new password is saved: a later save must not send it again.
       update({ password: UNCHANGED_PASSWORD, passwordConfirmation: '' });

@@ -3,7 +3,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Loader } from '../../components/Loader';
 import { ContentMissing } from '../../components/missingContent';
 import type { NavigatorHandle } from '../../infra/navigation';
-import { PAGE_GREY } from '../../components/ListPanel';
+import { makeStyles, useTheme } from '../../theme';
+import { useColumnStyle } from '../../components/Column';
 
 export interface CatalogueScrollProps {
   route: string;
@@ -18,6 +19,10 @@ export interface CatalogueScrollProps {
 
 /** The frame every catalogue screen shares: the route's test id, the loader, and a scroll area that may be pulled. */
 export function CatalogueScroll({ route, loading, onRefresh, refreshing = false, missing, children }: CatalogueScrollProps) {
+  // Lists and the pages opened from them stand in a centred column on wider windows.
+  const column = useColumnStyle('list');
+  const local = useLocalStyles();
+  const { colours } = useTheme();
   return (
     <View style={local.screen} testID={`route-${route}`}>
       {missing ? (
@@ -29,10 +34,10 @@ export function CatalogueScroll({ route, loading, onRefresh, refreshing = false,
           // Keyboard users scroll long pages with the arrow keys once the area has the focus.
           focusable
           style={local.screen}
-          contentContainerStyle={local.content}
+          contentContainerStyle={[local.content, column]}
           refreshControl={
             onRefresh ? (
-              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressBackgroundColor={PAGE_GREY} />
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressBackgroundColor={colours.background} />
             ) : undefined
           }
         >
@@ -43,7 +48,9 @@ export function CatalogueScroll({ route, loading, onRefresh, refreshing = false,
   );
 }
 
-const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PAGE_GREY },
-  content: { flexGrow: 1 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    content: { flexGrow: 1 },
+  }),
+);

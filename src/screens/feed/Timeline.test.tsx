@@ -1,11 +1,12 @@
 import { onSessionEnded } from '../../services/sessionState';
 import { forgetBudget } from '../../services/storageBudget';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { resizeWindow, restoreWindow } from '../../testing/window';
 import { AppGlobals } from '../../infra/AppGlobals';
-import { configurePlatform, fakeConnectivity, fakePush, platform } from '../../platform';
+import { configurePlatform, platform } from '../../platform';
 import { noteUnreachable } from '../../services/offlineState';
 import { startOfflineSupport } from '../../services/offlineSupport';
-import type { AnalyticsRecord } from '../../platform/analytics';
+import type { AnalyticsRecord } from '../../platform';
 import type { UserRecord } from '../../services/records';
 import { AppStore } from '../../store/AppStore';
 import {
@@ -32,6 +33,7 @@ import {
   INTERESTS_BUTTON,
   type TimelineParams,
 } from './Timeline';
+import { fakeConnectivity, fakePush } from '../../testing/platformFakes';
 
 setUpFeedTests();
 
@@ -356,4 +358,46 @@ test('when the network comes back after a read failed, the feed reloads page 1 o
   } finally {
     stop();
   }
+});
+
+describe('the grid by window size', () => {
+  afterEach(() => restoreWindow());
+
+  const rowsShown = () =>
+    screen
+      .getAllByTestId('feed-row')
+      .map((row) => within(row).getAllByTestId('card-view', { includeHiddenElements: true }).length);
+  const cardWidths = () =>
+    screen.UNSAFE_root.findAll((node) => node.props.card !== undefined && node.props.shape !== undefined).map(
+      (view) => [view.props.width, view.props.shape] as const,
+    );
+
+  test.each([
+    // window, cards a row (11 cards on the first page), drawn width and shape handed to each card
+    [375, 667, [1, 1, 1, 1, 1, 1, 1, 1], [375, 'stacked']],
+    [768, 1024, [2, 2, 2, 2, 2, 1], [366, 'stacked']],
+    [1024, 768, [3, 3, 3, 2], [245, 'stacked']],
+    [1920, 1080, [4, 4, 3], [405, 'stacked']],
+    [667, 375, [1, 1, 1, 1, 1, 1, 1, 1], [667, 'side']],
+  ] as const)('at %i×%i the cards go in rows of %j, each drawn %j', async (width, height, rows, drawn) => {
+    resizeWindow(width, height);
+    renderFeed();
+    await loaded();
+    // the list draws its first eight rows at once
+    expect(rowsShown()).toEqual(rows);
+    expect(cardWidths().length).toBeGreaterThan(0);
+    for (const card of cardWidths()) expect(card).toEqual(drawn);
+  });
+
+  test('a rotation lays the same cards out again without reloading', async () => {
+    const { store } = renderFeed();
+    await loaded();
+    const requests = api.getTimeline.mock.calls.length;
+    resizeWindow(1280, 800);
+    expect(rowsShown()).toEqual([4, 4, 3]);
+    resizeWindow(375, 667);
+    expect(rowsShown()).toHaveLength(8);
+    expect(ids(store)).toHaveLength(11);
+    expect(api.getTimeline.mock.calls.length).toBe(requests);
+  });
 });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type ViewToken } from 'react-native';
 import { AppGlobals, joinBackList } from '../../infra/AppGlobals';
 import { openByName, type NavigatorHandle, type ScreenProps } from '../../infra/navigation';
 import { useReloadOnReconnect } from '../../infra/offline';
@@ -10,7 +10,8 @@ import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { SearchedFor } from '../../components/SearchedFor';
 import { useAfterFirstShown, useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
-import { brand, styles as shared } from '../../theme/styles';
+import { feedGrid, placeCard, rowsOf } from '../../theme/layout';
+import { useSharedStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import type { CardRecord, UserRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
@@ -18,6 +19,7 @@ import { feedTitle, ownFilter, ownSearch } from './feedTitles';
 import { reportFeedView } from './feedView';
 import { followPushAction, registerDevice, routePushMessage } from './pushRouting';
 import { FEED_LOAD_FAILED, FEED_MORE_FAILED, useFeedPages, type TimelineParams } from './feedPages';
+import { makeStyles, useWindow } from '../../theme';
 
 export type { TimelineParams };
 
@@ -30,6 +32,66 @@ export const EMPTY_RESULTS = 'Não existem resultados para o termo pesquisado.';
 export const INTERESTS_BUTTON = 'Meu Perfil > Meus Interesses';
 export const EMPTY_FEED = 'Ainda não há conteúdo para exibir.';
 
+// A row counts as the first in view when at least half of it shows, so the place does not creep up a row at each change.
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+
+interface ShownRows {
+  viewableItems: ViewToken<CardRecord[]>[];
+}
+
+/**
+ * Keeps the reader's place when the grid changes (a rotation, a resized
+ * window): the first card in view before the change is brought back to the
+ * top after it, in whichever row it now sits.
+ */
+function useFeedPlace(list: RefObject<FlatList<CardRecord[]> | null>, columns: number, shape: string) {
+  const firstCard = useRef(0);
+  const shownColumns = useRef(columns);
+  const layout = `${columns}:${shape}`;
+  const lastLayout = useRef(layout);
+  // While the place is being brought back, the rows in view are those of the old offset: they are not the reader's.
+  const restoring = useRef(false);
+
+  const onViewableItemsChanged = useCallback(({ viewableItems }: ShownRows) => {
+    if (restoring.current) return;
+    const rows = viewableItems.flatMap((token) => (token.isViewable && typeof token.index === 'number' ? [token.index] : []));
+    firstCard.current = placeCard(firstCard.current, rows, shownColumns.current);
+  }, []);
+
+  // Before the new rows are first shown, while the last card in view still counts in the old rows.
+  useLayoutEffect(() => {
+    if (lastLayout.current === layout) return;
+    lastLayout.current = layout;
+    shownColumns.current = columns;
+    const card = firstCard.current;
+    if (card === 0) return;
+    const row = Math.floor(card / columns);
+    const scroll = () => {
+      try {
+        list.current?.scrollToIndex({ index: row, animated: false, viewPosition: 0 });
+      } catch {
+        // Rows not measured yet: a later try finds them.
+      }
+    };
+    // The new rows are measured only once they are drawn: tried again as their sizes come in.
+    restoring.current = true;
+    const timers = [0, 100, 250, 500, 1000].map((delay) => setTimeout(scroll, delay));
+    timers.push(setTimeout(() => (restoring.current = false), 1100));
+    return () => {
+      timers.forEach(clearTimeout);
+      restoring.current = false;
+    };
+  }, [layout, columns, list]);
+
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) =>
+      list.current?.scrollToOffset({ offset: info.index * info.averageItemLength, animated: false }),
+    [list],
+  );
+
+  return { onViewableItemsChanged, onScrollToIndexFailed };
+}
+
 /** The stack's real navigator knows whether its screen is on top; a bare handle counts as on top. */
 function isOnTop(navigation: NavigatorHandle): boolean {
   const withFocus = navigation as NavigatorHandle & { isFocused?: () => boolean };
@@ -41,6 +103,8 @@ function isOnTop(navigation: NavigatorHandle): boolean {
  * the store's one card list; whichever load completes last decides it.
  */
 export default function Timeline({ store, navigation, route }: TimelineProps) {
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   // The screen's own filter and term are those it was opened with; later loads read the current parameters.
   const opening = useOpeningParams(route);
   const myFilter = ownFilter(opening.filter);
@@ -107,6 +171,13 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   const cards = store.cards.slice();
   const storeFilter = store.filter;
 
+  // Cards go in rows of the grid's columns: one full-width card a row on a phone, two to four on wider windows.
+  const { width: windowWidth, height: windowHeight } = useWindow();
+  const grid = feedGrid(windowWidth, windowHeight);
+  const rows = useMemo(() => rowsOf(cards, grid.columns), [cards, grid.columns]);
+  const listRef = useRef<FlatList<CardRecord[]>>(null);
+  const keepsPlace = useFeedPlace(listRef, grid.columns, grid.shape);
+
   /*
    * The back-button rule runs after each update but the first display. It
    * only runs while this feed is on top: a feed left beneath a card screen
@@ -122,9 +193,25 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
     if (store.showBackButton && store.filter !== 'course') store.setBackButton();
   }, [loading, refreshing, ended, route.params, store.cards, storeFilter, navigation, store]);
 
-  const renderItem: ListRenderItem<CardRecord> = useCallback(
-    ({ item }) => <CardView card={item} filter={myFilter} navigation={navigation} />,
-    [myFilter, navigation],
+  const { columnWidth, gap, shape, width: gridWidth } = grid;
+  const renderItem: ListRenderItem<CardRecord[]> = useCallback(
+    ({ item, index }) => (
+      <View style={[local.row, { width: gridWidth, paddingHorizontal: gap, columnGap: gap }]} testID="feed-row">
+        {item.map((card, column) => (
+          <View key={column} style={{ width: columnWidth }}>
+            <CardView
+              card={card}
+              filter={myFilter}
+              navigation={navigation}
+              width={columnWidth}
+              shape={shape}
+              first={index === 0 && column === 0}
+            />
+          </View>
+        ))}
+      </View>
+    ),
+    [myFilter, navigation, columnWidth, gap, shape, gridWidth, local.row],
   );
 
   if (loading) {
@@ -171,9 +258,13 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   return (
     <View style={local.screen} testID="feed">
       <FlatList
-        data={cards}
+        ref={listRef}
+        data={rows}
         renderItem={renderItem}
         keyExtractor={(_item, index) => String(index)}
+        onViewableItemsChanged={keepsPlace.onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        onScrollToIndexFailed={keepsPlace.onScrollToIndexFailed}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={5}
@@ -187,11 +278,15 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
           title || mySearch !== '' ? (
             <>
               {title ? (
-                <Text style={[shared.TextThin, local.title]} accessibilityRole="header" testID="feed-title">
+                <Text
+                  style={[shared.TextThin, local.title, { width: gridWidth, paddingHorizontal: 12 + gap }]}
+                  accessibilityRole="header"
+                  testID="feed-title"
+                >
                   {title}
                 </Text>
               ) : null}
-              {mySearch !== '' ? <SearchedFor term={mySearch} /> : null}
+              {mySearch !== '' ? <SearchedFor term={mySearch} style={{ width: gridWidth, paddingHorizontal: 12 + gap }} /> : null}
             </>
           ) : undefined
         }
@@ -217,25 +312,28 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   );
 }
 
-const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EEF0F0' },
-  loadingBand: {
-    flex: 1,
-    backgroundColor: '#EEF0F0',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D9D9D9',
-  },
-  list: { flex: 1, backgroundColor: '#EEF0F0' },
-  listContent: { paddingBottom: 10 },
-  emptyContainer: { flexGrow: 1 },
-  title: { fontSize: 45, color: '#555555', paddingHorizontal: 12, paddingTop: 12 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
-  emptyText: { color: '#B0B0B0', fontSize: 16, lineHeight: 23, textAlign: 'center', marginBottom: 16 },
-  interestsButton: {
-    alignSelf: 'stretch',
-    backgroundColor: brand.primaryDark,
-    paddingVertical: 16,
-    alignItems: 'center',
-  },
-  interestsButtonText: { color: '#fff', fontSize: 16 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    loadingBand: {
+      flex: 1,
+      backgroundColor: c.background,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.dividerFaint,
+    },
+    list: { flex: 1, backgroundColor: c.background },
+    listContent: { paddingBottom: 10 },
+    emptyContainer: { flexGrow: 1 },
+    title: { fontSize: 45, color: c.text, paddingTop: 12, alignSelf: 'center' },
+    row: { flexDirection: 'row', alignSelf: 'center', alignItems: 'flex-start' },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
+    emptyText: { color: c.textFaint, fontSize: 16, lineHeight: 23, textAlign: 'center', marginBottom: 16 },
+    interestsButton: {
+      alignSelf: 'stretch',
+      backgroundColor: c.brandStrong,
+      paddingVertical: 16,
+      alignItems: 'center',
+    },
+    interestsButtonText: { color: c.textOnBrand, fontSize: 16 },
+  }),
+);

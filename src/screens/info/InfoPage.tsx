@@ -4,14 +4,16 @@ import { joinBackList } from '../../infra/AppGlobals';
 import type { ScreenProps } from '../../infra/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { HtmlBody } from '../../components/HtmlBody';
+import { useColumnStyle, useColumnWidth } from '../../components/Column';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useBeforeFirstShown, useLive } from '../../components/screenLifecycle';
-import { styles as shared } from '../../theme/styles';
-import { log, platform } from '../../platform';
+import { useSharedStyles } from '../../theme/styles';
+import { log } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { PageRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
+import { makeStyles } from '../../theme';
 
 export type InfoPageProps = ScreenProps & WithStore;
 
@@ -52,9 +54,12 @@ const ignoreLink = () => undefined;
 
 /** An editorial page kept by the content service: About and HowToUse differ only in the page number. */
 export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & { pageId: number }) {
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   const [page, setPage] = useState<PageTexts>(EMPTY_PAGE);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const live = useLive();
+  const column = useColumnStyle('reading');
 
   const _load = useCallback(() => {
     setState('loading');
@@ -83,10 +88,11 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
 
   useEffect(() => () => store.setFilter('timeline'), [store]);
 
-  const windowWidth = platform.device.windowSize().width;
+  const width = useColumnWidth('reading');
   return (
     <ScrollView
       style={local.screen}
+      contentContainerStyle={column}
       showsVerticalScrollIndicator={false}
       // Keyboard users scroll the page with the arrow keys once it has the focus.
       focusable
@@ -101,8 +107,8 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
         {page.content_pt !== '' ? (
           <HtmlBody
             html={page.content_pt}
-            contentWidth={Math.max(0, windowWidth - 2 * BODY_MARGIN)}
-            maxImageWidth={Math.max(0, windowWidth - 2 * BODY_MARGIN)}
+            contentWidth={Math.max(0, width - 2 * BODY_MARGIN)}
+            maxImageWidth={Math.max(0, width - 2 * BODY_MARGIN)}
             onLinkPress={ignoreLink}
           />
         ) : null}
@@ -111,10 +117,12 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
   );
 }
 
-const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  heading: { fontSize: 45, color: '#555555', paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
-  body: { marginHorizontal: BODY_MARGIN, paddingBottom: 30 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.surface },
+    heading: { fontSize: 45, color: c.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
+    body: { marginHorizontal: BODY_MARGIN, paddingBottom: 30 },
+  }),
+);
 
 export default InfoPage;
