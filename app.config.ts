@@ -208,7 +208,6 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
           imageWidth: 200,
         },
       ],
-      withPortugueseProject,
       [
         'expo-build-properties',
         {
@@ -269,7 +268,5 @@ function privacyManifest(): NonNullable<ExpoConfig['ios']>['privacyManifests'] {
   };
 }
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
-  ...config,
-  ...kolvetaConfig(projectRoot, process.env),
-});
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
+  withPortugueseProject({ ...config, ...kolvetaConfig(projectRoot, process.env) });

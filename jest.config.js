@@ -33,5 +33,12 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
+    {
+      // the build scripts' own logic (the native config rules)
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
   ],
 };

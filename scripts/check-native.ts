@@ -140,7 +140,9 @@ async function main() {
 
   if (exported) {
     const problems = exported.ok ? hermesBundles(bundlesDir) : ['expo export failed'];
-    console.log(`\nHermes bundles (android, ios): ${problems.length === 0 ? 'ok' : 'FAILED'} in ${exported.seconds.toFixed(1)} s`);
+    console.log(
+      `\nHermes bundles (android, ios): ${problems.length === 0 ? 'ok' : 'FAILED'} in ${exported.seconds.toFixed(1)} s`,
+    );
     for (const problem of problems) console.log(`  ${problem}`);
     if (!exported.ok) console.log(tail(exported.output));
     if (problems.length > 0) failed = true;

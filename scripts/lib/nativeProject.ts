@@ -39,7 +39,12 @@ function projectSetting(pbxproj: string, key: string): string | null {
 
 function knownRegions(pbxproj: string): string[] {
   const match = /knownRegions = \(([^)]*)\)/.exec(pbxproj);
-  return match ? match[1].split(',').map((s) => s.trim().replace(/^"|"$/g, '')).filter(Boolean) : [];
+  return match
+    ? match[1]
+        .split(',')
+        .map((s) => s.trim().replace(/^"|"$/g, ''))
+        .filter(Boolean)
+    : [];
 }
 
 type ManifestNode = { $?: Record<string, string>; [child: string]: unknown };
@@ -99,7 +104,9 @@ export async function readNativeProject(
   )) as unknown as { manifest: ManifestNode };
   const uses = (manifest.manifest['uses-permission'] as ManifestNode[] | undefined) ?? [];
   const application = ((manifest.manifest.application as ManifestNode[] | undefined) ?? [])[0] ?? {};
-  const main = ((application.activity as ManifestNode[] | undefined) ?? []).find((a) => a.$?.['android:name'] === '.MainActivity');
+  const main = ((application.activity as ManifestNode[] | undefined) ?? []).find(
+    (a) => a.$?.['android:name'] === '.MainActivity',
+  );
 
   return {
     expected,

@@ -143,12 +143,13 @@ export const rules: readonly Rule[] = [
   {
     id: 'ios-purpose-texts',
     text: 'every iOS purpose text is in Portuguese and says why, also in the pt-BR strings',
-    check: ({ ios }) => [
-      ...purposeKeys(ios.infoPlist).map((k) => purposeProblem(k, ios.infoPlist[k])),
-      ...Object.entries(ios.strings[LANGUAGE] ?? {})
-        .filter(([k]) => /UsageDescription$/.test(k))
-        .map(([k, v]) => purposeProblem(`${LANGUAGE}.lproj ${k}`, v)),
-    ].filter((p): p is string => p !== null),
+    check: ({ ios }) =>
+      [
+        ...purposeKeys(ios.infoPlist).map((k) => purposeProblem(k, ios.infoPlist[k])),
+        ...Object.entries(ios.strings[LANGUAGE] ?? {})
+          .filter(([k]) => /UsageDescription$/.test(k))
+          .map(([k, v]) => purposeProblem(`${LANGUAGE}.lproj ${k}`, v)),
+      ].filter((p): p is string => p !== null),
   },
   {
     id: 'ios-language',
@@ -193,7 +194,8 @@ export const rules: readonly Rule[] = [
       if (!ios.privacy) return ['there is no PrivacyInfo.xcprivacy'];
       const problems: string[] = [];
       if (!ios.bundled.includes('PrivacyInfo.xcprivacy')) problems.push('PrivacyInfo.xcprivacy is not in the app bundle');
-      if (ios.privacy.NSPrivacyTracking !== false) problems.push(`NSPrivacyTracking is ${JSON.stringify(ios.privacy.NSPrivacyTracking)}`);
+      if (ios.privacy.NSPrivacyTracking !== false)
+        problems.push(`NSPrivacyTracking is ${JSON.stringify(ios.privacy.NSPrivacyTracking)}`);
       if (list(ios.privacy.NSPrivacyTrackingDomains).length > 0) problems.push('tracking domains are declared');
       return problems;
     },
@@ -221,7 +223,8 @@ export const rules: readonly Rule[] = [
         return list(entry.NSPrivacyCollectedDataTypePurposes).includes(purpose) ? [] : [`${type} lacks the purpose ${purpose}`];
       });
       for (const entry of declared) {
-        if (entry.NSPrivacyCollectedDataTypeTracking !== false) problems.push(`${entry.NSPrivacyCollectedDataType} is not marked as untracked`);
+        if (entry.NSPrivacyCollectedDataTypeTracking !== false)
+          problems.push(`${entry.NSPrivacyCollectedDataType} is not marked as untracked`);
       }
       return problems;
     },
@@ -266,7 +269,9 @@ export const rules: readonly Rule[] = [
     check: ({ android }) =>
       android.application['android:usesCleartextTraffic'] === 'false'
         ? []
-        : [`<application> has android:usesCleartextTraffic=${JSON.stringify(android.application['android:usesCleartextTraffic'])}`],
+        : [
+            `<application> has android:usesCleartextTraffic=${JSON.stringify(android.application['android:usesCleartextTraffic'])}`,
+          ],
   },
   {
     id: 'android-app-links',
@@ -287,10 +292,11 @@ export const rules: readonly Rule[] = [
         ),
       );
       const hosts = filter.data.map((d) => d.host).filter(Boolean);
-      if (hosts.some((h) => h !== expected.host)) problems.push(`the filter also takes ${hosts.filter((h) => h !== expected.host).join(', ')}`);
+      if (hosts.some((h) => h !== expected.host))
+        problems.push(`the filter also takes ${hosts.filter((h) => h !== expected.host).join(', ')}`);
       problems.push(...expected.linkPaths.filter((p) => !covers(filter, p)).map((p) => `${p} does not open the app`));
       if (filter.data.some((d) => d.pathPattern === '.*' || d.pathPrefix === '/'))
-        problems.push('the filter takes every path, the service\'s own included');
+        problems.push("the filter takes every path, the service's own included");
       return problems;
     },
   },
@@ -298,7 +304,9 @@ export const rules: readonly Rule[] = [
     id: 'android-scheme-links',
     text: 'kolveta:// links still open the app on Android',
     check: ({ android }) =>
-      android.intentFilters.some((f) => f.categories.includes('android.intent.category.BROWSABLE') && f.data.some((d) => d.scheme === 'kolveta'))
+      android.intentFilters.some(
+        (f) => f.categories.includes('android.intent.category.BROWSABLE') && f.data.some((d) => d.scheme === 'kolveta'),
+      )
         ? []
         : ['no intent filter takes kolveta://'],
   },
@@ -335,7 +343,9 @@ export const rules: readonly Rule[] = [
     id: 'firebase-flag',
     text: 'extra.firebase tells the app whether Firebase is built in',
     check: ({ extra, expected }) =>
-      extra.firebase === expected.firebase ? [] : [`extra.firebase is ${JSON.stringify(extra.firebase)}, the build has Firebase: ${expected.firebase}`],
+      extra.firebase === expected.firebase
+        ? []
+        : [`extra.firebase is ${JSON.stringify(extra.firebase)}, the build has Firebase: ${expected.firebase}`],
   },
 ];
 
