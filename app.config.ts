@@ -85,8 +85,8 @@ export function publicWebOrigin(env: Env): { origin: string | null; problem?: st
   } catch {
     return { origin: null, problem: `EXPO_PUBLIC_KOLVETA_WEB_URL is not an address: ${raw}` };
   }
-  if (url.protocol !== 'https:' || url.port !== '') {
-    return { origin: null, problem: `app links need an https address on the standard port, not ${raw}` };
+  if (url.protocol !== 'https:' || url.port !== '' || url.pathname !== '/' || url.search || url.hash) {
+    return { origin: null, problem: `app links need an https origin on the standard port, not ${raw}` };
   }
   return { origin: url.origin };
 }
