@@ -6,3 +6,28 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('expo-video', () => require('./src/testing/expoVideoMock'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+
+// React Native hands out its components lazily (getters on its index, and
+// babel-preset-expo keeps `react-native` imports lazy), so the first render of
+// a test file would load them, and on a fresh clone compile them, inside its
+// first test's time: seconds on a busy machine. They are loaded here instead,
+// before any test's clock starts. The list is what the app draws with.
+const ReactNative = require('react-native');
+for (const name of [
+  'ActivityIndicator',
+  'Animated',
+  'FlatList',
+  'Image',
+  'KeyboardAvoidingView',
+  'Modal',
+  'PanResponder',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'StyleSheet',
+  'Text',
+  'TextInput',
+  'View',
+]) {
+  void ReactNative[name];
+}
