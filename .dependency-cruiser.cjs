@@ -1,9 +1,12 @@
 // The app's layers and what each may import (checked by `npm run lint`):
-//   entry (src/*.tsx, index.ts: root view, root stack, route table)
-//   → screens → components → shell → store → services → platform
-// A layer imports only itself and the layers after it; icons are a leaf any
-// UI layer may draw from. Tests may reach anything, but shared test helpers
-// live in src/testing/, never in another screen folder.
+//   app (src/app, index.ts: registration, root view, root stack, route tables)
+//   → frame (splash, intro, Main area: header, footer, side menu, search)
+//     and screens
+//   → components → infra (addresses, navigation, landing, session, signed-in
+//     state, EventBus, offline banner) → store → services → platform
+// A layer imports only itself and the layers after it; theme and icons are
+// leaves any layer may draw from. Tests may reach anything, but shared test
+// helpers live in src/testing/, never in another screen folder.
 const TEST = '\\.test\\.tsx?$';
 
 /** A rule forbidding a layer to import anything outside the layers it may use. */
@@ -20,22 +23,57 @@ function layer(name, from, allowed) {
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
-    layer('screens', '^src/screens/', [
+    layer('app', '^src/app/', [
+      'app/',
+      'frame/',
       'screens/',
       'components/',
-      'shell/',
+      'infra/',
       'store/',
       'services/',
       'platform/',
+      'theme/',
+      'icons/',
+    ]),
+    layer('frame', '^src/frame/', ['frame/', 'components/', 'infra/', 'store/', 'services/', 'platform/', 'theme/', 'icons/']),
+    // The clients frame still draws the header and footer itself; it goes with the frame.
+    { ...layer('screens', '^src/screens/catalogue/Clients\\.tsx$', ['']), to: { path: '^src/app/' } },
+    layer('screens', '^src/screens/(?!catalogue/Clients\\.tsx$)', [
+      'screens/',
+      'components/',
+      'infra/',
+      'store/',
+      'services/',
+      'platform/',
+      'theme/',
       'icons/',
       'assets/',
     ]),
-    layer('components', '^src/components/', ['components/', 'shell/', 'store/', 'services/', 'platform/', 'icons/']),
-    layer('shell', '^src/shell/', ['shell/', 'store/', 'services/', 'platform/', 'icons/']),
-    layer('store', '^src/store/', ['store/', 'services/', 'platform/']),
-    layer('services', '^src/services/', ['services/', 'platform/']),
-    layer('platform', '^src/platform/', ['platform/']),
+    layer('components', '^src/components/', ['components/', 'infra/', 'store/', 'services/', 'platform/', 'theme/', 'icons/']),
+    layer('infra', '^src/infra/', ['infra/', 'store/', 'services/', 'platform/', 'theme/', 'icons/']),
+    layer('store', '^src/store/', ['store/', 'services/', 'platform/', 'theme/']),
+    layer('services', '^src/services/', ['services/', 'platform/', 'theme/']),
+    layer('platform', '^src/platform/', ['platform/', 'theme/']),
+    layer('theme', '^src/theme/', ['theme/']),
     layer('icons', '^src/icons/', ['icons/']),
+    {
+      name: 'no-orphans',
+      comment: 'a module nothing imports is dead code (tests, test helpers and platform variants aside)',
+      severity: 'error',
+      from: {
+        orphan: true,
+        pathNot: [
+          TEST,
+          '^src/testing/',
+          '\\.d\\.ts$',
+          '\\.(web|native)\\.tsx?$',
+          '^index\\.ts$',
+          // Device files beside a web one: the check resolves the web file, as Metro does for the browser.
+          '^src/(app/GestureRoot|platform/serviceUrlBuiltIn|screens/notifications/swipeClickGuard)\\.tsx?$',
+        ],
+      },
+      to: {},
+    },
     {
       name: 'screen-folders-stand-alone',
       comment: 'a screen folder does not reach into another one (shared pieces go to components/ or src/testing/)',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TAB_CAPTION_MAX_SCALE } from '../src/shell/footerTabs';
+import { TAB_CAPTION_MAX_SCALE } from '../src/theme/textScale';
 import { menu, onTop, row, visibleFeed } from './corpus/app';
 import { expect, test } from './fixtures';
 import { demo, DEMO_PASSWORD, openWithStorage } from './helpers';

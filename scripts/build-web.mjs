@@ -57,10 +57,10 @@ export async function buildWeb({ outDir = resolve(root, 'dist'), extraArgs = [],
   return true;
 }
 
-// The app's first screen (src/shell/SplashScreen.tsx): its background
+// The app's first screen (src/frame/SplashScreen.tsx): its background
 // picture covering the window, the logo half the window wide in the middle.
 // The page draws the same thing from plain HTML and CSS; the app's own splash
-// replaces it when it starts (src/webStart.ts), once both pictures
+// replaces it when it starts (src/app/webStart.ts), once both pictures
 // are in the browser's image cache, so the change cannot be seen.
 const SPLASH_CSS = `.kolveta-splash{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;align-items:center;justify-content:center;overflow:hidden;background-color:#349b9a}
 .kolveta-splash-picture{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}

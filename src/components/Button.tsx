@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { brand, styles as shared } from '../shell/styles';
+import { brand, styles as shared } from '../theme/styles';
 
 export interface ButtonProps {
   title: string;

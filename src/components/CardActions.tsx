@@ -8,7 +8,7 @@ import { sendCardStatus } from '../services/cardStatusQueue';
 import type { CardRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { addOrReplaceIndex, cardIdentifier, isRecord, resolveForCardActions } from './cardRecords';
-import { styles as shared } from '../shell/styles';
+import { styles as shared } from '../theme/styles';
 
 const HEART = '#DB0303';
 const STAR = '#FFDD57';

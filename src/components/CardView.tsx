@@ -3,7 +3,7 @@ import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { openByName, type NavigatorHandle } from '../shell/navigation';
+import { openByName, type NavigatorHandle } from '../infra/navigation';
 import { log, platform } from '../platform';
 import { ContentApi, isFailure } from '../services/ContentApi';
 import type { CardRecord, MediaRecord } from '../services/records';
@@ -21,7 +21,7 @@ import {
   resolveForCardView,
   sameId,
 } from './cardRecords';
-import { styles as shared } from '../shell/styles';
+import { styles as shared } from '../theme/styles';
 import { useAfterFirstShown } from './screenLifecycle';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 

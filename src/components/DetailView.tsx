@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import type { NavigatorHandle } from '../shell/navigation';
+import type { NavigatorHandle } from '../infra/navigation';
 import { platform } from '../platform';
 import type { CardRecord, MediaRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
@@ -9,7 +9,7 @@ import { CardActions } from './CardActions';
 import { analyticsLabel, imageSize, isRecord, mediaAddress } from './cardRecords';
 import { HtmlBody } from './HtmlBody';
 import { ShareButton } from './ShareButton';
-import { styles as shared } from '../shell/styles';
+import { styles as shared } from '../theme/styles';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
 /** Read once: sizes do not follow later changes of the window. */

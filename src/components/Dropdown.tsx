@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import RNPickerSelect, { type Item, type PickerSelectProps, type PickerStyle } from 'react-native-picker-select';
 import { platform } from '../platform';
-import { brand, fonts } from '../shell/styles';
+import { brand, fonts } from '../theme/styles';
 
 export interface DropdownOption<V = unknown> {
   label: string;

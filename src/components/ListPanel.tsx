@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SymbolFont } from '../icons/SymbolFont';
-import { openByName, type NavigatorHandle } from '../shell/navigation';
+import { openByName, type NavigatorHandle } from '../infra/navigation';
 import type { BulaRecord, CardRecord } from '../services/records';
 import type { AppStore } from '../store/AppStore';
 import { useStore } from '../store/StoreProvider';
 import { isRecord } from './cardRecords';
 import { useBeforeFirstShown } from './screenLifecycle';
-import { styles as shared } from '../shell/styles';
+import { styles as shared } from '../theme/styles';
 
 export const PAGE_GREY = '#EEF0F0';
 const HEADING_GREY = '#808080';

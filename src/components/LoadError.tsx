@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { brand, styles as shared } from '../shell/styles';
+import { brand, styles as shared } from '../theme/styles';
 
 export const TRY_AGAIN = 'Tentar novamente';
 

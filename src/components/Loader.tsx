@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { brand } from '../shell/styles';
+import { brand } from '../theme/styles';
 
 /** Fills the area it is given with a centred spinner while a screen loads or sends. */
 export function Loader() {

@@ -1,7 +1,7 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { images } from '../shell/images';
+import { images } from '../infra/images';
 import { log, platform } from '../platform';
 
 export interface VideoBlockHandle {

@@ -1,6 +1,6 @@
 /* Fakes shared by the account screens' tests. */
 import { configurePlatform, memoryCredentialStore, memoryKeyValueStore, type ToastKind } from '../platform';
-import type { NavigatorHandle, StackRoute } from '../shell/navigation';
+import type { NavigatorHandle, StackRoute } from '../infra/navigation';
 
 /** The root stack's handle of a signed-out screen, which stands alone in the stack. */
 export function fakeNavigation() {

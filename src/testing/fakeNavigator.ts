@@ -1,4 +1,4 @@
-import type { NavigatorHandle } from '../shell/navigation';
+import type { NavigatorHandle } from '../infra/navigation';
 
 export interface FakeNavigator extends NavigatorHandle {
   /** Every open-by-name, as route name and parameters. */

@@ -1,8 +1,8 @@
 /* The fake service, device and screen the feed's tests share. */
 import { act, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { AppGlobals } from '../shell/AppGlobals';
-import { EventBus } from '../shell/EventBus';
+import { AppGlobals } from '../infra/AppGlobals';
+import { EventBus } from '../infra/EventBus';
 import { configurePlatform, fakePush, memoryKeyValueStore, platform, type OsName } from '../platform';
 import { ContentApi } from '../services/ContentApi';
 import type { CardRecord, FilterRecord, UserRecord } from '../services/records';

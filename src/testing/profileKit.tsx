@@ -1,7 +1,7 @@
 /* The profile screen's tests: its fixtures, a fake service and a rendered screen. */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppGlobals } from '../shell/AppGlobals';
-import { EventBus } from '../shell/EventBus';
+import { AppGlobals } from '../infra/AppGlobals';
+import { EventBus } from '../infra/EventBus';
 import { platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
 import type { UserRecord } from '../services/records';

@@ -5,7 +5,7 @@ import { configurePlatform, platform } from '../platform';
 import type { AnalyticsRecord } from '../platform/recordingAnalytics';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider, withStore, type WithStore } from '../store/StoreProvider';
-import type { ScreenProps } from '../shell/navigation';
+import type { ScreenProps } from '../infra/navigation';
 import { fakeNavigator } from './fakeNavigator';
 
 /** Test helper: one catalogue screen with its store, a recording navigator and the debug console captured. */

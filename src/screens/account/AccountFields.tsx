@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { Dropdown, type DropdownOption } from '../../components/Dropdown';
 import { useLive } from '../../components/screenLifecycle';
-import { styles } from '../../shell/styles';
+import { styles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { IdName } from '../../services/records';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { openByName, type ScreenProps } from '../../shell/navigation';
-import { storeUserRecord } from '../../shell/session';
+import { openByName, type ScreenProps } from '../../infra/navigation';
+import { storeUserRecord } from '../../infra/session';
 import { Button } from '../../components/Button';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppGlobals } from '../../shell/AppGlobals';
+import { AppGlobals } from '../../infra/AppGlobals';
 import { platform } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import CadastroInteresses, { INTEREST_LIST_FAILED } from './CadastroInteresses';

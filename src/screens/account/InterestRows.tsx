@@ -2,7 +2,7 @@ import { SymbolFont } from '../../icons/SymbolFont';
 import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { InterestRecord } from '../../services/records';
-import { brand, styles } from '../../shell/styles';
+import { brand, styles } from '../../theme/styles';
 import { isSelected, toggleInterest } from './interestSelection';
 
 interface InterestRowsProps {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ContentApiError } from '../../services/ContentApi';
 import { events, physician, press, setup, student, toastTexts } from '../../testing/profileKit';
-import { NO_CONNECTION } from '../../shell/offline';
+import { NO_CONNECTION } from '../../infra/offline';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { InterestRecord } from '../../services/records';
-import { styles } from '../../shell/styles';
+import { styles } from '../../theme/styles';
 import { LoadError } from '../../components/LoadError';
 import { InterestRows } from './InterestRows';
 import { ConcludeButtons } from './ProfileParts';

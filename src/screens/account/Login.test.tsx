@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppGlobals } from '../../shell/AppGlobals';
+import { AppGlobals } from '../../infra/AppGlobals';
 import { platform } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import { SERVER_FAULT } from './attemptLimit';
 import Login from './Login';
 import { deferred, fakeDevice, fakeNavigation, opened } from '../../testing/accountKit';
-import { NO_CONNECTION } from '../../shell/offline';
+import { NO_CONNECTION } from '../../infra/offline';
 import { networkFailure } from '../../testing/networkFailure';
 
 const user = {

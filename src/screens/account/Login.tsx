@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import type { TextInput } from 'react-native';
-import { AppGlobals } from '../../shell/AppGlobals';
-import { openByName, type ScreenProps } from '../../shell/navigation';
-import { openSignedIn } from '../../shell/landing';
-import { storeUserRecord } from '../../shell/session';
+import { AppGlobals } from '../../infra/AppGlobals';
+import { openByName, type ScreenProps } from '../../infra/navigation';
+import { openSignedIn } from '../../infra/landing';
+import { storeUserRecord } from '../../infra/session';
 import { Button } from '../../components/Button';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';

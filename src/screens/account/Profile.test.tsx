@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { AppGlobals } from '../../shell/AppGlobals';
+import { AppGlobals } from '../../infra/AppGlobals';
 import { ContentApiError } from '../../services/ContentApi';
 import { StoreProvider } from '../../store/StoreProvider';
 import { opened } from '../../testing/accountKit';

@@ -1,11 +1,11 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { AppGlobals, joinBackList } from '../../shell/AppGlobals';
-import { openByName, type ScreenProps } from '../../shell/navigation';
+import { AppGlobals, joinBackList } from '../../infra/AppGlobals';
+import { openByName, type ScreenProps } from '../../infra/navigation';
 import { Loader } from '../../components/Loader';
 import { useLive, useBeforeFirstShown } from '../../components/screenLifecycle';
-import { styles } from '../../shell/styles';
+import { styles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import type { IdName, InterestRecord } from '../../services/records';
 import type { AppStore } from '../../store/AppStore';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
-import { TAB_CAPTION_MAX_SCALE } from '../../shell/footerTabs';
-import { brand, styles } from '../../shell/styles';
+import { TAB_CAPTION_MAX_SCALE } from '../../theme/textScale';
+import { brand, styles } from '../../theme/styles';
 
 /* Controls of the profile screen that its frame and both segments share. */
 

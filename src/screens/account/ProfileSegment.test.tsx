@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppGlobals } from '../../shell/AppGlobals';
+import { AppGlobals } from '../../infra/AppGlobals';
 import { configurePlatform, fakePhotoPicker } from '../../platform';
 import { ContentApiError } from '../../services/ContentApi';
 import { deferred } from '../../testing/accountKit';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Dropdown } from '../../components/Dropdown';
 import type { IdName } from '../../services/records';
-import { styles } from '../../shell/styles';
+import { styles } from '../../theme/styles';
 import { CrmFields, PlaceFields, TypeField } from './AccountFields';
 import { ConcludeButtons } from './ProfileParts';
 import {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { openByName, type ScreenProps } from '../../shell/navigation';
+import { openByName, type ScreenProps } from '../../infra/navigation';
 import { Button } from '../../components/Button';
 import { log, platform } from '../../platform';
 import { ContentApi, isNetworkFailure } from '../../services/ContentApi';

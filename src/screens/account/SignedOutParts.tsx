@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { FormArea } from '../../components/FormArea';
 import { Loader } from '../../components/Loader';
-import { images } from '../../shell/images';
-import { OfflineBanner } from '../../shell/offline';
-import { brand, styles } from '../../shell/styles';
+import { images } from '../../infra/images';
+import { OfflineBanner } from '../../infra/offline';
+import { brand, styles } from '../../theme/styles';
 
 /**
  * The full-screen picture behind the signed-out screens, with their content

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
-import { NO_CONNECTION } from '../../shell/offline';
+import { NO_CONNECTION } from '../../infra/offline';
 import { fakeDevice, fakeNavigation, opened } from '../../testing/accountKit';
 import { networkFailure } from '../../testing/networkFailure';
 import { choose } from '../../testing/pickers';

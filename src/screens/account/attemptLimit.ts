@@ -1,5 +1,5 @@
 import { ContentApiError } from '../../services/ContentApi';
-import { sendFailureText } from '../../shell/offline';
+import { sendFailureText } from '../../infra/offline';
 
 export const TOO_MANY_ATTEMPTS = 'Muitas tentativas. Tente novamente em alguns minutos.';
 

@@ -1,4 +1,4 @@
-import { readUserRecord } from '../../shell/session';
+import { readUserRecord } from '../../infra/session';
 import { log } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { IdName, InterestRecord, UserRecord } from '../../services/records';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { AppGlobals } from '../../shell/AppGlobals';
-import { sendFailureText } from '../../shell/offline';
-import { storeUserRecord } from '../../shell/session';
+import { AppGlobals } from '../../infra/AppGlobals';
+import { sendFailureText } from '../../infra/offline';
+import { storeUserRecord } from '../../infra/session';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { InterestRecord, UserRecord } from '../../services/records';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { joinBackList } from '../../shell/AppGlobals';
-import type { NavigatorHandle } from '../../shell/navigation';
+import { joinBackList } from '../../infra/AppGlobals';
+import type { NavigatorHandle } from '../../infra/navigation';
 import { ListPanel } from '../../components/ListPanel';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
 import { platform } from '../../platform';

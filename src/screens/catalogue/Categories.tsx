@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../infra/navigation';
 import { ListHeading } from '../../components/ListPanel';
-import { styles as shared } from '../../shell/styles';
+import { styles as shared } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { CategoryRecord } from '../../services/records';

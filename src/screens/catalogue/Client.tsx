@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { joinBackList } from '../../shell/AppGlobals';
-import { openByName, pushRoute, type ScreenProps } from '../../shell/navigation';
+import { joinBackList } from '../../infra/AppGlobals';
+import { openByName, pushRoute, type ScreenProps } from '../../infra/navigation';
 import { ListRow, PAGE_GREY, RaisedPanel } from '../../components/ListPanel';
 import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
-import { styles as shared } from '../../shell/styles';
+import { styles as shared } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { ClientRecord } from '../../services/records';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { configurePlatform, fakeConnectivity } from '../../platform';
 import { noteUnreachable } from '../../services/offlineState';
 import { startOfflineSupport } from '../../services/offlineSupport';
-import { AppGlobals } from '../../shell/AppGlobals';
+import { AppGlobals } from '../../infra/AppGlobals';
 import { ContentApi } from '../../services/ContentApi';
 import type { ClientRecord } from '../../services/records';
 import { AppStore } from '../../store/AppStore';

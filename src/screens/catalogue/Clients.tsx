@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { leavingBackListOnClose } from '../../shell/backList';
-import { FooterBar } from '../../shell/FooterBar';
-import { HeaderBar } from '../../shell/HeaderBar';
-import type { ScreenProps } from '../../shell/navigation';
+import { leavingBackListOnClose } from '../../infra/backList';
+import { FooterBar } from '../../frame/FooterBar';
+import { HeaderBar } from '../../frame/HeaderBar';
+import type { ScreenProps } from '../../infra/navigation';
 import { PAGE_GREY } from '../../components/ListPanel';
 import { withStore, type WithStore } from '../../store/StoreProvider';
 import Client from './Client';

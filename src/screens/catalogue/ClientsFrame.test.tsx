@@ -2,8 +2,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { resetSessionGlobals } from '../../shell/AppGlobals';
-import { placeholder } from '../../shell/Placeholder';
+import { resetSessionGlobals } from '../../infra/AppGlobals';
+import { placeholder } from '../../testing/Placeholder';
 import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import { AppStore } from '../../store/AppStore';

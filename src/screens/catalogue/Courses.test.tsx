@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AppGlobals } from '../../shell/AppGlobals';
+import { AppGlobals } from '../../infra/AppGlobals';
 import { ContentApi } from '../../services/ContentApi';
 import Course from './Course';
 import Courses from './Courses';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../infra/navigation';
 import { ListPanel } from '../../components/ListPanel';
 import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
 import { log, platform } from '../../platform';

@@ -1,5 +1,5 @@
-import { joinBackList } from '../../shell/AppGlobals';
-import type { ScreenProps } from '../../shell/navigation';
+import { joinBackList } from '../../infra/AppGlobals';
+import type { ScreenProps } from '../../infra/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { DetailView, type DetailRecord } from '../../components/DetailView';
 import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';

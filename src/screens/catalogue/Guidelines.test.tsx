@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AppGlobals } from '../../shell/AppGlobals';
+import { AppGlobals } from '../../infra/AppGlobals';
 import { ContentApi } from '../../services/ContentApi';
 import { AppStore } from '../../store/AppStore';
 import Categories, { NO_GUIDELINES } from './Categories';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../infra/navigation';
 import { useOpeningParams } from '../../components/screenLifecycle';
 import { log } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';

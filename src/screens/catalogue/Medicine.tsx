@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../shell/navigation';
+import type { ScreenProps } from '../../infra/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { DetailView, type DetailRecord } from '../../components/DetailView';
 import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';

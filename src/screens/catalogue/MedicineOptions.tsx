@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { joinBackList } from '../../shell/AppGlobals';
-import type { ScreenProps } from '../../shell/navigation';
+import { joinBackList } from '../../infra/AppGlobals';
+import type { ScreenProps } from '../../infra/navigation';
 import { ListPanel } from '../../components/ListPanel';
 import { useBeforeFirstShown, useLive, useOpeningParams } from '../../components/screenLifecycle';
 import { log, platform } from '../../platform';

@@ -1,5 +1,5 @@
-import { joinBackList } from '../../shell/AppGlobals';
-import type { ScreenProps } from '../../shell/navigation';
+import { joinBackList } from '../../infra/AppGlobals';
+import type { ScreenProps } from '../../infra/navigation';
 import { ListPanel } from '../../components/ListPanel';
 import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
 import { log } from '../../platform';

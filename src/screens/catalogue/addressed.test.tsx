@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { FunctionComponent } from 'react';
-import { AppGlobals } from '../../shell/AppGlobals';
-import type { ScreenProps } from '../../shell/navigation';
+import { AppGlobals } from '../../infra/AppGlobals';
+import type { ScreenProps } from '../../infra/navigation';
 import { ContentApi } from '../../services/ContentApi';
 import type { WithStore } from '../../store/StoreProvider';
 import { analyticsRecords, renderScreen, screenNames } from '../../testing/renderScreen';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { openByName, type NavigatorHandle } from '../../shell/navigation';
+import { openByName, type NavigatorHandle } from '../../infra/navigation';
 import { isRecord, sameId } from '../../components/cardRecords';
 import { useBeforeFirstShown, useLive } from '../../components/screenLifecycle';
 import { log } from '../../platform';
@@ -10,7 +10,7 @@ import { hasValue, lowerText, medicineList, offeredMedicines, recordList } from 
 
 /*
  * A catalogue screen opened from an address gets ids only (the address
- * table, src/shell/addresses.ts): what the screen before it would have
+ * table, src/infra/addresses.ts): what the screen before it would have
  * handed over is loaded here, through the same calls and cache entries that
  * screen used.
  */

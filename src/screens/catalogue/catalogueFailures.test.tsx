@@ -1,5 +1,5 @@
 import type { FunctionComponent } from 'react';
-import { AppGlobals } from '../../shell/AppGlobals';
+import { AppGlobals } from '../../infra/AppGlobals';
 import { configurePlatform, platform } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import { AppStore } from '../../store/AppStore';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { openByName, type NavigatorHandle } from '../../shell/navigation';
-import { useReloadOnReconnect } from '../../shell/offline';
+import { openByName, type NavigatorHandle } from '../../infra/navigation';
+import { useReloadOnReconnect } from '../../infra/offline';
 import { isRecord } from '../../components/cardRecords';
 import { useLive } from '../../components/screenLifecycle';
 import { platform } from '../../platform';

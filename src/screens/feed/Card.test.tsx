@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configurePlatform, fakeSharing, type ShareOutcome, type ToastKind } from '../../platform';
 import { RefreshControl } from 'react-native';
-import { AppGlobals } from '../../shell/AppGlobals';
+import { AppGlobals } from '../../infra/AppGlobals';
 import { ContentApi } from '../../services/ContentApi';
 import type { CardRecord } from '../../services/records';
 import { AppStore } from '../../store/AppStore';

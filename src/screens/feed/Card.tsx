@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { addressOf } from '../../shell/addresses';
-import { joinBackList } from '../../shell/AppGlobals';
-import { openByName, type ScreenProps } from '../../shell/navigation';
-import { useReloadOnReconnect } from '../../shell/offline';
+import { addressOf } from '../../infra/addresses';
+import { joinBackList } from '../../infra/AppGlobals';
+import { openByName, type ScreenProps } from '../../infra/navigation';
+import { useReloadOnReconnect } from '../../infra/offline';
 import { idKey, isRecord, sameId } from '../../components/cardRecords';
 import { DetailView } from '../../components/DetailView';
 import { Loader } from '../../components/Loader';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppGlobals } from '../../shell/AppGlobals';
+import { AppGlobals } from '../../infra/AppGlobals';
 import { configurePlatform, fakeConnectivity, fakePush, platform } from '../../platform';
 import { noteUnreachable } from '../../services/offlineState';
 import { startOfflineSupport } from '../../services/offlineSupport';

@@ -1,7 +1,7 @@
-import { addressOf } from '../../shell/addresses';
-import { appPathOf } from '../../shell/landing';
-import { openAddress, type NavigatorHandle } from '../../shell/navigation';
-import { readUserRecordSafely } from '../../shell/session';
+import { addressOf } from '../../infra/addresses';
+import { appPathOf } from '../../infra/landing';
+import { openAddress, type NavigatorHandle } from '../../infra/navigation';
+import { readUserRecordSafely } from '../../infra/session';
 import { log, platform, type OsName, type PushData } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { UserRecord } from '../../services/records';

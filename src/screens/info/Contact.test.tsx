@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppGlobals } from '../../shell/AppGlobals';
+import { AppGlobals } from '../../infra/AppGlobals';
 import { configurePlatform, memoryKeyValueStore, type ToastKind } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import type { ContactMessage, UserRecord } from '../../services/records';
@@ -8,7 +8,7 @@ import { StoreProvider, withStore } from '../../store/StoreProvider';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { choose as chooseEntry } from '../../testing/pickers';
 import Contact, { THANKS } from './Contact';
-import { NO_CONNECTION } from '../../shell/offline';
+import { NO_CONNECTION } from '../../infra/offline';
 import { networkFailure } from '../../testing/networkFailure';
 
 const Screen = withStore(Contact);

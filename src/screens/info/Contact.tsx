@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { joinBackList } from '../../shell/AppGlobals';
-import type { ScreenProps } from '../../shell/navigation';
-import { sendFailureText } from '../../shell/offline';
-import { readUserRecordSafely } from '../../shell/session';
+import { joinBackList } from '../../infra/AppGlobals';
+import type { ScreenProps } from '../../infra/navigation';
+import { sendFailureText } from '../../infra/offline';
+import { readUserRecordSafely } from '../../infra/session';
 import { Dropdown } from '../../components/Dropdown';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
-import { styles as shared } from '../../shell/styles';
+import { styles as shared } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { ContactMessage } from '../../services/records';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
-import { AppGlobals } from '../../shell/AppGlobals';
+import { AppGlobals } from '../../infra/AppGlobals';
 import { configurePlatform, platform } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import { AppStore } from '../../store/AppStore';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { joinBackList } from '../../shell/AppGlobals';
-import type { ScreenProps } from '../../shell/navigation';
+import { joinBackList } from '../../infra/AppGlobals';
+import type { ScreenProps } from '../../infra/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { HtmlBody } from '../../components/HtmlBody';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useBeforeFirstShown, useLive } from '../../components/screenLifecycle';
-import { styles as shared } from '../../shell/styles';
+import { styles as shared } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { PageRecord } from '../../services/records';

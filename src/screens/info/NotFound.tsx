@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
-import { images } from '../../shell/images';
-import { isSignedIn, leaveNotFound } from '../../shell/landing';
-import type { ScreenProps } from '../../shell/navigation';
-import { brand, styles as shared } from '../../shell/styles';
+import { images } from '../../infra/images';
+import { isSignedIn, leaveNotFound } from '../../infra/landing';
+import type { ScreenProps } from '../../infra/navigation';
+import { brand, styles as shared } from '../../theme/styles';
 
 export const NOT_FOUND_TITLE = 'Página não encontrada';
 export const NOT_FOUND_TEXT = 'O endereço que você abriu não existe no Kolveta ou foi digitado de outra forma.';

@@ -10,15 +10,15 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { NavigatorHandle, ScreenProps } from '../../shell/navigation';
-import { useReloadOnReconnect } from '../../shell/offline';
-import { readUserRecordSafely } from '../../shell/session';
+import type { NavigatorHandle, ScreenProps } from '../../infra/navigation';
+import { useReloadOnReconnect } from '../../infra/offline';
+import { readUserRecordSafely } from '../../infra/session';
 import { formatLocalDate, idKey, isRecord, sameId } from '../../components/cardRecords';
 import { CardView } from '../../components/CardView';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
-import { styles as shared } from '../../shell/styles';
+import { styles as shared } from '../../theme/styles';
 import { IconFont } from '../../icons/IconFont';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';

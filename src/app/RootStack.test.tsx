@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, renderAsync, screen } from '@testing-library/react-native';
-import { configurePlatform, fakeOfflineShell, memoryKeyValueStore } from './platform';
+import { configurePlatform, fakeOfflineShell, memoryKeyValueStore } from '../platform';
 import { RootStack } from './RootStack';
-import { StoreProvider } from './store/StoreProvider';
+import { StoreProvider } from '../store/StoreProvider';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState, type ComponentRef, type Compo
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { withStore, type WithStore } from '../store/StoreProvider';
-import { AppGlobals } from './AppGlobals';
-import { leavingBackListOnClose } from './backList';
+import { AppGlobals } from '../infra/AppGlobals';
+import { leavingBackListOnClose } from '../infra/backList';
 import { FooterBar } from './FooterBar';
 import { HeaderBar } from './HeaderBar';
-import { OfflineBanner } from './offline';
-import { pushRoute, type ScreenProps } from './navigation';
+import { OfflineBanner } from '../infra/offline';
+import { pushRoute, type ScreenProps } from '../infra/navigation';
 import { SearchBar } from './SearchBar';
 import { SideBar } from './SideBar';
 

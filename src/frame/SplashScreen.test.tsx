@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { configurePlatform, fakeLinks, memoryKeyValueStore } from '../platform';
-import { followsIncomingLink, resetLanding } from './landing';
-import type { StackRoute } from './navigation';
+import { followsIncomingLink, resetLanding } from '../infra/landing';
+import type { StackRoute } from '../infra/navigation';
 import SplashScreen from './SplashScreen';
 
 const SPLASH = { name: 'SplashScreen', key: 'splash-1' };

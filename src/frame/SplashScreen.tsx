@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { platform } from '../platform';
-import { images } from './images';
-import { startOffline } from './offline';
-import { landFromSplash, readStartAddress } from './landing';
-import type { NavigatorHandle } from './navigation';
-import { SPLASH_DELAY_MS, splashTarget } from './splashRouting';
+import { images } from '../infra/images';
+import { startOffline } from '../infra/offline';
+import { landFromSplash, readStartAddress } from '../infra/landing';
+import type { NavigatorHandle } from '../infra/navigation';
+import { SPLASH_DELAY_MS, splashTarget } from '../infra/splashRouting';
 
 /** A read that fails counts as an absent flag: the user lands on the intro or the login, never on a blank screen. */
 async function readFlag(key: string): Promise<string | null> {

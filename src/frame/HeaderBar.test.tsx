@@ -5,9 +5,9 @@ import { ContentApi } from '../services/ContentApi';
 import type { NotificationRecord } from '../services/records';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
-import { AppGlobals, resetSessionGlobals } from './AppGlobals';
+import { AppGlobals, resetSessionGlobals } from '../infra/AppGlobals';
 import { HeaderBar, USER_ALERT_MESSAGE, USER_ALERT_TITLE } from './HeaderBar';
-import type { NavigatorHandle } from './navigation';
+import type { NavigatorHandle } from '../infra/navigation';
 
 const USER = { id: 7, name: 'Dra. Ana', username: 'ana@kolveta.dev', fullAvatar: 'https://cdn.test/ana.jpg', type_id: 2 };
 

@@ -1,5 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
-import { platform } from '../platform';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 /** The app's colours, named once so that screens agree on them. */
 export const brand = {
@@ -17,7 +16,7 @@ export const brand = {
   white: '#fff',
 };
 
-const isWeb = platform.device.os === 'web';
+const isWeb = Platform.OS === 'web';
 
 /*
  * Browsers look fonts up by CSS family name: a face name such as

@@ -6,13 +6,13 @@ import { IconFont } from '../icons/IconFont';
 import { log, platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
 import { useStore } from '../store/StoreProvider';
-import { AppGlobals, goBackFromList } from './AppGlobals';
-import { hasUserId, liveNotifications, logoWidth } from './headerRules';
-import { images } from './images';
-import { openByName, type NavigatorHandle } from './navigation';
-import { readUserRecordSafely } from './session';
-import { readShownUser, signOut } from './signedIn';
-import { useReloadOnReconnect } from './offline';
+import { AppGlobals, goBackFromList } from '../infra/AppGlobals';
+import { hasUserId, liveNotifications, logoWidth } from '../infra/headerRules';
+import { images } from '../infra/images';
+import { openByName, type NavigatorHandle } from '../infra/navigation';
+import { readUserRecordSafely } from '../infra/session';
+import { readShownUser, signOut } from '../infra/signedIn';
+import { useReloadOnReconnect } from '../infra/offline';
 
 // Taken once, when this module loads: the header does not follow rotation or window resizes.
 const LOGO_WIDTH = logoWidth(platform.device.os, platform.device.windowSize());

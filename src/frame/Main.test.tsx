@@ -7,12 +7,12 @@ import { ContentApi } from '../services/ContentApi';
 import { forgetOfflineState, networkReturned, noteSavedAnswer } from '../services/offlineState';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider, withStore } from '../store/StoreProvider';
-import { AppGlobals, resetSessionGlobals } from './AppGlobals';
-import { innerRoutes } from '../routes';
+import { AppGlobals, resetSessionGlobals } from '../infra/AppGlobals';
+import { innerRoutes } from '../app/routes';
 import Main from './Main';
-import type { NavigatorHandle } from './navigation';
-import { placeholder } from './Placeholder';
-import { rootNavigation } from './session';
+import type { NavigatorHandle } from '../infra/navigation';
+import { placeholder } from '../testing/Placeholder';
+import { rootNavigation } from '../infra/session';
 
 /*
  * A stand-in feed screen that keeps the feed's side of the contract with the
@@ -21,7 +21,7 @@ import { rootNavigation } from './session';
 const mockFeeds: { route: string; params: Record<string, unknown> | undefined; navigation: NavigatorHandle }[] = [];
 jest.mock('../screens/feed/Timeline', () => {
   const { Text } = require('react-native');
-  const globals = require('./AppGlobals');
+  const globals = require('../infra/AppGlobals');
   const { useState } = require('react');
   return function FixtureFeed({
     navigation,

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configurePlatform, memoryCredentialStore, memoryKeyValueStore, platform } from '../platform';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
-import { AppGlobals, resetSessionGlobals } from './AppGlobals';
-import type { NavigatorHandle } from './navigation';
+import { AppGlobals, resetSessionGlobals } from '../infra/AppGlobals';
+import type { NavigatorHandle } from '../infra/navigation';
 import { SideBar } from './SideBar';
 
 const PHYSICIAN = {

@@ -1,13 +1,13 @@
 import { lazyGroup } from './screenLoading';
-import type { SplashTarget } from './shell/splashRouting';
+import type { SplashTarget } from '../infra/splashRouting';
 
 // The browser's screens behind the first one: each group of them is a bundle
 // of its own (Metro splits the web export at every `import()`), fetched when
 // one of its screens is first drawn. The splash and the login are in the first
 // download (src/routes.tsx). Same names as screenTable.ts.
 
-const recovery = lazyGroup(() => import('./screens/account/Recovery'));
-const intro = lazyGroup(() => import('./shell/Intro'));
+const recovery = lazyGroup(() => import('../screens/account/Recovery'));
+const intro = lazyGroup(() => import('../frame/Intro'));
 // The signed-in screens draw the icon fonts' glyphs, so their group counts as
 // loaded once the fonts are in as well.
 const signedIn = lazyGroup(() =>

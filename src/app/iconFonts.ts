@@ -1,7 +1,7 @@
 import { loadAsync, useFonts } from 'expo-font';
-import { ICON_FONT_FAMILY, iconFontAsset } from './icons/IconFont';
-import { SYMBOL_FONT_FAMILY, symbolFontAsset } from './icons/SymbolFont';
-import { log } from './platform';
+import { ICON_FONT_FAMILY, iconFontAsset } from '../icons/IconFont';
+import { SYMBOL_FONT_FAMILY, symbolFontAsset } from '../icons/SymbolFont';
+import { log } from '../platform';
 
 // Until a font is in, its glyphs draw as empty boxes (or, in a browser, not at
 // all); the screens that draw them wait for both fonts.

@@ -1,10 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { brand, styles } from './styles';
+import { brand, styles } from '../theme/styles';
 import { log, platform } from '../platform';
-import { images } from './images';
-import { openByName, type ScreenProps } from './navigation';
+import { images } from '../infra/images';
+import { openByName, type ScreenProps } from '../infra/navigation';
 
 export const HIDE_INTRO_VALUE = JSON.stringify({ hide: true });
 export const LAST_PAGE = 4;

@@ -26,13 +26,6 @@ export const footerTabs: readonly FooterTab[] = [
   { caption: 'Busca', glyph: { set: 'fontawesome', name: 'search', size: 28 } },
 ];
 
-/**
- * Tab captions (the footer's, the profile's segments) grow with the system
- * text size only this far: like the platforms' own tab bars, the captions
- * must still fit side by side.
- */
-export const TAB_CAPTION_MAX_SCALE = 1.3;
-
 /** The smallest iPhones cannot fit "Guidelines" in a fifth of 320 points at size 10. */
 export function captionSize(os: OsName, windowWidth: number): number {
   return os === 'ios' && windowWidth === 320 ? 8 : 10;

@@ -3,12 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { GestureRoot } from './GestureRoot';
-import { AlertHost, ToastHost } from './platform';
-import { StoreProvider } from './store/StoreProvider';
+import { AlertHost, ToastHost } from '../platform';
+import { StoreProvider } from '../store/StoreProvider';
 import { afterMove, documentTitle, initialRootState, linking, showTitle } from './linking';
 import { RootStack } from './RootStack';
 import { useStartupFonts } from './screenTable';
-import { rootNavigation } from './shell/session';
+import { rootNavigation } from '../infra/session';
 
 export default function App() {
   // On devices the icon fonts come from the app itself, in a moment; the browser

@@ -9,10 +9,10 @@ import {
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from './components/Button';
-import { Loader } from './components/Loader';
-import { log } from './platform';
-import { brand } from './shell/styles';
+import { Button } from '../components/Button';
+import { Loader } from '../components/Loader';
+import { log } from '../platform';
+import { brand } from '../theme/styles';
 
 export const LOAD_FAILED = 'Não foi possível carregar esta tela.';
 export const TRY_AGAIN = 'Tentar novamente';

@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../icons/IconFont';
 import { SymbolFont } from '../icons/SymbolFont';
 import { platform } from '../platform';
-import { AppGlobals } from './AppGlobals';
-import { captionSize, TAB_CAPTION_MAX_SCALE, footerTabs, tabParams, type FooterTab } from './footerTabs';
-import { pushRoute, type NavigatorHandle } from './navigation';
+import { AppGlobals } from '../infra/AppGlobals';
+import { TAB_CAPTION_MAX_SCALE } from '../theme/textScale';
+import { captionSize, footerTabs, tabParams, type FooterTab } from './footerTabs';
+import { pushRoute, type NavigatorHandle } from '../infra/navigation';
 
 const GLYPH_GREY = '#808080';
 const CAPTION_GREY = '#666666';

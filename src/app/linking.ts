@@ -1,16 +1,16 @@
 import { CommonActions, type LinkingOptions, type NavigationState, type ParamListBase } from '@react-navigation/native';
-import { platform } from './platform';
-import { addressOfState, linkingConfig, stateOfAddress, titleOf, type StackState } from './shell/addresses';
-import { appLinkPrefixes, followsIncomingLink, readStartAddress, redirectFor, shownStartAddress } from './shell/landing';
-import { rootNavigation } from './shell/session';
+import { platform } from '../platform';
+import { addressOfState, linkingConfig, stateOfAddress, titleOf, type StackState } from '../infra/addresses';
+import { appLinkPrefixes, followsIncomingLink, readStartAddress, redirectFor, shownStartAddress } from '../infra/landing';
+import { rootNavigation } from '../infra/session';
 
 /*
- * The addresses of src/shell/addresses.ts, handed to React Navigation: in the
+ * The addresses of src/infra/addresses.ts, handed to React Navigation: in the
  * browser it keeps the address bar and the history in step with the screens
  * (a new screen is a new history entry, Back and Forward move between them),
  * on devices it opens kolveta:// links. The app always starts on the splash,
  * whatever the address: after its two seconds the splash opens the address
- * itself (src/shell/landing.ts), so it is no initial state of the navigator.
+ * itself (src/infra/landing.ts), so it is no initial state of the navigator.
  */
 
 // Read at once, so that the splash's address stands in the address bar from the first frame.

@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { isNetworkFailure } from '../services/ContentApi';
 import { offlineState } from '../services/offlineState';
 import { onReconnectReload, startOfflineSupport } from '../services/offlineSupport';
-import { fonts } from './styles';
+import { fonts } from '../theme/styles';
 
 export const OFFLINE_BANNER = 'Sem conexão · mostrando conteúdo salvo';
 /** What a form says when its send found no network; what was typed stays in the form. */

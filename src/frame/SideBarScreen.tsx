@@ -1,4 +1,4 @@
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from '../infra/navigation';
 import { SideBar } from './SideBar';
 
 /** The side menu as a plain inner screen: there is no drawer to close, so entries open at once. */

@@ -2,9 +2,9 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import { observable, runInAction } from 'mobx';
 import type { FunctionComponent, ReactElement } from 'react';
 import { Text } from 'react-native';
-import { configurePlatform, platform } from './platform';
+import { configurePlatform, platform } from '../platform';
 import { LOAD_FAILED, lazyGroup, TRY_AGAIN } from './screenLoading';
-import { withStore, type WithStore } from './store/StoreProvider';
+import { withStore, type WithStore } from '../store/StoreProvider';
 
 function Hello({ who }: { who?: string }) {
   return <Text>{`Olá, ${who}`}</Text>;

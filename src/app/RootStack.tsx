@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { platform } from './platform';
+import { platform } from '../platform';
 import { rootRoutes } from './routes';
 import { prefetchLanding } from './screenTable';
-import { keepForOffline } from './shell/offline';
-import { splashTarget } from './shell/splashRouting';
-import { withStore } from './store/StoreProvider';
+import { keepForOffline } from '../infra/offline';
+import { splashTarget } from '../infra/splashRouting';
+import { withStore } from '../store/StoreProvider';
 
 const Stack = createNativeStackNavigator();
 

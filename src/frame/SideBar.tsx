@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { styles as shared } from './styles';
+import { styles as shared } from '../theme/styles';
 import { IconFont } from '../icons/IconFont';
 import { log } from '../platform';
 import { useStore } from '../store/StoreProvider';
-import { AppGlobals } from './AppGlobals';
-import { openByName, type NavigatorHandle } from './navigation';
-import { readShownUser, signOut } from './signedIn';
+import { AppGlobals } from '../infra/AppGlobals';
+import { openByName, type NavigatorHandle } from '../infra/navigation';
+import { readShownUser, signOut } from '../infra/signedIn';
 import { displayEmail, displayName, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
 
 export interface SideBarProps {

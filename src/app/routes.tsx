@@ -1,6 +1,6 @@
 import type { FunctionComponent } from 'react';
-import Login from './screens/account/Login';
-import NotFound from './screens/info/NotFound';
+import Login from '../screens/account/Login';
+import NotFound from '../screens/info/NotFound';
 import {
   About,
   Bula,
@@ -29,8 +29,8 @@ import {
   SideBarScreen,
   Timeline,
 } from './screenTable';
-import type { RouteTable } from './shell/Main';
-import SplashScreen from './shell/SplashScreen';
+import type { RouteTable } from '../frame/Main';
+import SplashScreen from '../frame/SplashScreen';
 
 // The splash, the login and the page of unknown addresses are drawn from the
 // first download; every other screen comes from screenTable, which on the web fetches its code when it is
@@ -53,7 +53,7 @@ export const rootRoutes: readonly (readonly [string, AnyScreen])[] = [
   ['Main', MainArea],
   ['Intro', Intro],
   ['Notifications', Notifications],
-  // An address the app does not know opens this page (src/shell/addresses.ts).
+  // An address the app does not know opens this page (src/infra/addresses.ts).
   ['NotFound', NotFound],
 ];
 
