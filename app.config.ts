@@ -22,7 +22,7 @@ export const APP_ID = 'dev.kolveta.app';
 export const DEMO_WEB_URL = 'https://kolveta.dev';
 
 /*
- * The paths of the app's addresses (src/shell/addresses.ts), as links that
+ * The paths of the app's addresses (src/infra/addressTable.ts), as links that
  * open the app: "/x" is that path alone, "/x/*" anything below it. The
  * service's own paths (/api, /media, /dev) and the web's files stay in the
  * browser. A test keeps this list in step with the address table.

@@ -1,9 +1,9 @@
 import path from 'node:path';
-import { APP_LINK_PATHS, kolvetaConfig, publicWebOrigin } from '../app.config';
-import { APP_LINK_PATHS as SERVICE_LINK_PATHS } from '../server/src/routes/appLinks';
-import { addressTable } from './shell/addresses';
+import { APP_LINK_PATHS, kolvetaConfig, publicWebOrigin } from '../../app.config';
+import { APP_LINK_PATHS as SERVICE_LINK_PATHS } from '../../server/src/routes/appLinks';
+import { addressTable } from '../infra/addresses';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 // The project root of these builds has no Firebase files of its own; the samples are one folder down.
 const NO_FILES = path.join(ROOT, 'scripts', 'fixtures');
 const ANDROID_FILE = 'firebase/google-services.json';

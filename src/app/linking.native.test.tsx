@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, renderAsync } from '@testing-library/react-native';
-import { configurePlatform, fakeLinks, memoryKeyValueStore, type FakeLinks } from './platform';
+import { configurePlatform, fakeLinks, memoryKeyValueStore, type FakeLinks } from '../platform';
 import { afterMove, initialRootState, linking } from './linking';
 import { RootStack } from './RootStack';
-import { resetLanding } from './shell/landing';
-import { rootNavigation } from './shell/session';
-import { StoreProvider } from './store/StoreProvider';
+import { resetLanding } from '../infra/landing';
+import { rootNavigation } from '../infra/session';
+import { StoreProvider } from '../store/StoreProvider';
 
 /*
  * A device build takes its web address from the configuration that also
@@ -14,7 +14,7 @@ import { StoreProvider } from './store/StoreProvider';
  * same screen as kolveta://card/42.
  */
 jest.mock('expo-constants', () => {
-  const { kolvetaConfig } = require('../app.config');
+  const { kolvetaConfig } = require('../../app.config');
   return { __esModule: true, default: { expoConfig: { extra: kolvetaConfig('/no-project', {}).extra } } };
 });
 
