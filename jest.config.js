@@ -40,9 +40,6 @@ function appProject(platform) {
     setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
     transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
     testPathIgnorePatterns: ['/node_modules/', `\\.(${others})\\.test\\.[jt]sx?$`],
-    // A guard against a test that hangs, not a speed limit: on a machine busy with
-    // other work a screen test may take seconds (jest's default limit is 5 s).
-    testTimeout: 60_000,
   };
 }
 
@@ -56,6 +53,9 @@ function appProject(platform) {
 const platforms = process.env.KOLVETA_JEST_WEB === '1' ? ['web'] : ['ios', 'android'];
 
 module.exports = {
+  // A guard against a test that hangs, not a speed limit: on a machine busy with
+  // other work a screen test may take seconds (jest's default limit is 5 s).
+  testTimeout: 60_000,
   projects: [
     ...platforms.map(appProject),
     {
