@@ -7,6 +7,8 @@
 // A layer imports only itself and the layers after it; theme and icons are
 // leaves any layer may draw from. Tests may reach anything, but shared test
 // helpers live in src/testing/, never in another screen folder.
+// contract/ holds the records the app and the service both write; the app
+// reads it through services/ and never reaches into server/.
 const TEST = '\\.test\\.tsx?$';
 
 /** A rule forbidding a layer to import anything outside the layers it may use. */
@@ -57,6 +59,34 @@ module.exports = {
     layer('theme', '^src/theme/', ['theme/']),
     layer('icons', '^src/icons/', ['icons/']),
     {
+      name: 'contract-through-services',
+      comment: "the service's records reach the app through services/records.ts",
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/services/', TEST, '^src/testing/'] },
+      to: { path: '^contract/' },
+    },
+    {
+      name: 'contract-stands-alone',
+      comment: 'contract/ is shared by the app and the service: it imports nothing, not even Node or a package',
+      severity: 'error',
+      from: { path: '^contract/' },
+      to: { pathNot: '^contract/' },
+    },
+    {
+      name: 'app-never-imports-the-service',
+      comment: 'the service is a workspace of its own; Metro must never bundle it',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$|contract/)' },
+      to: { path: '^server/' },
+    },
+    {
+      name: 'service-never-imports-the-app',
+      comment: 'the service shares only contract/ with the app',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^(src/|index\\.ts$)' },
+    },
+    {
       name: 'no-orphans',
       comment: 'a module nothing imports is dead code (tests, test helpers and platform variants aside)',
       severity: 'error',
@@ -68,6 +98,8 @@ module.exports = {
           '\\.d\\.ts$',
           '\\.(web|native)\\.tsx?$',
           '^index\\.ts$',
+          // the service's entry points and scripts are run, not imported
+          '^server/',
           // Device files beside a web one: the check resolves the web file, as Metro does for the browser.
           '^src/(app/GestureRoot|platform/serviceUrlBuiltIn|screens/notifications/swipeClickGuard)\\.tsx?$',
         ],

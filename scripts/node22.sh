@@ -16,11 +16,15 @@ bin="$PWD/$prefix/node_modules/.bin"
 # better-sqlite3 is a native addon built for one Node ABI: keep this Node's
 # build aside, build it for 22 (against the headers npm's node package ships),
 # and put the first one back when done, so the tree still runs on this Node.
-addon=node_modules/better-sqlite3/build/Release/better_sqlite3.node
+# It belongs to the service's workspace; npm hoists it to the root's
+# node_modules unless another version is wanted there, so ask Node where it is.
+sqlite=$(dirname "$(node -p "require.resolve('better-sqlite3/package.json', { paths: ['server'] })")")
+addon="$sqlite/build/Release/better_sqlite3.node"
 saved=.tmp/better_sqlite3.node.$(node -p process.versions.modules)
+mkdir -p .tmp
 cp "$addon" "$saved"
 trap 'cp "$saved" "$addon"' EXIT
-PATH="$bin:$PATH" npm rebuild better-sqlite3 --nodedir="$PWD/$node22" >/dev/null
+PATH="$bin:$PATH" npm rebuild better-sqlite3 --workspace server --nodedir="$PWD/$node22" >/dev/null
 
 export PATH="$bin:$PATH"
 echo "== on $(node --version)"

@@ -4,6 +4,7 @@
 // serves both the app and the API.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildWeb } from './build-web.mjs';
@@ -75,14 +76,12 @@ if (process.env.KOLVETA_SKIP_BUILD !== '1') {
   }
 }
 
-const server = spawn(
-  process.execPath,
-  [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'src', 'main.ts'), ...process.argv.slice(2)],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, KOLVETA_WEB_DIR: outDir, KOLVETA_DEMO: process.env.KOLVETA_DEMO ?? '1' },
-  },
-);
+// the service's own tsx (npm workspaces hoist it to the root's node_modules unless versions differ)
+const tsxCli = createRequire(join(root, 'server', 'package.json')).resolve('tsx/cli');
+const server = spawn(process.execPath, [tsxCli, join(root, 'server', 'src', 'main.ts'), ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, KOLVETA_WEB_DIR: outDir, KOLVETA_DEMO: process.env.KOLVETA_DEMO ?? '1' },
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -23,6 +23,10 @@ import { parseLimits } from './throttle';
 
 const root = path.join(__dirname, '..');
 
+// A path in the environment is read from where the command was typed: npm runs
+// the service's scripts inside server/ and keeps the starting folder in INIT_CWD.
+const fromCaller = (file: string) => path.resolve(process.env.INIT_CWD ?? process.cwd(), file);
+
 function secretFor(dbFile: string): Buffer {
   const fromEnv = process.env.KOLVETA_SECRET;
   if (fromEnv) {
@@ -51,10 +55,10 @@ async function main() {
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
   const host = process.env.HOST || '127.0.0.1';
-  const dbFile = path.resolve(process.env.KOLVETA_DB || path.join(root, 'data', 'kolveta.db'));
+  const dbFile = process.env.KOLVETA_DB ? fromCaller(process.env.KOLVETA_DB) : path.join(root, 'data', 'kolveta.db');
   const uploadsDir = path.join(path.dirname(dbFile), 'uploads');
   const demo = process.env.KOLVETA_DEMO !== '0';
-  const webDir = process.env.KOLVETA_WEB_DIR ? path.resolve(process.env.KOLVETA_WEB_DIR) : undefined;
+  const webDir = process.env.KOLVETA_WEB_DIR ? fromCaller(process.env.KOLVETA_WEB_DIR) : undefined;
   if (webDir && !fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`KOLVETA_WEB_DIR has no index.html: ${webDir}`);
   const corsOrigins = String(process.env.KOLVETA_CORS_ORIGINS ?? '')
     .split(',')

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { AdTarget, MediaRecord } from '../../contract/records';
 import type { DB } from './db';
 import type { ProfileValues } from './profile';
 import { MEDIA } from './seed/html';
@@ -21,12 +22,6 @@ export function mediaUrl(origin: string, file: string | null | undefined): strin
 
 export function expandMedia(html: string, origin: string): string {
   return html.split(MEDIA).join(`${origin}/media`);
-}
-
-export interface MediaRecord {
-  fullImage: string;
-  width: number;
-  height: number;
 }
 
 /** The picture and video columns that cards, clients and medicines share. */
@@ -111,12 +106,13 @@ function ownParts(row: OwnCardRow, origin: string): [CardRecord, Record<string, 
   if (row.client_id !== null) tail.client_id = row.client_id;
   if (row.ad_id !== null) {
     tail.ad_id = row.ad_id;
-    tail.ad = {
+    const ad: AdTarget = {
       link: row.ad_link,
       internal: row.ad_internal,
       client_id: row.ad_client_id,
       external: row.ad_external ?? '',
     };
+    tail.ad = ad;
   }
   return [head, tail];
 }

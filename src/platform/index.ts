@@ -107,7 +107,7 @@ export const platform: Platform = {
   timer: systemTimer,
   random: mathRandom,
   http: {
-    fetch: (...args: Parameters<typeof fetch>) => fetch(...args),
+    fetch: (input: RequestInfo | URL, init?: RequestInit) => fetch(input, init),
     get FormData() {
       return FormData;
     },

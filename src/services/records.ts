@@ -1,4 +1,7 @@
 /** Records of the content service, as far as the app reads them. Every field may be missing in a bad answer. */
+import type * as Contract from '../../contract/records';
+
+export { CONTACT_SUBJECTS, type ContactMessage } from '../../contract/records';
 
 export interface IdName {
   id: number;
@@ -27,18 +30,13 @@ export interface UserRecord {
   [field: string]: unknown;
 }
 
-export interface MediaRecord {
-  fullImage?: string;
-  width?: number;
-  height?: number;
-}
+export type MediaRecord = Partial<Contract.MediaRecord>;
 
-export interface AdTarget {
-  link?: string;
-  internal?: number | string;
-  client_id?: number | string;
-  external?: string;
-}
+/** Ids may come as text too; the app reads both. */
+export type AdTarget = Partial<Omit<Contract.AdTarget, 'internal' | 'client_id'>> & {
+  internal?: number | string | null;
+  client_id?: number | string | null;
+};
 
 export interface CardRecord {
   id?: number;
@@ -124,13 +122,6 @@ export interface PageRecord {
   content_pt?: string;
   title_en?: string;
   content_en?: string;
-}
-
-export interface ContactMessage {
-  name: string;
-  email: string;
-  type: string;
-  message: string;
 }
 
 export interface FilterRecord {

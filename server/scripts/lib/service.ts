@@ -3,7 +3,7 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
-const root = path.join(__dirname, '..', '..', '..');
+const serverDir = path.join(__dirname, '..', '..');
 
 export interface Service {
   child: ChildProcess;
@@ -23,11 +23,12 @@ export function startService(options: { db: string; args?: string[]; env?: Recor
       ...(process.env.KOLVETA_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.KOLVETA_PROFILE}`] : []),
       '--import',
       'tsx',
-      path.join(root, 'server', 'src', 'main.ts'),
+      path.join(serverDir, 'src', 'main.ts'),
       ...(options.args ?? []),
     ],
     {
-      cwd: root,
+      // the service's folder, where `--import tsx` finds the service's own tsx
+      cwd: serverDir,
       env: { ...process.env, PORT: '0', KOLVETA_DB: options.db, KOLVETA_DEMO: '1', ...options.env },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { MediaRecord } from '../../../contract/records';
 import { callerOf } from '../auth';
 import type { Context } from '../context';
 import { badRequest, notFound, parseId } from '../http';
@@ -27,7 +28,7 @@ interface MedicineRow extends Pick<MediaColumns, 'image' | 'image_w' | 'image_h'
 }
 
 // Catalogue records pass the stored sizes through as they are (null when unknown).
-const pictureRecord = (origin: string, file: string, width: number | null, height: number | null) => ({
+const pictureRecord = (origin: string, file: string, width: number | null, height: number | null): MediaRecord => ({
   fullImage: mediaUrl(origin, file),
   width,
   height,

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { CONTACT_SUBJECTS, type ContactMessage } from '../../../contract/records';
 import { callerOf } from '../auth';
 import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, jsonBody, notFound, parseId, readForm } from '../http';
 import { expandMedia, originOf } from '../records';
-
-export const CONTACT_SUBJECTS = ['Sugestão', 'Crítica', 'Elogio'];
 
 const LIMITS = { name: 200, email: 320, message: 10_000 };
 
@@ -24,12 +23,13 @@ export async function miscRoutes(app: FastifyInstance, ctx: Context) {
 
   // The editorial team reads these from the database; there is no mail server here.
   app.post('/contact/sendMessage', { config: { public: true } }, async (request) => {
-    const form = await readForm(request);
+    const form: Partial<ContactMessage> = await readForm(request);
     const name = form.name ?? '';
     const email = form.email ?? '';
     const type = form.type ?? '';
     const message = form.message ?? '';
-    if (!CONTACT_SUBJECTS.includes(type)) throw badRequest(`type must be one of ${CONTACT_SUBJECTS.join(', ')}`);
+    if (!(CONTACT_SUBJECTS as readonly string[]).includes(type))
+      throw badRequest(`type must be one of ${CONTACT_SUBJECTS.join(', ')}`);
     if (name.length > LIMITS.name || email.length > LIMITS.email || message.length > LIMITS.message) {
       throw new HttpError(413, 'message too long');
     }

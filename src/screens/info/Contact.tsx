@@ -9,13 +9,13 @@ import { useBeforeFirstShown } from '../../components/screenLifecycle';
 import { styles as shared } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
-import type { ContactMessage } from '../../services/records';
+import { CONTACT_SUBJECTS, type ContactMessage } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 
 export type ContactProps = ScreenProps & WithStore;
 
 export const NO_SUBJECT = 'Selecione o assunto';
-export const SUBJECTS = ['Sugestão', 'Crítica', 'Elogio'] as const;
+export const SUBJECTS = CONTACT_SUBJECTS;
 export const THANKS =
   'Obrigado pela mensagem. Ela foi enviada com sucesso para nosso e-mail. Nosso tempo de resposta é de até 24 horas úteis.';
 
