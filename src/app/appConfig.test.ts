@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { APP_LINK_PATHS, kolvetaConfig, publicWebOrigin } from '../../app.config';
-import { APP_LINK_PATHS as SERVICE_LINK_PATHS } from '../../server/src/routes/appLinks';
+import { APP_LINK_PATHS as SERVICE_LINK_PATHS } from '../../contract/appLinks';
 import { addressTable } from '../infra/addresses';
 
 const ROOT = path.resolve(__dirname, '..', '..');

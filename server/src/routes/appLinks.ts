@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { APP_LINK_PATHS } from '../../../contract/appLinks';
 
 /*
  * The two files that let the phones open the service's web addresses in
@@ -26,43 +27,7 @@ export const DEMO_APP_LINKS: AppLinkSettings = {
   androidCertFingerprints: ['4D:FB:9A:CA:36:DA:6A:32:1D:7A:02:90:2C:4F:A7:59:12:12:8B:5C:91:FD:53:1F:DF:EE:19:4F:36:85:8D:60'],
 };
 
-/**
- * The app's addresses that open the app ("/x" that path, "/x/*" anything
- * below it), as the app's own configuration (app.config.ts) lists them.
- * The service's own paths (/api, /media, /dev) are none of them.
- */
-export const APP_LINK_PATHS = [
-  '/',
-  '/login',
-  '/cadastro',
-  '/cadastro/interesses',
-  '/recuperar-senha',
-  '/intro',
-  '/avisos',
-  '/feed',
-  '/busca',
-  '/favoritos',
-  '/cursos',
-  '/cursos/*',
-  '/card/*',
-  '/notificacoes',
-  '/guidelines',
-  '/guidelines/*',
-  '/clientes',
-  '/cliente/*',
-  '/medicamentos/*',
-  '/medicamento/*',
-  '/bula/*',
-  '/curso/*',
-  '/farmaceuticas',
-  '/farmaceuticas/*',
-  '/perfil',
-  '/perfil/*',
-  '/sobre',
-  '/como-usar',
-  '/contato',
-  '/menu',
-];
+export { APP_LINK_PATHS };
 
 const TEAM_ID = /^[A-Z0-9]{10}$/;
 // reverse-domain names: letters, digits and underscores (hyphens on iOS) between dots
