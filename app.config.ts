@@ -25,7 +25,9 @@ export const DEMO_WEB_URL = 'https://kolveta.dev';
  * The paths of the app's addresses (src/infra/addressTable.ts), as links that
  * open the app: "/x" is that path alone, "/x/*" anything below it. The
  * service's own paths (/api, /media, /dev) and the web's files stay in the
- * browser. A test keeps this list in step with the address table.
+ * browser. The service lists the same paths for iOS (contract/appLinks.ts:
+ * this file can import no TypeScript module); src/app/appConfig.test.ts keeps
+ * both in step with the address table.
  */
 export const APP_LINK_PATHS = [
   '/',
@@ -130,7 +132,7 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
     slug: 'kolveta',
     scheme: 'kolveta',
     version: '1.0.0',
-    // Store builds are numbered by EAS (eas.json: appVersionSource "remote"); these serve local builds.
+    // An over-the-air update reaches only builds of the same version.
     runtimeVersion: { policy: 'appVersion' },
     orientation: 'portrait',
     icon: './assets/icon.png',
@@ -141,6 +143,7 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
     },
     ios: {
       bundleIdentifier: APP_ID,
+      // Store builds are numbered by EAS (eas.json: appVersionSource "remote"); these numbers serve local builds.
       buildNumber: '1',
       supportsTablet: false,
       config: { usesNonExemptEncryption: false },
