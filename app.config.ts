@@ -156,7 +156,13 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
         ...(firebase ? { UIBackgroundModes: ['remote-notification'] } : {}),
       },
       ...(host ? { associatedDomains: [`applinks:${host}`] } : {}),
-      ...(firebase ? { googleServicesFile: firebase.ios, entitlements: { 'aps-environment': 'production' } } : {}),
+      // Push needs the APNs environment of the signing profile: EAS names the build profile it runs.
+      ...(firebase
+        ? {
+            googleServicesFile: firebase.ios,
+            entitlements: { 'aps-environment': env.EAS_BUILD_PROFILE === 'development' ? 'development' : 'production' },
+          }
+        : {}),
       privacyManifests: privacyManifest(),
     },
     android: {

@@ -62,6 +62,11 @@ describe('the links that open the app', () => {
 });
 
 describe('Firebase in a build', () => {
+  test('a development build asks for the development push environment', () => {
+    const env = { GOOGLE_SERVICES_JSON: ANDROID_FILE, GOOGLE_SERVICE_INFO_PLIST: IOS_FILE, EAS_BUILD_PROFILE: 'development' };
+    expect(kolvetaConfig(NO_FILES, env).ios?.entitlements).toEqual({ 'aps-environment': 'development' });
+  });
+
   const firebasePlugins = (config: ReturnType<typeof kolvetaConfig>) =>
     (config.plugins ?? [])
       .map((p) => (Array.isArray(p) ? p[0] : p))
@@ -80,6 +85,7 @@ describe('Firebase in a build', () => {
     expect([config.android?.googleServicesFile, config.ios?.googleServicesFile]).toEqual(
       wired ? [ANDROID_FILE, IOS_FILE] : [undefined, undefined],
     );
+    expect(config.ios?.entitlements?.['aps-environment']).toBe(wired ? 'production' : undefined);
     // one file alone is a mistake worth a word, not a build that fails on the other platform
     expect(warn).toHaveBeenCalledTimes(Object.keys(env).length === 1 ? 1 : 0);
     warn.mockRestore();
