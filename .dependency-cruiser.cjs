@@ -38,9 +38,7 @@ module.exports = {
       'icons/',
     ]),
     layer('frame', '^src/frame/', ['frame/', 'components/', 'infra/', 'store/', 'services/', 'platform/', 'theme/', 'icons/']),
-    // The clients frame still draws the header and footer itself; it goes with the frame.
-    { ...layer('screens', '^src/screens/catalogue/Clients\\.tsx$', ['']), to: { path: '^src/app/' } },
-    layer('screens', '^src/screens/(?!catalogue/Clients\\.tsx$)', [
+    layer('screens', '^src/screens/', [
       'screens/',
       'components/',
       'infra/',

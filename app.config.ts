@@ -52,8 +52,6 @@ export const APP_LINK_PATHS = [
   '/medicamento/*',
   '/bula/*',
   '/curso/*',
-  '/farmaceuticas',
-  '/farmaceuticas/*',
   '/perfil',
   '/perfil/*',
   '/sobre',
@@ -170,7 +168,7 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
       versionCode: 1,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
-        backgroundColor: '#349b9a',
+        backgroundColor: '#349c9b',
       },
       permissions: ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
@@ -193,7 +191,7 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
       bundler: 'metro',
       output: 'single',
       name: 'Kolveta',
-      themeColor: '#349b9a',
+      themeColor: '#349c9b',
     },
     plugins: [
       // The credential store keeps the service key without biometrics: no Face ID text.
@@ -213,7 +211,7 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
         {
           image: './assets/splash-icon.png',
           resizeMode: 'contain',
-          backgroundColor: '#349b9a',
+          backgroundColor: '#349c9b',
           imageWidth: 200,
         },
       ],

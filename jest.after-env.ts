@@ -1,20 +1,20 @@
+import { configurePlatform, memoryCredentialStore } from './src/platform';
+import type { Alerts, AlertButton } from './src/platform';
 import {
-  configurePlatform,
   fakeConnectivity,
+  fakeFileExport,
   fakeOfflineShell,
   fakePhotoPicker,
   fakePush,
-  memoryCredentialStore,
   recordingAnalytics,
   seededRandom,
-} from './src/platform';
-import type { Alerts, AlertButton } from './src/platform';
+} from './src/testing/platformFakes';
 
 /*
  * Every test starts from fakes of the platform: an in-memory credential store
  * (expo-secure-store's automatic mock keeps nothing), analytics that record,
  * a push service the test drives, a seeded random source, alerts that are
- * kept for inspection, and a network and offline shell the test drives. Tests replace any of them with configurePlatform.
+ * kept for inspection, and a network and offline shell the test drives, files handed out kept for inspection. Tests replace any of them with configurePlatform.
  */
 export const testAlerts: Alerts & { shown: { title: string; message: string; buttons: AlertButton[] }[] } = {
   shown: [],
@@ -35,6 +35,7 @@ beforeEach(() => {
     photoPicker: fakePhotoPicker(),
     connectivity: fakeConnectivity(),
     offlineShell: fakeOfflineShell(),
+    fileExport: fakeFileExport(),
     // Requests through jest-expo's stubbed fetch never settle; their 30 s limit must not keep a worker alive.
     timer: {
       after(ms, fn) {

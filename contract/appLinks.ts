@@ -30,8 +30,6 @@ export const APP_LINK_PATHS: readonly string[] = [
   '/medicamento/*',
   '/bula/*',
   '/curso/*',
-  '/farmaceuticas',
-  '/farmaceuticas/*',
   '/perfil',
   '/perfil/*',
   '/sobre',

@@ -33,3 +33,48 @@ export interface ContactMessage {
   type: string;
   message: string;
 }
+
+/** A card the user liked or kept, in the copy of their data. */
+export interface MarkCopy {
+  card_id: number;
+  title: string;
+  created: string;
+}
+
+/**
+ * A copy of everything the service holds about one user (GET
+ * profile/:id/data): never a password hash, a service key or a reset token.
+ */
+export interface AccountDataRecord {
+  exported_at: string;
+  profile: {
+    id: number;
+    username: string;
+    name: string;
+    type_id: number;
+    crm: string;
+    crm_uf: string;
+    state_id: number;
+    state_name: string | null;
+    city_id: number;
+    city_name: string | null;
+    age: number | null;
+    gender: string | null;
+    created: string;
+    /** The photo's address; empty without one. */
+    photo: string;
+  };
+  interests: { id: number; name: string }[];
+  likes: MarkCopy[];
+  favorites: MarkCopy[];
+  notifications: {
+    id: number;
+    card_id: number;
+    kind: string;
+    title: string | null;
+    text: string | null;
+    readed: number;
+    created: string;
+  }[];
+  devices: { token: string; operating_system_id: number; created: string; updated: string }[];
+}

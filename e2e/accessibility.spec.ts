@@ -69,6 +69,10 @@ for (const { name, size } of VIEWPORTS) {
       await expect(signup.getByLabel('Estado').locator('option')).not.toHaveCount(1);
       await signup.getByLabel('Perfil').selectOption({ label: 'Sou médico(a)' });
       await audit(page, 'sign-up', findings);
+      // the service's page for deleting an account without the app
+      await page.goto('/delete-account');
+      await expect(page.getByRole('heading', { name: 'Excluir minha conta' })).toBeVisible();
+      await audit(page, 'account deletion page', findings);
       await report(findings, name);
     });
 
@@ -151,6 +155,11 @@ for (const { name, size } of VIEWPORTS) {
       await menu(page, 'MEU PERFIL');
       await expect(onTop(page, 'Profile').getByPlaceholder('Nome Completo')).toBeVisible({ timeout: 15_000 });
       await audit(page, 'profile', findings);
+      await onTop(page, 'Profile').getByTestId('open-delete-account').click();
+      await expect(onTop(page, 'DeleteAccount').getByPlaceholder('Senha')).toBeVisible({ timeout: 15_000 });
+      await audit(page, 'account deletion', findings);
+      await menu(page, 'MEU PERFIL');
+      await expect(onTop(page, 'Profile').getByPlaceholder('Nome Completo')).toBeVisible({ timeout: 15_000 });
       await onTop(page, 'Profile').getByRole('tab', { name: 'Especialidades' }).click();
       await expect(onTop(page, 'Profile').getByRole('checkbox').first()).toBeVisible();
       await audit(page, 'profile interests', findings);

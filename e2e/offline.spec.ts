@@ -222,7 +222,7 @@ test('the web app is installable: a manifest with our icons, and an active servi
     display: 'standalone',
     start_url: '/',
     lang: 'pt-BR',
-    theme_color: '#349b9a',
+    theme_color: '#349c9b',
   });
   expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
     '192x192 any',
@@ -254,4 +254,13 @@ test('the web app is installable: a manifest with our icons, and an active servi
   });
   expect(cached).toContain('/index.html');
   expect(cached.filter((url) => url.startsWith('/api/'))).toEqual([]);
+});
+
+test('with the worker in charge, the service’s own pages still open as they are', async ({ page }) => {
+  await page.goto('/');
+  await workerInCharge(page);
+  await page.goto('/delete-account');
+  await expect(page.getByRole('heading', { name: 'Excluir minha conta' })).toBeVisible();
+  await page.goto('/reset-password?token=nada');
+  await expect(page.getByRole('heading', { name: 'Link inválido' })).toBeVisible();
 });

@@ -13,6 +13,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildWorker } from './build-worker.mjs';
 import { compressWebBuild } from './compress-web.mjs';
+import { brandColour } from './lib/palette.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -62,7 +63,7 @@ export async function buildWeb({ outDir = resolve(root, 'dist'), extraArgs = [],
 // The page draws the same thing from plain HTML and CSS; the app's own splash
 // replaces it when it starts (src/app/webStart.ts), once both pictures
 // are in the browser's image cache, so the change cannot be seen.
-const SPLASH_CSS = `.kolveta-splash{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;align-items:center;justify-content:center;overflow:hidden;background-color:#349b9a}
+const SPLASH_CSS = `.kolveta-splash{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;align-items:center;justify-content:center;overflow:hidden;background-color:${brandColour}}
 .kolveta-splash-picture{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}
 .kolveta-splash-logo{position:relative;width:50vw;height:50vw;object-fit:contain}
 `;

@@ -11,6 +11,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
+import { brandColour } from './lib/palette.mjs';
 
 /*
  * The worker's caches of pictures; the app deletes every cache named
@@ -22,7 +23,7 @@ export const PROFILE_PICTURES_CACHE = 'kolveta-profile-pictures';
 // What the page needs to be installable, each with what shows it is there already (Expo may write the theme colour).
 const HEAD_TAGS = [
   ['rel="manifest"', '<link rel="manifest" href="/manifest.webmanifest">'],
-  ['name="theme-color"', '<meta name="theme-color" content="#349b9a">'],
+  ['name="theme-color"', `<meta name="theme-color" content="${brandColour}">`],
   ['rel="apple-touch-icon"', '<link rel="apple-touch-icon" href="/icons/icon-192.png">'],
 ];
 
@@ -75,7 +76,15 @@ export async function buildWorker({ outDir }) {
     skipWaiting: false,
     cleanupOutdatedCaches: true,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/media(\/|$)/, /^\/dev(\/|$)/],
+    // The service's own pages (a reset link, account deletion without the app) are not the app's.
+    // Workbox matches the path with its query.
+    navigateFallbackDenylist: [
+      /^\/api(\/|$)/,
+      /^\/media(\/|$)/,
+      /^\/dev(\/|$)/,
+      /^\/reset-password(\/|\?|$)/,
+      /^\/delete-account(\/|\?|$)/,
+    ],
     runtimeCaching: [
       {
         urlPattern: ({ url, request, sameOrigin }) =>

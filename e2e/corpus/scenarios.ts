@@ -863,6 +863,41 @@ export const scenarios: Scenario[] = [
     act: ({ page }) => onTop(page, 'Profile').getByText('CONCLUIR', { exact: true }).click(),
     restore: restoreUser,
   },
+  {
+    screen: 'profile',
+    name: 'profile: "Baixar meus dados"',
+    side: 'in',
+    method: 'GET',
+    url: /^\/api\/v1\/profile\/\d+\/data$/,
+    // The copy is handed to the user as it came: no field of it is read.
+    fields: [
+      { path: 'profile', kind: 'record' },
+      { path: 'profile.name', kind: 'text' },
+      { path: 'likes', kind: 'list' },
+    ],
+    tells: true,
+    keeps: ({ page }) => fieldValues(page),
+    reach: (ctx) => openProfile(ctx),
+    atStart: async ({ page }) => onTop(page, 'Profile').getByTestId('export-data').isVisible(),
+    act: ({ page }) => onTop(page, 'Profile').getByTestId('export-data').click(),
+  },
+  {
+    screen: 'profile',
+    name: 'profile: "Excluir minha conta"',
+    side: 'in',
+    method: 'DELETE',
+    url: /^\/api\/v1\/profile\/\d+$/,
+    // Every fault of the wire is answered here: the account itself is never deleted.
+    tells: true,
+    keeps: ({ page }) => fieldValues(page),
+    reach: async (ctx) => {
+      await openProfile(ctx);
+      await onTop(ctx.page, 'Profile').getByTestId('open-delete-account').click();
+      await onTop(ctx.page, 'DeleteAccount').getByPlaceholder('Senha').fill('senha-do-corpus');
+    },
+    atStart: async ({ page }) => onTop(page, 'DeleteAccount').getByTestId('delete-confirm').isVisible(),
+    act: ({ page }) => onTop(page, 'DeleteAccount').getByTestId('delete-confirm').click(),
+  },
   // ---------------------------------------------------------------- information pages
   {
     screen: 'contact',

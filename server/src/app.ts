@@ -25,9 +25,10 @@ import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes, Stats } from './routes/dev';
 import { miscRoutes } from './routes/misc';
 import { notificationRoutes } from './routes/notifications';
+import { deletionPageRoutes } from './routes/deletion';
 import { forgetRoute, resetPageRoutes } from './routes/recovery';
 import { seed } from './seed';
-import { DEFAULT_LIMITS, Limits, tooMany } from './throttle';
+import { DEFAULT_LIMITS, Limits, signInThrottle, tooMany } from './throttle';
 import { webApp } from './web';
 
 export interface ServerOptions {
@@ -159,6 +160,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
     frameworkErrors: frameworkError,
   });
+  // only the routes that name a limit are counted
+  await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: () => tooMany() });
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const ctx: Context = {
     db,
@@ -169,7 +173,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now: options.clock ?? Date.now,
     linkOrigin: () => publicUrl ?? listeningOrigin(app.server.address()),
     outbox,
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    limits,
+    // one count for every door that takes a password: the login, account deletion and its web page
+    signIn: signInThrottle(app, limits),
   };
   app.decorate('kolveta', { db, push, stats, uploadsDir, outbox });
 
@@ -189,8 +195,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
   await app.register(fastifyMultipart, { limits: { fileSize: BODY_LIMIT } });
-  // only the routes that name a limit are counted
-  await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: () => tooMany() });
 
   const securityHeaders = headersOf(
     helmet({
@@ -285,6 +289,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   await app.register(async (pages) => resetPageRoutes(pages, ctx));
+  await app.register(async (pages) => deletionPageRoutes(pages, ctx));
   await app.register(async (links) => appLinkRoutes(links, options.appLinks ?? DEMO_APP_LINKS));
 
   if (options.demo) {

@@ -1,6 +1,6 @@
 import type { DB } from './db';
 import type { Outbox } from './outbox';
-import type { Limits } from './throttle';
+import type { Limits, SignInThrottle } from './throttle';
 
 export interface Context {
   db: DB;
@@ -19,4 +19,6 @@ export interface Context {
   /** The demo outbox; absent outside demo mode. */
   outbox?: Outbox;
   limits: Limits;
+  /** Failed password checks, counted as failed sign-ins wherever a password is asked for. */
+  signIn: SignInThrottle;
 }

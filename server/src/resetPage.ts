@@ -1,20 +1,25 @@
 // The small page a reset link opens. It is plain HTML with a form (no script),
-// so it works under the service's content policy and without the app.
+// so it works under the service's content policy and without the app. The
+// account deletion page is drawn the same way.
 
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 const STYLE = `
 body { font-family: system-ui, sans-serif; background: #f4f7f7; color: #222; margin: 0; }
 main { max-width: 360px; margin: 48px auto; padding: 24px; background: #fff; border-radius: 8px; }
-h1 { font-size: 20px; color: #349b9a; margin-top: 0; }
+h1 { font-size: 20px; color: #349c9b; margin-top: 0; }
 label { display: block; margin: 16px 0 4px; }
-input[type=password] { box-sizing: border-box; width: 100%; padding: 10px; font-size: 16px; }
-button { margin-top: 20px; width: 100%; padding: 12px; font-size: 16px; color: #fff; background: #349b9a; border: 0; border-radius: 4px; }
+input[type=password], input[type=email] { box-sizing: border-box; width: 100%; padding: 10px; font-size: 16px; }
+button { margin-top: 20px; width: 100%; padding: 12px; font-size: 16px; color: #fff; background: #349c9b; border: 0; border-radius: 4px; }
 .error { color: #b00020; }
+ul { padding-left: 20px; }
+.check { display: flex; gap: 8px; align-items: flex-start; margin-top: 16px; }
+.check label { margin: 0; }
+button.danger { background: #b00020; }
 `;
 
-function page(title: string, body: string): string {
+export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="pt-BR">
 <head>

@@ -88,6 +88,8 @@ export function signInThrottle(app: FastifyInstance, limits: Limits) {
   };
 }
 
+export type SignInThrottle = ReturnType<typeof signInThrottle>;
+
 /** Counts every recovery request for one e-mail address. */
 export function recoveryThrottle(app: FastifyInstance, limits: Limits) {
   const emailOf = new WeakMap<FastifyRequest, string>();

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_LIMITS, parseLimits, WINDOW_MS } from '../src/throttle';
-import { ENFERMEIRA, ESTUDANTE, form, MEDICO, PASSWORD, startApp, TestApp } from './support';
+import { basic, ENFERMEIRA, ESTUDANTE, form, MEDICO, PASSWORD, startApp, TestApp } from './support';
 
 // Dozens of password checks (scrypt) per test take a while on a machine busy with other suites.
 jest.setTimeout(30_000);
@@ -66,6 +66,51 @@ describe('sign-in', () => {
     expect((await signIn(t.app, MEDICO, PASSWORD, X)).statusCode).toBe(429);
     now.mockReturnValue(start + WINDOW_MS);
     expect((await signIn(t.app, MEDICO, PASSWORD, X)).statusCode).toBe(200);
+  });
+});
+
+describe('account deletion, in the app and on the web page', () => {
+  type Attempt = (password: string, remoteAddress: string) => Promise<{ statusCode: number; body: string }>;
+  let auth: string;
+  let userId: number;
+  beforeEach(async () => {
+    const res = await signIn(t.app, MEDICO, PASSWORD, Y);
+    const { user } = res.json();
+    userId = user.id;
+    auth = basic(user.username, user.api_key_plain);
+  });
+  const inApp: Attempt = (password, remoteAddress) =>
+    t.app.inject({
+      method: 'DELETE',
+      url: `/api/v1/profile/${userId}`,
+      remoteAddress,
+      headers: { authorization: auth },
+      payload: { password },
+    });
+  const onPage: Attempt = (password, remoteAddress) =>
+    t.app.inject({ method: 'POST', url: '/delete-account', remoteAddress, ...form({ email: MEDICO, password, confirm: '1' }) });
+  const signInAttempt: Attempt = (password, remoteAddress) => signIn(t.app, MEDICO, password, remoteAddress);
+  const stillThere = async () => (await signIn(t.app, MEDICO, PASSWORD, Y)).statusCode === 200;
+
+  test.each<[string, Attempt, Attempt, number]>([
+    ['ten wrong passwords in the app shut deletion in the app', inApp, inApp, 403],
+    ['ten wrong passwords on the page shut the page', onPage, onPage, 401],
+    // one count for every door that takes the password
+    ['ten wrong sign-ins shut deletion in the app', signInAttempt, inApp, 401],
+    ['ten wrong deletions on the page shut the sign-in', onPage, signInAttempt, 401],
+  ])('%s, the right password too, and nothing is deleted', async (_name, guess, next, wrongStatus) => {
+    for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccount; i++) {
+      expect((await guess('senha-errada', X)).statusCode).toBe(wrongStatus);
+    }
+    const res = await next(PASSWORD, X);
+    expect(res.statusCode).toBe(429);
+    expect(res.body).toMatch(next === onPage ? /Muitas tentativas/ : /too many attempts/);
+    expect(await stillThere()).toBe(true);
+  });
+
+  test('another address is not shut out by them', async () => {
+    for (let i = 0; i < DEFAULT_LIMITS.signInFailuresPerAccount; i++) await inApp('senha-errada', X);
+    expect((await inApp(PASSWORD, Y)).statusCode).toBe(204);
   });
 });
 

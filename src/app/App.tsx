@@ -1,5 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { GestureRoot } from './GestureRoot';
@@ -9,8 +10,20 @@ import { afterMove, documentTitle, initialRootState, linking, showTitle } from '
 import { RootStack } from './RootStack';
 import { useStartupFonts } from './screenTable';
 import { rootNavigation } from '../infra/session';
+import { makeStyles, ThemeProvider, useTheme } from '../theme';
 
 export default function App() {
+  return (
+    <ThemeProvider>
+      <ThemedApp />
+    </ThemeProvider>
+  );
+}
+
+function ThemedApp() {
+  const theme = useTheme();
+  const styles = useStyles();
+  const navigationTheme = useMemo<NavigationTheme>(() => ({ ...DefaultTheme, colors: { ...theme.colours.navigation } }), [theme]);
   // On devices the icon fonts come from the app itself, in a moment; the browser
   // fetches them with the signed-in screens, which are the ones that draw glyphs.
   const fontsReady = useStartupFonts();
@@ -24,6 +37,7 @@ export default function App() {
               {fontsReady ? (
                 <NavigationContainer
                   ref={rootNavigation}
+                  theme={navigationTheme}
                   linking={linking}
                   initialState={initialRootState}
                   documentTitle={documentTitle}
@@ -37,15 +51,17 @@ export default function App() {
           </SafeAreaView>
           <ToastHost />
           <AlertHost />
-          <StatusBar style="light" />
+          <StatusBar style={theme.statusBar} />
         </View>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  safeArea: { flex: 1, backgroundColor: '#808080' },
-  bottomStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100, backgroundColor: '#F8F8F8' },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    safeArea: { flex: 1, backgroundColor: c.bar },
+    bottomStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100, backgroundColor: c.tabBar },
+  }),
+);

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, renderAsync, screen } from '@testing-library/react-native';
-import { configurePlatform, fakeOfflineShell, memoryKeyValueStore } from '../platform';
+import { configurePlatform, memoryKeyValueStore } from '../platform';
 import { RootStack } from './RootStack';
 import { StoreProvider } from '../store/StoreProvider';
+import { fakeOfflineShell } from '../testing/platformFakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

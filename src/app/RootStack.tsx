@@ -6,15 +6,18 @@ import { prefetchLanding } from './screenTable';
 import { keepForOffline } from '../infra/offline';
 import { splashTarget } from '../infra/splashRouting';
 import { withStore } from '../store/StoreProvider';
+import { contained } from '../frame/ScreenBoundary';
+import { INTRO_SEEN_KEY, SIGNED_IN_KEY } from '../services/storageKeys';
 
 const Stack = createNativeStackNavigator();
 
-const screens = rootRoutes.map(([name, Screen]) => [name, withStore(Screen)] as const);
+// Each screen in its own boundary: a screen that fails to draw offers to try again or to go to the feed.
+const screens = rootRoutes.map(([name, Screen]) => [name, contained(name, withStore(Screen), 'Main')] as const);
 
 /** Reads the splash's two flags once more to fetch its target's code while the splash is shown. */
 async function prefetchSplashTarget() {
   const read = (key: string) => platform.kv.getItem(key).catch(() => null);
-  prefetchLanding(splashTarget(await read('hideIntro'), await read('logged')));
+  prefetchLanding(splashTarget(await read(INTRO_SEEN_KEY), await read(SIGNED_IN_KEY)));
 }
 
 let pastSplash = false;

@@ -14,11 +14,7 @@ describe('the links that open the app', () => {
     paths.some((p) => (p.endsWith('/*') ? address.startsWith(p.slice(0, -1)) : address === p));
 
   // One address of each row of the table, its parameters filled in.
-  const clientsFrame = addressTable.find((r) => r.route === 'Clients')!.path;
-  const addresses = addressTable.map((row) => {
-    const pattern = row.stack === 'clients' ? [clientsFrame, row.path].filter(Boolean).join('/') : row.path;
-    return `/${pattern.replace(/:\w+(\([^)]*\))?/g, '42')}`;
-  });
+  const addresses = addressTable.map((row) => `/${row.path.replace(/:\w+(\([^)]*\))?/g, '42')}`);
 
   test('every address of the table opens the app', () => {
     expect(addresses.filter((a) => !claimed(APP_LINK_PATHS, a))).toEqual([]);

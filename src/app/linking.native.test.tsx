@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, renderAsync } from '@testing-library/react-native';
-import { configurePlatform, fakeLinks, memoryKeyValueStore, type FakeLinks } from '../platform';
+import { configurePlatform, memoryKeyValueStore } from '../platform';
+import { fakeLinks, type FakeLinks } from '../testing/platformFakes';
 import { afterMove, initialRootState, linking } from './linking';
 import { RootStack } from './RootStack';
 import { resetLanding } from '../infra/landing';

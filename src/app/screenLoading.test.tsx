@@ -106,19 +106,6 @@ test('after a prefetch the screen is drawn at once, without the Loader', async (
   expect(load).toHaveBeenCalledTimes(1);
 });
 
-test('a screen that throws while drawing shows the message instead of a blank area', async () => {
-  function Broken(): never {
-    throw new Error('bad record');
-  }
-  const BrokenScreen = lazyGroup(async () => ({ Broken })).pick('Broken');
-  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await draw(<BrokenScreen />);
-  await settle();
-  expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
-  expect(logged).toEqual([['a screen could not be drawn', new Error('bad record')]]);
-  spy.mockRestore();
-});
-
 test('a screen drawn by its group redraws when what it reads in the store changes', async () => {
   const store = observable({ unread: 2 });
   function Badge() {

@@ -1,50 +1,17 @@
-import {
-  Component,
-  Fragment,
-  useEffect,
-  useSyncExternalStore,
-  type ComponentType,
-  type FunctionComponent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType, type FunctionComponent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../components/Button';
 import { Loader } from '../components/Loader';
+import { TRY_AGAIN } from '../components/LoadError';
 import { log } from '../platform';
-import { brand } from '../theme/styles';
+import { makeStyles } from '../theme';
 
 export const LOAD_FAILED = 'Não foi possível carregar esta tela.';
-export const TRY_AGAIN = 'Tentar novamente';
-
-/**
- * A screen that throws while it is drawn shows the same message as one whose
- * code could not be downloaded, with a way to try again, instead of leaving
- * its area blank.
- */
-export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
-  state = { failed: false, attempt: 0 };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    log('a screen could not be drawn', error);
-  }
-
-  private retry = () => {
-    // a new key mounts the screen afresh
-    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
-  };
-
-  render() {
-    if (this.state.failed) return <LoadFailed onRetry={this.retry} />;
-    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-  }
-}
+export { TRY_AGAIN };
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.area} testID="screen-load-failed">
       <Text style={styles.message}>{LOAD_FAILED}</Text>
@@ -62,8 +29,8 @@ type LoadState<M> = { module?: M; error?: unknown };
  * `pick(name)`, a screen that draws the module's export of that name. The
  * module is fetched when the first of its screens is drawn (or by prefetch),
  * once for all of them; meanwhile the screen shows the Loader, and a failed
- * download shows ScreenBoundary's message, whose "Tentar novamente" fetches
- * again.
+ * download shows a message whose "Tentar novamente" fetches again. (A screen
+ * that throws while drawn is caught by its stack's boundary, frame/ScreenBoundary.)
  *
  * The screens follow the download as an external store rather than through
  * Suspense: a store's change is drawn at once, with every effect of the new
@@ -121,11 +88,7 @@ export function lazyGroup<M extends Module>(load: () => Promise<M>) {
       if (current.error) return <LoadFailed onRetry={retry} />;
       if (!current.module) return <LoadingScreen />;
       const Screen = (observed ??= observer(current.module[name] as FunctionComponent<Props>));
-      return (
-        <ScreenBoundary>
-          <Screen {...props} />
-        </ScreenBoundary>
-      );
+      return <Screen {...props} />;
     }
     LazyScreen.displayName = `Lazy(${name})`;
     return LazyScreen;
@@ -140,6 +103,7 @@ export function lazyGroup<M extends Module>(load: () => Promise<M>) {
 }
 
 function LoadingScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.area}>
       <Loader />
@@ -147,15 +111,17 @@ function LoadingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  area: {
-    flex: 1,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: brand.white,
-    padding: 24,
-  },
-  message: { fontSize: 16, lineHeight: 22, color: brand.text, textAlign: 'center', marginBottom: 20 },
-  button: { paddingHorizontal: 24 },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    area: {
+      flex: 1,
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.surface,
+      padding: 24,
+    },
+    message: { fontSize: 16, lineHeight: 22, color: c.text, textAlign: 'center', marginBottom: 20 },
+    button: { paddingHorizontal: 24 },
+  }),
+);

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { brand, styles as shared } from '../theme/styles';
+import { makeStyles } from '../theme';
+import { useSharedStyles } from '../theme/styles';
 
 export interface ButtonProps {
   title: string;
@@ -11,6 +12,8 @@ export interface ButtonProps {
 
 /** The signed-out forms' main button: the form's full width, grey and inert while disabled. */
 export function Button({ title, onPress, disabled = false, style, testID }: ButtonProps) {
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,7 +23,7 @@ export function Button({ title, onPress, disabled = false, style, testID }: Butt
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [
         local.button,
-        { backgroundColor: disabled ? brand.buttonDisabled : brand.button },
+        disabled ? local.disabled : local.enabled,
         pressed && !disabled ? local.pressed : null,
         style,
       ]}
@@ -31,26 +34,30 @@ export function Button({ title, onPress, disabled = false, style, testID }: Butt
   );
 }
 
-const local = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    minHeight: 50,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    marginTop: 5,
-    // The brand colour is close to the signed-out screens' picture: a light edge keeps the button apart from it.
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.55)',
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  pressed: { opacity: 0.85 },
-  title: { color: '#fff', fontSize: 16, letterSpacing: 0.5 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    button: {
+      alignSelf: 'stretch',
+      minHeight: 50,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      marginTop: 5,
+      // The brand colour is close to the signed-out screens' picture: a light edge keeps the button apart from it.
+      borderWidth: 1,
+      borderColor: c.buttonEdge,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.18,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    enabled: { backgroundColor: c.brandStrong },
+    disabled: { backgroundColor: c.disabled },
+    pressed: { opacity: 0.85 },
+    title: { color: c.textOnBrand, fontSize: 16, letterSpacing: 0.5 },
+  }),
+);
 
 export default Button;

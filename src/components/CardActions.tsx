@@ -8,10 +8,8 @@ import { sendCardStatus } from '../services/cardStatusQueue';
 import type { CardRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { addOrReplaceIndex, cardIdentifier, isRecord, resolveForCardActions } from './cardRecords';
-import { styles as shared } from '../theme/styles';
-
-const HEART = '#DB0303';
-const STAR = '#FFDD57';
+import { makeStyles, useTheme, type ThemeColours } from '../theme';
+import { useSharedStyles } from '../theme/styles';
 
 export interface CardActionsProps {
   card: CardRecord | null | undefined;
@@ -27,7 +25,7 @@ const TOGGLES = {
     caption: 'Gostei!',
     set: 'coracao-2',
     unset: 'coracao-1',
-    color: HEART,
+    colour: 'like',
     testID: 'like-button',
   },
   faved: {
@@ -36,10 +34,10 @@ const TOGGLES = {
     caption: 'Add Favoritos',
     set: 'estrela-2',
     unset: 'estrela-1',
-    color: STAR,
+    colour: 'favourite',
     testID: 'fav-button',
   },
-} as const;
+} as const satisfies Record<Flag, { colour: keyof ThemeColours } & Record<string, string>>;
 
 /**
  * "Gostei!" and "Add Favoritos" under a card. A tap changes the screen first
@@ -48,6 +46,7 @@ const TOGGLES = {
  * the network is back.
  */
 export const CardActions = observer(function CardActions({ card }: CardActionsProps) {
+  const local = useLocalStyles();
   const store = useStore();
   // The first look-up goes through the store; a card handed over again is shown as it is.
   const [state, setState] = useState(() => ({
@@ -105,7 +104,10 @@ interface ToggleButtonProps {
 const pressedState = (pressed: boolean) => ({ 'aria-pressed': pressed }) as object;
 
 function ToggleButton({ flag, selected, captionSize, onPress }: ToggleButtonProps) {
-  const { caption, set, unset, color, testID } = TOGGLES[flag];
+  const { caption, set, unset, colour, testID } = TOGGLES[flag];
+  const { colours } = useTheme();
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -116,24 +118,26 @@ function ToggleButton({ flag, selected, captionSize, onPress }: ToggleButtonProp
       {...pressedState(selected)}
       testID={testID}
     >
-      <IconFont name={selected ? set : unset} size={30} color={color} />
+      <IconFont name={selected ? set : unset} size={30} color={colours[colour]} />
       <Text style={[shared.TextLight, local.caption, { fontSize: captionSize }]}>{caption}</Text>
     </Pressable>
   );
 }
 
-const local = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'transparent',
-    paddingVertical: 8,
-    paddingHorizontal: 8,
-    marginRight: 8,
-    minHeight: 44,
-  },
-  caption: { marginLeft: 6, color: '#555' },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.transparent,
+      paddingVertical: 8,
+      paddingHorizontal: 8,
+      marginRight: 8,
+      minHeight: 44,
+    },
+    caption: { marginLeft: 6, color: c.text },
+  }),
+);
 
 export default CardActions;

@@ -1,21 +1,23 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { configurePlatform, platform, type OsName } from '../platform';
-import type { AnalyticsRecord } from '../platform/analytics';
+import { StyleSheet } from 'react-native';
+import { configurePlatform, platform, type OsName, AnalyticsRecord } from '../platform';
 import { ContentApi } from '../services/ContentApi';
 import type { CardRecord } from '../services/records';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
 import { players } from '../testing/expoVideoMock';
 import { fakeNavigator, type FakeNavigator } from '../testing/fakeNavigator';
-import { CardView, _imageSize, type CardViewProps } from './CardView';
+import { initialWindow, resizeWindow, restoreWindow } from '../testing/window';
+import { CardView, type CardViewProps } from './CardView';
 
 const { device, urls } = platform;
 afterEach(() => {
   jest.restoreAllMocks();
   configurePlatform({ device, urls });
+  restoreWindow();
 });
 
-const WINDOW_WIDTH = platform.device.windowSize().width;
+const WINDOW_WIDTH = initialWindow.width;
 
 const image = { fullImage: 'https://media.test/a.png', width: 1000, height: 500 };
 const video = { fullImage: 'https://media.test/a.mp4', width: 1600, height: 900 };
@@ -97,9 +99,28 @@ describe('layouts', () => {
     expect(parts()).toMatchObject({ date: null, title: false, excerpt: false, bar: expected.bar });
   });
 
-  test('sizes come from the window width read once: inset 0 for sponsored pictures, 4 for cards', () => {
-    expect(_imageSize(image, 0)).toEqual({ width: WINDOW_WIDTH, height: WINDOW_WIDTH / 2 });
-    expect(_imageSize(image, 4)).toEqual({ width: WINDOW_WIDTH - 4, height: (WINDOW_WIDTH - 4) / 2 });
+  const sizeOf = (uri: string) => {
+    const node = screen.UNSAFE_root.findAll((n) => n.props?.source?.uri === uri && n.props?.style !== undefined)[0];
+    const { width, height } = StyleSheet.flatten(node.props.style);
+    return { width, height };
+  };
+  const videoWidth = () => StyleSheet.flatten(screen.getByTestId('video-toggle').props.style).width;
+
+  test.each([
+    ['a sponsored picture, inset 0', sponsored, 0],
+    ['a card picture, inset 4', full, 4],
+  ])('%s takes the window width and follows a resize at once', (_, card, inset) => {
+    renderCard(card);
+    expect(sizeOf(image.fullImage)).toEqual({ width: WINDOW_WIDTH - inset, height: (WINDOW_WIDTH - inset) / 2 });
+    resizeWindow(800, 1280);
+    expect(sizeOf(image.fullImage)).toEqual({ width: 800 - inset, height: (800 - inset) / 2 });
+  });
+
+  test("a card's video follows a resize at once", () => {
+    renderCard(full);
+    expect(videoWidth()).toBe(WINDOW_WIDTH - 4);
+    resizeWindow(1024, 768);
+    expect(videoWidth()).toBe(1020);
   });
 
   test('odd field types draw an empty title instead of failing', () => {

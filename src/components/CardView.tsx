@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openByName, type NavigatorHandle } from '../infra/navigation';
 import { log, platform } from '../platform';
 import { ContentApi, isFailure } from '../services/ContentApi';
-import type { CardRecord, MediaRecord } from '../services/records';
+import type { CardRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { CardActions } from './CardActions';
 import {
@@ -21,16 +21,10 @@ import {
   resolveForCardView,
   sameId,
 } from './cardRecords';
-import { styles as shared } from '../theme/styles';
+import { makeStyles, useWindow } from '../theme';
+import { useSharedStyles } from '../theme/styles';
 import { useAfterFirstShown } from './screenLifecycle';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
-
-/** Read once, when this code is first loaded: sizes do not follow later changes of the window. */
-const WINDOW_WIDTH = platform.device.windowSize().width;
-
-export function _imageSize(media: MediaRecord | undefined, inset: number) {
-  return imageSize(media, inset, WINDOW_WIDTH);
-}
 
 /** Filters that add the date row; "notifications-noimage" also strips a card down to date and title. */
 const DATED_FILTERS = new Set(['news', 'notifications', 'notifications-noimage']);
@@ -77,6 +71,9 @@ function initialShown(cards: readonly CardRecord[], card: CardRecord, filter: st
 
 export const CardView = observer(function CardView({ card, filter, navigation, notification }: CardViewProps) {
   const store = useStore();
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
+  const { width: windowWidth } = useWindow();
   const [shown, setShown] = useState<Shown>(() => untracked(() => initialShown(store.cards, card, filter)));
   const videoRef = useRef<VideoBlockHandle>(null);
   const inputsVersion = useRef(0);
@@ -158,7 +155,7 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
   const picture = mediaAddress(record.image);
 
   if (isSponsored(record)) {
-    const size = _imageSize(record.image, 0);
+    const size = imageSize(record.image, 0, windowWidth);
     return (
       <View style={local.sponsored} testID="card-view">
         {picture ? (
@@ -194,7 +191,7 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
     marginTop: showPicture || video ? 0 : 10,
     marginBottom: noImage ? 20 : 0,
   };
-  const videoSize = video ? _imageSize(record.video, 4) : null;
+  const videoSize = video ? imageSize(record.video, 4, windowWidth) : null;
 
   return (
     <View style={local.card} testID="card-view">
@@ -213,7 +210,7 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
         >
           <Image
             source={{ uri: picture }}
-            style={_imageSize(record.image, 4)}
+            style={imageSize(record.image, 4, windowWidth)}
             contentFit="contain"
             priority="high"
             accessibilityLabel=""
@@ -234,13 +231,15 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
   );
 });
 
-const local = StyleSheet.create({
-  sponsored: { backgroundColor: '#fff', marginTop: 10 },
-  card: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 2, paddingTop: 6 },
-  date: { color: '#666', fontSize: 13, paddingHorizontal: 10, paddingBottom: 6 },
-  pictureBox: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, color: '#333', paddingHorizontal: 10, paddingTop: 8 },
-  excerpt: { fontSize: 12, color: '#555', paddingHorizontal: 10, paddingTop: 6, lineHeight: 17 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    sponsored: { backgroundColor: c.surface, marginTop: 10 },
+    card: { backgroundColor: c.surface, marginTop: 10, paddingHorizontal: 2, paddingTop: 6 },
+    date: { color: c.textSecondary, fontSize: 13, paddingHorizontal: 10, paddingBottom: 6 },
+    pictureBox: { alignItems: 'center', justifyContent: 'center' },
+    title: { fontSize: 22, color: c.textStrong, paddingHorizontal: 10, paddingTop: 8 },
+    excerpt: { fontSize: 12, color: c.text, paddingHorizontal: 10, paddingTop: 6, lineHeight: 17 },
+  }),
+);
 
 export default CardView;

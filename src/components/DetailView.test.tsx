@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { configurePlatform, platform } from '../platform';
-import type { AnalyticsRecord } from '../platform/analytics';
+import type { AnalyticsRecord } from '../platform';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
 import { players } from '../testing/expoVideoMock';
+import { initialWindow, resizeWindow, restoreWindow } from '../testing/window';
 import { DetailView, titleOf, type DetailRecord, type DetailViewProps } from './DetailView';
 import { domVisitors } from './HtmlBody';
 
@@ -13,9 +14,10 @@ const { urls } = platform;
 afterEach(() => {
   jest.restoreAllMocks();
   configurePlatform({ urls });
+  restoreWindow();
 });
 
-const WINDOW_WIDTH = platform.device.windowSize().width;
+const WINDOW_WIDTH = initialWindow.width;
 const analytics = () => (platform.analytics as unknown as { records: AnalyticsRecord[] }).records;
 
 function renderDetail(card: DetailRecord, props: Partial<DetailViewProps> = {}, store = new AppStore()) {
@@ -88,12 +90,12 @@ describe('the page', () => {
     expect(screen.queryByTestId('card-actions')).toBeNull();
   });
 
-  test('the picture spans the window and keeps its ratio', () => {
+  test('the picture spans the window, keeps its ratio and follows a resize at once', () => {
     renderDetail({ title: 'T', image: { fullImage: 'https://media.test/p.png', width: 800, height: 400 } }, { hideFooter: true });
-    expect(StyleSheet.flatten(screen.getByTestId('detail-picture').props.style)).toMatchObject({
-      width: WINDOW_WIDTH,
-      height: WINDOW_WIDTH / 2,
-    });
+    const size = () => StyleSheet.flatten(screen.getByTestId('detail-picture').props.style);
+    expect(size()).toMatchObject({ width: WINDOW_WIDTH, height: WINDOW_WIDTH / 2 });
+    resizeWindow(1280, 800);
+    expect(size()).toMatchObject({ width: 1280, height: 640 });
   });
 
   test('a record without content shows no body', () => {
@@ -201,6 +203,14 @@ describe('the HTML body', () => {
       .filter((w): w is number => typeof w === 'number');
     expect(widths.length).toBeGreaterThan(0);
     for (const width of widths) expect(width).toBeLessThanOrEqual(WINDOW_WIDTH - 40);
+
+    resizeWindow(1280, 800);
+    await act(async () => undefined);
+    const wider = screen.root
+      .findAll((n) => n.props.source?.uri === 'https://media.test/big.png')
+      .map((n) => StyleSheet.flatten(n.props.style)?.width)
+      .filter((w): w is number => typeof w === 'number');
+    expect(Math.max(...wider)).toBe(1240);
   });
 
   test.each([

@@ -3,22 +3,17 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { NavigatorHandle } from '../infra/navigation';
 import { platform } from '../platform';
-import type { CardRecord, MediaRecord } from '../services/records';
+import type { CardRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { CardActions } from './CardActions';
 import { analyticsLabel, imageSize, isRecord, mediaAddress } from './cardRecords';
 import { HtmlBody } from './HtmlBody';
 import { ShareButton } from './ShareButton';
-import { styles as shared } from '../theme/styles';
+import { makeStyles, useWindow } from '../theme';
+import { useSharedStyles } from '../theme/styles';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
-/** Read once: sizes do not follow later changes of the window. */
-const WINDOW_WIDTH = platform.device.windowSize().width;
 const BODY_MARGIN = 20;
-
-export function _imageSize(media: MediaRecord | undefined) {
-  return imageSize(media, 0, WINDOW_WIDTH);
-}
 
 /** A record shown by the detail view: a card, or a guideline, medicine, insert or client with the same fields. */
 export type DetailRecord = CardRecord & {
@@ -64,6 +59,9 @@ export const DetailView = observer(function DetailView({
   sharePath,
 }: DetailViewProps) {
   const store = useStore();
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
+  const { width: windowWidth } = useWindow();
   const [loading, setLoading] = useState(true);
   const videoRef = useRef<VideoBlockHandle>(null);
   const firstCard = useRef(card);
@@ -122,8 +120,8 @@ export const DetailView = observer(function DetailView({
     );
   };
 
-  const pictureSize = picture ? _imageSize(card.image) : null;
-  const videoSize = video ? _imageSize(card.video) : null;
+  const pictureSize = picture ? imageSize(card.image, 0, windowWidth) : null;
+  const videoSize = video ? imageSize(card.video, 0, windowWidth) : null;
 
   return (
     <View style={local.page} testID="detail-view">
@@ -150,11 +148,7 @@ export const DetailView = observer(function DetailView({
         {_medicineAbout()}
         {content ? (
           <View style={local.body} testID="detail-body">
-            <HtmlBody
-              html={content}
-              contentWidth={WINDOW_WIDTH - 2 * BODY_MARGIN}
-              maxImageWidth={WINDOW_WIDTH - 2 * BODY_MARGIN}
-            />
+            <HtmlBody html={content} contentWidth={windowWidth - 2 * BODY_MARGIN} maxImageWidth={windowWidth - 2 * BODY_MARGIN} />
           </View>
         ) : null}
         {_footer()}
@@ -163,23 +157,25 @@ export const DetailView = observer(function DetailView({
   );
 });
 
-const local = StyleSheet.create({
-  page: { backgroundColor: '#EEF0F0', flexGrow: 1 },
-  panel: {
-    backgroundColor: '#fff',
-    paddingBottom: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
-  picture: { alignSelf: 'center' },
-  title: { color: '#555555', paddingHorizontal: BODY_MARGIN, paddingTop: 16, paddingBottom: 12 },
-  facts: { paddingHorizontal: BODY_MARGIN, paddingBottom: 8 },
-  factLine: { color: '#555555', fontSize: 16, lineHeight: 24 },
-  body: { marginHorizontal: BODY_MARGIN, marginTop: 8 },
-  footer: { flexDirection: 'row', alignItems: 'center' },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    page: { backgroundColor: c.background, flexGrow: 1 },
+    panel: {
+      backgroundColor: c.surface,
+      paddingBottom: 10,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 1,
+    },
+    picture: { alignSelf: 'center' },
+    title: { color: c.text, paddingHorizontal: BODY_MARGIN, paddingTop: 16, paddingBottom: 12 },
+    facts: { paddingHorizontal: BODY_MARGIN, paddingBottom: 8 },
+    factLine: { color: c.text, fontSize: 16, lineHeight: 24 },
+    body: { marginHorizontal: BODY_MARGIN, marginTop: 8 },
+    footer: { flexDirection: 'row', alignItems: 'center' },
+  }),
+);
 
 export default DetailView;

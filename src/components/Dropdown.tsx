@@ -2,7 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import RNPickerSelect, { type Item, type PickerSelectProps, type PickerStyle } from 'react-native-picker-select';
 import { platform } from '../platform';
-import { brand, fonts } from '../theme/styles';
+import { makeStyles } from '../theme';
+import { fonts } from '../theme/styles';
 
 export interface DropdownOption<V = unknown> {
   label: string;
@@ -60,6 +61,7 @@ export function Dropdown<V = unknown>({
   accessibilityLabel,
   initial = null,
 }: DropdownProps<V>) {
+  const pickerStyle = usePickerStyle();
   // The entry last chosen. When a new list no longer holds it, it stays
   // offered after the new options: a web or Android picker can only show an
   // entry of its list, and the field must keep showing what was chosen.
@@ -112,31 +114,33 @@ export function Dropdown<V = unknown>({
 }
 
 const os = platform.device.os;
-// A field on its placeholder is drawn like a filled one.
-const chosenColour = os === 'ios' ? brand.text : '#000';
 
-const pickerStyle: PickerStyle = StyleSheet.create({
-  inputIOS: {
-    height: 50,
-    fontSize: 16,
-    color: brand.text,
-    fontFamily: fonts.neue,
-    fontWeight: '300',
-    paddingHorizontal: 10,
-  },
-  inputAndroid: { color: chosenColour },
-  inputWeb: {
-    height: 48,
-    fontSize: 16,
-    color: chosenColour,
-    fontFamily: fonts.neue,
-    fontWeight: '300',
-    backgroundColor: brand.white,
-    borderWidth: 0,
-    paddingHorizontal: 8,
-    width: '100%',
-  },
-  placeholder: { color: chosenColour },
-}) as PickerStyle;
+const usePickerStyle = makeStyles(({ colours: c }) => {
+  // A field on its placeholder is drawn like a filled one.
+  const chosenColour = os === 'ios' ? c.text : c.textMax;
+  return StyleSheet.create({
+    inputIOS: {
+      height: 50,
+      fontSize: 16,
+      color: c.text,
+      fontFamily: fonts.neue,
+      fontWeight: '300',
+      paddingHorizontal: 10,
+    },
+    inputAndroid: { color: chosenColour },
+    inputWeb: {
+      height: 48,
+      fontSize: 16,
+      color: chosenColour,
+      fontFamily: fonts.neue,
+      fontWeight: '300',
+      backgroundColor: c.surface,
+      borderWidth: 0,
+      paddingHorizontal: 8,
+      width: '100%',
+    },
+    placeholder: { color: chosenColour },
+  }) as PickerStyle;
+});
 
 export default Dropdown;

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import { log, platform } from '../platform';
+import { useTheme, type Theme } from '../theme';
 
 /*
  * Card bodies are written by editors and sponsors, outside the app. The
@@ -65,14 +66,29 @@ const renderersProps: Partial<RenderersProps> = {
   a: { onPress: openLink as RenderersProps['a']['onPress'] },
 };
 
-const tagsStyles: MixedStyleRecord = {
-  body: { color: '#555555', fontSize: 16, lineHeight: 24 },
-  a: { color: '#349C9B' },
-  p: { marginTop: 0, marginBottom: 12 },
-};
+/** Built once per theme: the renderer compares its style records by identity. */
+const themedStyles = new WeakMap<Theme, { tags: MixedStyleRecord; base: { color: string } }>();
+
+function htmlStyles(theme: Theme) {
+  let styles = themedStyles.get(theme);
+  if (!styles) {
+    const c = theme.colours;
+    styles = {
+      tags: {
+        body: { color: c.text, fontSize: 16, lineHeight: 24 },
+        a: { color: c.link },
+        p: { marginTop: 0, marginBottom: 12 },
+      },
+      base: { color: c.text },
+    };
+    themedStyles.set(theme, styles);
+  }
+  return styles;
+}
 
 export const HtmlBody = memo(function HtmlBody({ html, contentWidth, maxImageWidth, onLinkPress }: HtmlBodyProps) {
   const source = useMemo(() => ({ html }), [html]);
+  const styles = htmlStyles(useTheme());
   const linkProps = useMemo(
     () =>
       onLinkPress
@@ -92,13 +108,11 @@ export const HtmlBody = memo(function HtmlBody({ html, contentWidth, maxImageWid
       ignoredDomTags={IGNORED_TAGS}
       domVisitors={domVisitors}
       renderersProps={linkProps}
-      tagsStyles={tagsStyles}
-      baseStyle={baseStyle}
+      tagsStyles={styles.tags}
+      baseStyle={styles.base}
       defaultTextProps={{ selectable: true }}
     />
   );
 });
-
-const baseStyle = { color: '#555555' };
 
 export default HtmlBody;

@@ -8,10 +8,8 @@ import type { AppStore } from '../store/AppStore';
 import { useStore } from '../store/StoreProvider';
 import { isRecord } from './cardRecords';
 import { useBeforeFirstShown } from './screenLifecycle';
-import { styles as shared } from '../theme/styles';
-
-export const PAGE_GREY = '#EEF0F0';
-const HEADING_GREY = '#808080';
+import { makeStyles, useTheme } from '../theme';
+import { useSharedStyles } from '../theme/styles';
 
 /** A row of the panel: its text and the route it opens. */
 export interface PanelRow {
@@ -123,6 +121,8 @@ export function panelRows(
 }
 
 export function ListHeading({ title }: { title: string }) {
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   return (
     <View style={local.heading}>
       <Text style={[shared.TextThin, local.headingText]} accessibilityRole="header" testID="list-heading">
@@ -133,6 +133,8 @@ export function ListHeading({ title }: { title: string }) {
 }
 
 export function ListRow({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -143,12 +145,13 @@ export function ListRow({ text, onPress, testID }: { text: string; onPress: () =
       <Text style={[shared.TextThin, local.rowText]} testID="list-row-text">
         {text}
       </Text>
-      <SymbolFont name="chevron-forward" size={22} color={HEADING_GREY} />
+      <SymbolFont name="chevron-forward" size={22} color={useTheme().colours.textMuted} />
     </Pressable>
   );
 }
 
 export function RaisedPanel({ children }: { children?: ReactNode }) {
+  const local = useLocalStyles();
   return (
     <View style={local.panel} testID="list-panel">
       {children}
@@ -158,6 +161,7 @@ export function RaisedPanel({ children }: { children?: ReactNode }) {
 
 /** The catalogue list: a large heading over a white panel of rows. Creating it names the section being browsed. */
 export const ListPanel = observer(function ListPanel(props: ListPanelProps) {
+  const local = useLocalStyles();
   const provided = useStore();
   const store = props.store ?? provided;
 
@@ -177,31 +181,33 @@ export const ListPanel = observer(function ListPanel(props: ListPanelProps) {
   );
 });
 
-const local = StyleSheet.create({
-  fill: { flexGrow: 1, backgroundColor: PAGE_GREY },
-  heading: { backgroundColor: PAGE_GREY, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 14 },
-  headingText: { fontSize: 45, color: HEADING_GREY },
-  panel: {
-    flexGrow: 1,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-    minHeight: 200,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
-  },
-  rowPressed: { backgroundColor: '#F4F4F4' },
-  rowText: { flex: 1, fontSize: 20, color: '#555555', marginRight: 12 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    fill: { flexGrow: 1, backgroundColor: c.background },
+    heading: { backgroundColor: c.background, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 14 },
+    headingText: { fontSize: 45, color: c.textMuted },
+    panel: {
+      flexGrow: 1,
+      backgroundColor: c.surface,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.1,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 2,
+      minHeight: 200,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 20,
+      paddingVertical: 16,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.divider,
+    },
+    rowPressed: { backgroundColor: c.surfacePressed },
+    rowText: { flex: 1, fontSize: 20, color: c.text, marginRight: 12 },
+  }),
+);
 
 export default ListPanel;

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { brand, styles as shared } from '../theme/styles';
+import { makeStyles } from '../theme';
+import { useSharedStyles } from '../theme/styles';
 
 export const TRY_AGAIN = 'Tentar novamente';
 
@@ -18,6 +19,8 @@ export interface LoadErrorProps {
  * leave an empty area that looks like "nothing here".
  */
 export function LoadError({ message, onRetry, style, testID = 'load-error' }: LoadErrorProps) {
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   return (
     <View style={[local.box, style]} testID={testID}>
       <Text style={[shared.TextBold, local.text]} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -37,19 +40,21 @@ export function LoadError({ message, onRetry, style, testID = 'load-error' }: Lo
   );
 }
 
-const local = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 30 },
-  text: { color: '#666666', fontSize: 16, lineHeight: 23, textAlign: 'center', marginBottom: 16 },
-  button: {
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: brand.primaryDark,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: '#fff', fontSize: 16 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 30 },
+    text: { color: c.textSecondary, fontSize: 16, lineHeight: 23, textAlign: 'center', marginBottom: 16 },
+    button: {
+      minHeight: 44,
+      paddingHorizontal: 24,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.brandStrong,
+    },
+    pressed: { opacity: 0.85 },
+    buttonText: { color: c.textOnBrand, fontSize: 16 },
+  }),
+);
 
 export default LoadError;

@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { brand } from '../theme/styles';
+import { useTheme } from '../theme';
 
 /** Fills the area it is given with a centred spinner while a screen loads or sends. */
 export function Loader() {
   return (
     <View style={local.fill} testID="loader" accessibilityRole="progressbar" accessibilityLabel="Carregando">
-      <ActivityIndicator size="large" color={brand.loader} />
+      <ActivityIndicator size="large" color={useTheme().colours.textMuted} />
     </View>
   );
 }

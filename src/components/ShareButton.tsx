@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { SymbolFont } from '../icons/SymbolFont';
 import { platform } from '../platform';
 import { webAppBaseUrl } from '../platform/serviceUrl';
+import { useTheme } from '../theme';
 
 export const SHARE_LABEL = 'Compartilhar';
 export const LINK_COPIED = 'Link copiado';
@@ -23,6 +24,7 @@ export function shareLink(path: string): string {
  * is none (most desktop browsers) the link is copied and a toast says so.
  */
 export function ShareButton({ title, path }: ShareButtonProps) {
+  const { colours } = useTheme();
   const share = async () => {
     const outcome = await platform.sharing.share({ title, url: shareLink(path) });
     if (outcome === 'copied') platform.toasts.show(LINK_COPIED, 'success');
@@ -37,7 +39,7 @@ export function ShareButton({ title, path }: ShareButtonProps) {
       style={local.button}
       testID="share-button"
     >
-      <SymbolFont name="share" size={26} color="#555" />
+      <SymbolFont name="share" size={26} color={colours.text} />
     </Pressable>
   );
 }

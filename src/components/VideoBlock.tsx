@@ -3,6 +3,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRe
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '../infra/images';
 import { log, platform } from '../platform';
+import { useWindow } from '../theme';
 
 export interface VideoBlockHandle {
   /** A playing video goes back to its start and pauses: used when the host is handed its record again. */
@@ -16,8 +17,6 @@ export interface VideoBlockProps {
   height: number;
 }
 
-const WINDOW_WIDTH = platform.device.windowSize().width;
-const FULL_SCREEN_SIDE = Math.round(WINDOW_WIDTH * 0.05);
 const FULL_SCREEN_ON = { enable: true };
 const FULL_SCREEN_OFF = { enable: false };
 
@@ -31,6 +30,8 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
     p.loop = false;
   });
   const viewRef = useRef<VideoView>(null);
+  // the full-screen button is a twentieth of the window's width
+  const fullScreenSide = Math.round(useWindow().width * 0.05);
   const [paused, setPaused] = useState(true);
 
   const stop = useCallback(() => {
@@ -118,7 +119,7 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
             accessibilityLabel="Tela cheia"
             testID="video-full-screen"
           >
-            <Image source={images.fullScreen} style={{ width: FULL_SCREEN_SIDE, height: FULL_SCREEN_SIDE }} />
+            <Image source={images.fullScreen} style={{ width: fullScreenSide, height: fullScreenSide }} />
           </Pressable>
         </View>
       ) : null}

@@ -1,15 +1,10 @@
 import type { CardRecord, MediaRecord } from '../services/records';
+import { isFlagSet } from '../services/fields';
 
-/*
- * Ids reach us as numbers from one service call and as texts from another
- * (push data, route parameters), so they are compared as integers.
- */
-export function idKey(value: unknown): string | null {
-  if (value === undefined || value === null || value === '' || typeof value === 'boolean') return null;
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const asNumber = Number(value);
-  return Number.isFinite(asNumber) ? String(asNumber) : String(value);
-}
+import { idKey } from '../services/ids';
+
+// Ids are compared by services/ids' idKey: 7 and "7" are the same record.
+export { idKey };
 
 export function sameId(a: unknown, b: unknown): boolean {
   const key = idKey(a);
@@ -29,10 +24,9 @@ export function cardIdentifier(record: CardRecord): unknown {
   return idKey(record.card_id) !== null ? record.card_id : record.id;
 }
 
-/** A non-empty, non-zero `ad_id` marks a sponsored card. */
+/** A set `ad_id` (not empty, not zero) marks a sponsored card. */
 export function isSponsored(record: CardRecord): boolean {
-  const value: unknown = record.ad_id;
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false;
+  return isFlagSet(record.ad_id);
 }
 
 /**

@@ -3,22 +3,20 @@ import { IconFont } from '../icons/IconFont';
 import { SymbolFont } from '../icons/SymbolFont';
 import { platform } from '../platform';
 import { AppGlobals } from '../infra/AppGlobals';
+import { makeStyles, useTheme, useWindow } from '../theme';
 import { TAB_CAPTION_MAX_SCALE } from '../theme/textScale';
 import { captionSize, footerTabs, tabParams, type FooterTab } from './footerTabs';
-import { pushRoute, type NavigatorHandle } from '../infra/navigation';
-
-const GLYPH_GREY = '#808080';
-const CAPTION_GREY = '#666666';
+import { pushRoute } from '../infra/navigation';
 
 export interface FooterBarProps {
-  /** Given by the hosts, not used: tabs reach the inner stack through the footer navigator. */
-  navigation?: NavigatorHandle;
   toggleSearch?: () => void;
   closeSearch?: () => void;
 }
 
 export function FooterBar({ toggleSearch, closeSearch }: FooterBarProps) {
-  const fontSize = captionSize(platform.device.os, platform.device.windowSize().width);
+  const styles = useStyles();
+  const glyphColour = useTheme().colours.textMuted;
+  const fontSize = captionSize(platform.device.os, useWindow().width);
 
   const press = (tab: FooterTab) => {
     if (!tab.route) {
@@ -37,9 +35,9 @@ export function FooterBar({ toggleSearch, closeSearch }: FooterBarProps) {
       return (
         <Pressable key={tab.caption} accessibilityRole="button" style={styles.tab} onPress={() => press(tab)}>
           {glyph.set === 'fontawesome' ? (
-            <SymbolFont name="search" size={glyph.size} color={GLYPH_GREY} style={glyphStyle} />
+            <SymbolFont name="search" size={glyph.size} color={glyphColour} style={glyphStyle} />
           ) : (
-            <IconFont name={glyph.name} size={glyph.size} color={GLYPH_GREY} style={glyphStyle} />
+            <IconFont name={glyph.name} size={glyph.size} color={glyphColour} style={glyphStyle} />
           )}
           <Text
             numberOfLines={1}
@@ -60,16 +58,18 @@ export function FooterBar({ toggleSearch, closeSearch }: FooterBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: '#F8F8F8',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D9D5DC',
-    paddingTop: 6,
-    paddingBottom: 4,
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  // Darker than the glyphs: small text needs 4.5:1 on the bar's grey.
-  caption: { color: CAPTION_GREY, marginTop: 2 },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      backgroundColor: c.tabBar,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.line,
+      paddingTop: 6,
+      paddingBottom: 4,
+    },
+    tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+    // Darker than the glyphs: small text needs 4.5:1 on the bar's grey.
+    caption: { color: c.textSecondary, marginTop: 2 },
+  }),
+);

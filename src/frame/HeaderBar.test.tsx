@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { testAlerts } from '../../jest.after-env';
-import { configurePlatform, fakePush, memoryCredentialStore, memoryKeyValueStore, platform } from '../platform';
+import { configurePlatform, memoryCredentialStore, memoryKeyValueStore, platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
 import type { NotificationRecord } from '../services/records';
 import { AppStore } from '../store/AppStore';
@@ -8,6 +8,8 @@ import { StoreProvider } from '../store/StoreProvider';
 import { AppGlobals, resetSessionGlobals } from '../infra/AppGlobals';
 import { HeaderBar, USER_ALERT_MESSAGE, USER_ALERT_TITLE } from './HeaderBar';
 import type { NavigatorHandle } from '../infra/navigation';
+import { resizeWindow, restoreWindow } from '../testing/window';
+import { fakePush } from '../testing/platformFakes';
 
 const USER = { id: 7, name: 'Dra. Ana', username: 'ana@kolveta.dev', fullAvatar: 'https://cdn.test/ana.jpg', type_id: 2 };
 
@@ -131,6 +133,30 @@ describe('first load and the unread dot', () => {
   });
 });
 
+describe('the logo', () => {
+  const { device } = platform;
+  afterEach(() => {
+    configurePlatform({ device });
+    restoreWindow();
+  });
+
+  test('on iOS it narrows at once when a tall window turns to landscape, and widens again', async () => {
+    configurePlatform({ device: { ...device, os: 'ios' } });
+    resizeWindow(390, 844);
+    await renderHeader();
+    const width = () =>
+      screen
+        .getByTestId('header-logo')
+        .props.style.flat()
+        .find((s: { width?: number }) => s?.width)?.width;
+    expect(width()).toBe(163);
+    resizeWindow(844, 390);
+    expect(width()).toBe(132);
+    resizeWindow(390, 844);
+    expect(width()).toBe(163);
+  });
+});
+
 describe('reloading the notifications', () => {
   test('every application-state change and every foreground push message loads them again', async () => {
     const push = fakePush();
@@ -195,7 +221,6 @@ describe('the user record', () => {
     expect(sources[1]).toMatch(/^https:\/\/cdn\.test\/ana\.jpg\?v/);
     expect(sources[0]).not.toBe(sources[1]);
     expect(AppGlobals.avatar).toBe(sources[1]);
-    expect([AppGlobals.name, AppGlobals.email]).toEqual(['Dra. Ana', 'ana@kolveta.dev']);
   });
 
   test('a record without a picture keeps the logo and leaves AppGlobals.avatar as it was', async () => {
@@ -231,7 +256,7 @@ describe('the user record', () => {
     expect(kv.data.size).toBe(0);
     expect(await platform.credentials.read()).toBeNull();
     expect([store.notifications, store.filter]).toEqual([[], 'timeline']);
-    expect([AppGlobals.navigation, AppGlobals.avatar, AppGlobals.name]).toEqual([[], null, null]);
+    expect([AppGlobals.navigation, AppGlobals.avatar]).toEqual([[], null]);
   });
 });
 

@@ -9,13 +9,11 @@ import { useStore } from '../store/StoreProvider';
 import { AppGlobals, goBackFromList } from '../infra/AppGlobals';
 import { hasUserId, liveNotifications, logoWidth } from '../infra/headerRules';
 import { images } from '../infra/images';
-import { openByName, type NavigatorHandle } from '../infra/navigation';
+import { openByName } from '../infra/navigation';
 import { readUserRecordSafely } from '../infra/session';
 import { readShownUser, signOut } from '../infra/signedIn';
 import { useReloadOnReconnect } from '../infra/offline';
-
-// Taken once, when this module loads: the header does not follow rotation or window resizes.
-const LOGO_WIDTH = logoWidth(platform.device.os, platform.device.windowSize());
+import { makeStyles, useTheme, useWindow } from '../theme';
 
 export const HEADER_HEIGHT = 52;
 
@@ -24,14 +22,17 @@ export const USER_ALERT_MESSAGE =
   'Você será redirecionado para a página de login, pois houve um problema no carregamento das suas informações.';
 
 export interface HeaderBarProps {
-  /** The Main area's handle in the root stack (the sign-out reaches Login through the root itself). */
-  navigation?: NavigatorHandle;
   /** Opens the side menu; hosts without a drawer give none. */
   drawer?: () => void;
 }
 
 export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps) {
   const store = useStore();
+  const styles = useStyles();
+  const onBar = useTheme().colours.textOnBrand;
+  // follows rotation and window resizes
+  const { width, height } = useWindow();
+  const logo = logoWidth(platform.device.os, { width, height });
   const [ready, setReady] = useState(false);
   const [avatar, setAvatar] = useState<ImageSource | number>(images.logo);
   // Replies that arrive after the header is gone (e.g. after a sign-out) must not touch the next user's session.
@@ -130,7 +131,7 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
           style={styles.iconButton}
           onPress={() => drawer?.()}
         >
-          <IconFont name="menu" size={35} color="#fff" />
+          <IconFont name="menu" size={35} color={onBar} />
         </Pressable>
       </View>
       {store.showBackButton ? (
@@ -141,14 +142,15 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
           style={styles.iconButton}
           onPress={goBackFromList}
         >
-          <IconFont name="back" size={33} color="#fff" />
+          <IconFont name="back" size={33} color={onBar} />
         </Pressable>
       ) : null}
       <View style={styles.centre}>
         <PlainImage
           source={images.logoHorizontal}
           resizeMode="contain"
-          style={[styles.logo, { width: LOGO_WIDTH }]}
+          style={[styles.logo, { width: logo }]}
+          testID="header-logo"
           accessibilityIgnoresInvertColors
         />
       </View>
@@ -180,7 +182,7 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
           style={styles.bell}
           onPress={() => openByName(AppGlobals.navigationFooter, 'Notifications', { filter: 'notifications' })}
         >
-          <IconFont name="sino" size={35} color="#fff" />
+          <IconFont name="sino" size={35} color={onBar} />
           {store.totalNotifications > 0 ? (
             <View style={[styles.dot, { borderRadius: 10 / platform.device.pixelRatio() }]} testID="unread-dot" />
           ) : null}
@@ -190,22 +192,24 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    backgroundColor: '#808080',
-    marginBottom: platform.device.os === 'ios' ? 6 : 0,
-  },
-  left: { maxWidth: 60, flexDirection: 'row', alignItems: 'center' },
-  iconButton: { height: 44, minWidth: 40, alignItems: 'center', justifyContent: 'center' },
-  centre: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  logo: { marginLeft: 24, height: 34 },
-  right: { maxWidth: 90, flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 35, height: 35, borderRadius: 18, marginRight: 8, backgroundColor: '#fff' },
-  // The dot's offsets are measured from the glyph's own box.
-  bell: { width: 35, height: 35 },
-  dot: { position: 'absolute', left: 26, top: 3, width: 10, height: 10, backgroundColor: 'red', zIndex: 10 },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    bar: {
+      height: HEADER_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      backgroundColor: c.bar,
+      marginBottom: platform.device.os === 'ios' ? 6 : 0,
+    },
+    left: { maxWidth: 60, flexDirection: 'row', alignItems: 'center' },
+    iconButton: { height: 44, minWidth: 40, alignItems: 'center', justifyContent: 'center' },
+    centre: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+    logo: { marginLeft: 24, height: 34 },
+    right: { maxWidth: 90, flexDirection: 'row', alignItems: 'center' },
+    avatar: { width: 35, height: 35, borderRadius: 18, marginRight: 8, backgroundColor: c.surface },
+    // The dot's offsets are measured from the glyph's own box.
+    bell: { width: 35, height: 35 },
+    dot: { position: 'absolute', left: 26, top: 3, width: 10, height: 10, backgroundColor: c.unread, zIndex: 10 },
+  }),
+);

@@ -1,10 +1,12 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { brand, styles } from '../theme/styles';
+import { makeStyles, useWindow } from '../theme';
+import { typeStyles, useSharedStyles } from '../theme/styles';
 import { log, platform } from '../platform';
 import { images } from '../infra/images';
 import { openByName, type ScreenProps } from '../infra/navigation';
+import { INTRO_SEEN_KEY } from '../services/storageKeys';
 
 export const HIDE_INTRO_VALUE = JSON.stringify({ hide: true });
 export const LAST_PAGE = 4;
@@ -13,28 +15,31 @@ interface Page {
   picture: ImageSourcePropType;
   /** Share of the window's width and height given to the picture. */
   box: [number, number];
-  body: ReactNode;
+  body: (text: IntroText) => ReactNode;
 }
 
-const text = StyleSheet.create({
-  title: { fontSize: 21, textAlign: 'center', color: '#2b3a3a' },
-  text: { textAlign: 'center', color: '#3d4b4b', lineHeight: 24 },
-  gap: { marginVertical: 20 },
-  gapAbove: { marginTop: 20 },
-  gapBelow: { marginBottom: 20 },
-});
+const useIntroText = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    title: { fontSize: 21, textAlign: 'center', color: c.introTitle },
+    text: { textAlign: 'center', color: c.introText, lineHeight: 24 },
+    gap: { marginVertical: 20 },
+    gapAbove: { marginTop: 20 },
+    gapBelow: { marginBottom: 20 },
+  }),
+);
+type IntroText = ReturnType<typeof useIntroText>;
 
-const subtitle = [styles.TextBold, { fontSize: 17 }];
+const subtitle = [typeStyles.TextBold, { fontSize: 17 }];
 
 const pages: Page[] = [
   {
     picture: images.intro1,
     box: [0.45, 0.3],
-    body: (
+    body: (text) => (
       <>
-        <Text style={[styles.TextNeue, text.title]}>
+        <Text style={[typeStyles.TextNeue, text.title]}>
           Bem-vindo ao{'\n'}
-          <Text style={styles.TextBold}> KOLVETA</Text>
+          <Text style={typeStyles.TextBold}> KOLVETA</Text>
         </Text>
         <Text style={[subtitle, text.text, text.gap]}>
           Somos uma plataforma de conteúdo para médicos de todas as especialidades
@@ -45,7 +50,7 @@ const pages: Page[] = [
   {
     picture: images.intro2,
     box: [0.5, 0.32],
-    body: (
+    body: (text) => (
       <Text style={[subtitle, text.text, text.gap]}>
         Escolha as especialidades que deseja seguir para visualizar os conteúdos na timeline do aplicativo.
       </Text>
@@ -54,7 +59,7 @@ const pages: Page[] = [
   {
     picture: images.intro3,
     box: [0.5, 0.32],
-    body: (
+    body: (text) => (
       <Text style={[subtitle, text.text, text.gap]}>
         Sugestão de cursos de evolução de carreira para você avançar na carreira.
       </Text>
@@ -63,7 +68,7 @@ const pages: Page[] = [
   {
     picture: images.intro4,
     box: [0.5, 0.32],
-    body: (
+    body: (text) => (
       <>
         <Text style={[subtitle, text.text, text.gapAbove]}>Guidelines médicas separadas por especialidades.</Text>
         <Text style={[subtitle, text.text, text.gapBelow]}>Tem sempre conteúdo novo pra você!</Text>
@@ -73,7 +78,9 @@ const pages: Page[] = [
   {
     picture: images.intro5,
     box: [0.5, 0.32],
-    body: <Text style={[subtitle, text.text, text.gap]}>Favorite os que você deseja guardar para ler depois ou novamente.</Text>,
+    body: (text) => (
+      <Text style={[subtitle, text.text, text.gap]}>Favorite os que você deseja guardar para ler depois ou novamente.</Text>
+    ),
   },
 ];
 
@@ -84,13 +91,16 @@ const pages: Page[] = [
 export default function Intro({ navigation }: ScreenProps) {
   const [page, setPage] = useState(0);
   const finishing = useRef(false);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindow();
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
+  const text = useIntroText();
 
   async function _finish() {
     if (finishing.current) return;
     finishing.current = true;
     try {
-      await platform.kv.setItem('hideIntro', HIDE_INTRO_VALUE);
+      await platform.kv.setItem(INTRO_SEEN_KEY, HIDE_INTRO_VALUE);
     } catch (error) {
       // Without the flag the next start would show the intro again anyway; stay on it.
       log('intro flag not stored', error);
@@ -125,7 +135,7 @@ export default function Intro({ navigation }: ScreenProps) {
               style={{ width: width * boxWidth, height: height * boxHeight }}
               resizeMode="contain"
             />
-            <View style={local.texts}>{current.body}</View>
+            <View style={local.texts}>{current.body(text)}</View>
           </View>
           <View style={local.dots} accessibilityRole="image" accessibilityLabel={`Página ${page + 1} de ${pages.length}`}>
             {pages.map((_, i) => (
@@ -143,26 +153,28 @@ export default function Intro({ navigation }: ScreenProps) {
   );
 }
 
-const local = StyleSheet.create({
-  screen: { backgroundColor: '#fff' },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 12 },
-  skip: { fontSize: 21, color: '#8a8a8a' },
-  carousel: { flex: 1, justifyContent: 'space-between' },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  texts: { alignSelf: 'stretch', maxWidth: 480, alignItems: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: 'rgba(0,0,0,0.2)' },
-  dotCurrent: { backgroundColor: brand.button },
-  bottom: { paddingHorizontal: 25, paddingBottom: 20, alignItems: 'center' },
-  button: {
-    backgroundColor: brand.button,
-    borderRadius: 4,
-    minHeight: 50,
-    alignSelf: 'stretch',
-    maxWidth: 480,
-    width: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 16 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    screen: { backgroundColor: c.surface },
+    top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 12 },
+    skip: { fontSize: 21, color: c.placeholder },
+    carousel: { flex: 1, justifyContent: 'space-between' },
+    page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+    texts: { alignSelf: 'stretch', maxWidth: 480, alignItems: 'center' },
+    dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
+    dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: c.pageDot },
+    dotCurrent: { backgroundColor: c.brandStrong },
+    bottom: { paddingHorizontal: 25, paddingBottom: 20, alignItems: 'center' },
+    button: {
+      backgroundColor: c.brandStrong,
+      borderRadius: 4,
+      minHeight: 50,
+      alignSelf: 'stretch',
+      maxWidth: 480,
+      width: '100%',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { color: c.textOnBrand, fontSize: 16 },
+  }),
+);

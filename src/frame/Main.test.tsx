@@ -264,7 +264,7 @@ describe('side menu in the drawer', () => {
     expect(screen.getByTestId('route-Login')).toBeTruthy();
     expect(screen.queryByTestId('main-area')).toBeNull();
     expect([kv.data.size, await platform.credentials.read(), store.cards]).toEqual([0, null, []]);
-    expect([AppGlobals.navigation, AppGlobals.navigationFooter, AppGlobals.name]).toEqual([[], null, null]);
+    expect([AppGlobals.navigation, AppGlobals.navigationFooter, AppGlobals.avatar]).toEqual([[], null, null]);
 
     kv.data.set('userData', JSON.stringify({ id: 12, name: 'Bruno', username: 'bruno@kolveta.dev', type_id: 1 }));
     mockFeeds.length = 0;

@@ -11,6 +11,8 @@ import { OfflineBanner } from '../infra/offline';
 import { pushRoute, type ScreenProps } from '../infra/navigation';
 import { SearchBar } from './SearchBar';
 import { SideBar } from './SideBar';
+import { contained } from './ScreenBoundary';
+import { makeStyles } from '../theme';
 
 const InnerStack = createNativeStackNavigator();
 
@@ -23,7 +25,9 @@ const wrapped = new WeakMap<RouteTable, ScreenTable>();
 function storeScreens(routes: RouteTable): ScreenTable {
   let screens = wrapped.get(routes);
   if (!screens) {
-    screens = routes.map(([name, Screen]) => [name, leavingBackListOnClose(withStore(Screen))] as const);
+    screens = routes.map(
+      ([name, Screen]) => [name, leavingBackListOnClose(contained(name, withStore(Screen), 'Timeline'))] as const,
+    );
     wrapped.set(routes, screens);
   }
   return screens;
@@ -37,6 +41,7 @@ export function searchTarget(filter: string): 'Guidelines' | 'Timeline' {
 type DrawerPhase = 'closed' | 'opening' | 'open' | 'closing';
 
 export default function Main({ navigation, store, innerRoutes }: ScreenProps & WithStore & { innerRoutes: RouteTable }) {
+  const styles = useStyles();
   const [searchShown, setSearchShown] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -133,7 +138,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
           </View>
         )}
       >
-        <HeaderBar navigation={navigation} drawer={openDrawer} />
+        <HeaderBar drawer={openDrawer} />
         <OfflineBanner />
         {searchShown ? <SearchBar text={searchText} onChangeText={setSearchText} onSubmit={submitSearch} /> : null}
         <View style={styles.fill}>
@@ -146,13 +151,15 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
             ))}
           </InnerStack.Navigator>
         </View>
-        <FooterBar navigation={navigation} toggleSearch={toggleSearch} closeSearch={closeSearch} />
+        <FooterBar toggleSearch={toggleSearch} closeSearch={closeSearch} />
       </Drawer>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  drawer: { backgroundColor: '#272727', width: 280 },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    drawer: { backgroundColor: c.menu, width: 280 },
+  }),
+);

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SymbolFont } from '../icons/SymbolFont';
+import { makeStyles, useTheme } from '../theme';
 
 export const SEARCH_PLACEHOLDER = 'O que você procura?';
 
@@ -11,6 +12,8 @@ export interface SearchBarProps {
 }
 
 export function SearchBar({ text, onChangeText, onSubmit }: SearchBarProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     <View style={styles.bar} testID="search-bar">
       <TextInput
@@ -19,7 +22,7 @@ export function SearchBar({ text, onChangeText, onSubmit }: SearchBarProps) {
         onChangeText={onChangeText}
         onSubmitEditing={() => onSubmit(text)}
         placeholder={SEARCH_PLACEHOLDER}
-        placeholderTextColor="#8a8a8a"
+        placeholderTextColor={colours.placeholder}
         accessibilityLabel={SEARCH_PLACEHOLDER}
         returnKeyType="search"
         enterKeyHint="search"
@@ -34,22 +37,24 @@ export function SearchBar({ text, onChangeText, onSubmit }: SearchBarProps) {
         style={styles.button}
         onPress={() => onSubmit(text)}
       >
-        <SymbolFont name="search" size={22} color="#fff" />
+        <SymbolFont name="search" size={22} color={colours.textOnBrand} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#808080', paddingHorizontal: 10, paddingBottom: 8 },
-  field: {
-    flex: 1,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: '#fff',
-    paddingHorizontal: 16,
-    fontSize: 16,
-    color: '#333',
-  },
-  button: { width: 44, height: 38, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: c.bar, paddingHorizontal: 10, paddingBottom: 8 },
+    field: {
+      flex: 1,
+      height: 38,
+      borderRadius: 19,
+      backgroundColor: c.surface,
+      paddingHorizontal: 16,
+      fontSize: 16,
+      color: c.textStrong,
+    },
+    button: { width: 44, height: 38, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+  }),
+);

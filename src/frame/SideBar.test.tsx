@@ -41,13 +41,11 @@ async function renderMenu(close?: () => Promise<void>, store = new AppStore()) {
   return { store, ...view };
 }
 
-test('shows the stored user: name in capitals with its accents, address in lower case, picture, and fills AppGlobals', async () => {
+test('shows the stored user: name in capitals with its accents, address in lower case, picture, and keeps the picture in AppGlobals', async () => {
   await renderMenu();
   expect(screen.getByText('JOÃO CONCEIÇÃO')).toBeTruthy();
   expect(screen.getByText('joao.conceicao@kolveta.dev')).toBeTruthy();
   expect(screen.getByTestId('side-menu-avatar').props.source[0].uri).toMatch(/^https:\/\/cdn\.test\/j\.jpg\?v/);
-  expect(AppGlobals.type_id).toBe(2);
-  expect(AppGlobals.email).toBe(PHYSICIAN.username);
   expect(AppGlobals.avatar).toMatch(/\?v/);
 });
 
@@ -132,7 +130,7 @@ test('SAIR clears everything stored and the session, without waiting for the dra
   expect(kv.data.size).toBe(0);
   expect(await platform.credentials.read()).toBeNull();
   expect([store.cards, store.notifications]).toEqual([[], []]);
-  expect([AppGlobals.name, AppGlobals.email, AppGlobals.type_id, AppGlobals.navigationFooter]).toEqual([null, null, null, null]);
+  expect([AppGlobals.avatar, AppGlobals.navigationFooter]).toEqual([null, null]);
 });
 
 test('the "user" subscription ends with the menu', async () => {

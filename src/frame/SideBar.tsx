@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { styles as shared } from '../theme/styles';
+import { useSharedStyles } from '../theme/styles';
 import { IconFont } from '../icons/IconFont';
 import { log } from '../platform';
 import { useStore } from '../store/StoreProvider';
@@ -10,6 +10,7 @@ import { AppGlobals } from '../infra/AppGlobals';
 import { openByName, type NavigatorHandle } from '../infra/navigation';
 import { readShownUser, signOut } from '../infra/signedIn';
 import { displayEmail, displayName, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
+import { makeStyles, useTheme } from '../theme';
 
 export interface SideBarProps {
   /** The Main area's handle in the root stack (the sign-out reaches Login through the root itself). */
@@ -26,6 +27,9 @@ interface ShownUser {
 }
 
 export const SideBar = observer(function SideBar({ close }: SideBarProps) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  const { colours } = useTheme();
   const store = useStore();
   const [user, setUser] = useState<ShownUser>({ avatar: null, name: '', email: '', typeId: 0 });
   const alive = useRef(true);
@@ -39,7 +43,6 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
       const typeId = Number(record.type_id);
       // A record without a picture shows none, never the picture of whoever was shown before.
       setUser({ avatar, name: record.name, email: record.username, typeId: Number.isFinite(typeId) ? typeId : 0 });
-      AppGlobals.type_id = Number.isFinite(typeId) ? typeId : null;
     } catch (error) {
       log('side menu: user not read', error);
     }
@@ -91,7 +94,7 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
       {close ? (
         <View style={styles.closeRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Fechar menu" hitSlop={8} onPress={() => void close()}>
-            <IconFont name="back" size={35} color="#fff" />
+            <IconFont name="back" size={35} color={colours.textOnBrand} />
           </Pressable>
         </View>
       ) : null}
@@ -122,14 +125,16 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
   );
 });
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#272727' },
-  content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
-  closeRow: { alignItems: 'flex-end', marginRight: -8, marginBottom: 8 },
-  avatar: { width: 135, height: 135, borderRadius: 68, alignSelf: 'center', marginBottom: 16, backgroundColor: '#3a3a3a' },
-  name: { fontSize: 22, color: '#fff', textAlign: 'center' },
-  email: { fontSize: 12, color: '#fff', textAlign: 'center', marginTop: 4, marginBottom: 40 },
-  // Entries sit 15 apart; the padding makes each a comfortable touch target without spreading them.
-  entry: { paddingVertical: 7.5 },
-  entryText: { fontSize: 16, color: '#fff' },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    panel: { flex: 1, backgroundColor: c.menu },
+    content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
+    closeRow: { alignItems: 'flex-end', marginRight: -8, marginBottom: 8 },
+    avatar: { width: 135, height: 135, borderRadius: 68, alignSelf: 'center', marginBottom: 16, backgroundColor: c.menuRaised },
+    name: { fontSize: 22, color: c.textOnBrand, textAlign: 'center' },
+    email: { fontSize: 12, color: c.textOnBrand, textAlign: 'center', marginTop: 4, marginBottom: 40 },
+    // Entries sit 15 apart; the padding makes each a comfortable touch target without spreading them.
+    entry: { paddingVertical: 7.5 },
+    entryText: { fontSize: 16, color: c.textOnBrand },
+  }),
+);

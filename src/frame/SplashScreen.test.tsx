@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
-import { configurePlatform, fakeLinks, memoryKeyValueStore } from '../platform';
+import { configurePlatform, memoryKeyValueStore } from '../platform';
 import { followsIncomingLink, resetLanding } from '../infra/landing';
 import type { StackRoute } from '../infra/navigation';
 import SplashScreen from './SplashScreen';
+import { fakeLinks } from '../testing/platformFakes';
 
 const SPLASH = { name: 'SplashScreen', key: 'splash-1' };
 

@@ -6,6 +6,8 @@ import { startOffline } from '../infra/offline';
 import { landFromSplash, readStartAddress } from '../infra/landing';
 import type { NavigatorHandle } from '../infra/navigation';
 import { SPLASH_DELAY_MS, splashTarget } from '../infra/splashRouting';
+import { makeStyles } from '../theme';
+import { INTRO_SEEN_KEY, SIGNED_IN_KEY } from '../services/storageKeys';
 
 /** A read that fails counts as an absent flag: the user lands on the intro or the login, never on a blank screen. */
 async function readFlag(key: string): Promise<string | null> {
@@ -17,6 +19,7 @@ async function readFlag(key: string): Promise<string | null> {
 }
 
 export default function SplashScreen({ navigation }: { navigation: NavigatorHandle & { isFocused?: () => boolean } }) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
 
   // Every start passes here; the second call of a process does nothing.
@@ -26,8 +29,8 @@ export default function SplashScreen({ navigation }: { navigation: NavigatorHand
     let cancel: (() => void) | null = null;
     let active = true;
     (async () => {
-      const hideIntro = await readFlag('hideIntro');
-      const logged = await readFlag('logged');
+      const hideIntro = await readFlag(INTRO_SEEN_KEY);
+      const logged = await readFlag(SIGNED_IN_KEY);
       if (!active) return;
       const target = splashTarget(hideIntro, logged);
       // The address the app was opened with is read now; one that arrives during the wait replaces it.
@@ -58,6 +61,8 @@ export default function SplashScreen({ navigation }: { navigation: NavigatorHand
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#349b9a' },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.brand },
+  }),
+);

@@ -45,5 +45,5 @@ export const ICON_FONT_FAMILY = 'kolveta';
  */
 export const iconFontAsset: number = require('./kolveta.ttf');
 
-/** Draws one glyph of the app's icon font: `<IconFont name="menu" size={35} color="#fff" />`. */
+/** Draws one glyph of the app's icon font: `<IconFont name="menu" size={35} color={colours.textOnBrand} />`. */
 export const IconFont: ComponentClass<IconProps<IconName>> = createIconSetFromFontello(config, ICON_FONT_FAMILY, 'kolveta.ttf');

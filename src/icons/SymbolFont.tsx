@@ -24,7 +24,7 @@ export const SYMBOL_FONT_FAMILY = 'kolveta-symbols';
 
 export const symbolFontAsset: number = require('./kolveta-symbols.ttf');
 
-/** Draws one symbol: `<SymbolFont name="search" size={22} color="#fff" />`. */
+/** Draws one symbol: `<SymbolFont name="search" size={22} color={colours.textOnBrand} />`. */
 export const SymbolFont: ComponentClass<IconProps<SymbolName>> = createIconSetFromFontello(
   config,
   SYMBOL_FONT_FAMILY,

@@ -3,25 +3,17 @@ import type { NavigatorHandle } from './navigation';
 
 export interface AppGlobalsRecord {
   avatar: string | null;
-  name: string | null;
-  email: string | null;
-  type_id: number | null;
   /** The back list: the header's back button takes the last entry and goes back with it. */
   navigation: NavigatorHandle[];
   /** The most recently created feed screen, through which bars outside the inner stack reach it. */
   navigationFooter: NavigatorHandle | null;
-  totalPickers: number;
   ee: EventBus;
 }
 
 export const AppGlobals: AppGlobalsRecord = {
   avatar: null,
-  name: null,
-  email: null,
-  type_id: null,
   navigation: [],
   navigationFooter: null,
-  totalPickers: 1,
   ee: new EventBus(),
 };
 
@@ -47,12 +39,9 @@ export function goBackFromList(): void {
   nav?.goBack();
 }
 
-/** Forgets the signed-out user's details and the navigators of their Main area. */
+/** Forgets the signed-out user's picture and the navigators of their Main area. */
 export function resetSessionGlobals(): void {
   AppGlobals.avatar = null;
-  AppGlobals.name = null;
-  AppGlobals.email = null;
-  AppGlobals.type_id = null;
   AppGlobals.navigation = [];
   AppGlobals.navigationFooter = null;
 }

@@ -10,9 +10,10 @@
  * never go into an address: the address holds ids, and a screen opened with
  * ids only loads what it shows.
  */
+import { addressId } from '../services/ids';
 
-/** The stacks that hold the routes: the root stack, the Main area's inner stack and the clients frame inside it. */
-export type StackName = 'root' | 'main' | 'clients';
+/** The stacks that hold the routes: the root stack and the Main area's inner stack. */
+export type StackName = 'root' | 'main';
 
 /** Who may open an address: the Main area's screens need a signed-in user, the login and sign-up screens need none. */
 export type Audience = 'signedIn' | 'signedOut' | 'anyone';
@@ -40,14 +41,6 @@ export interface AddressRow {
 export const SPLASH = 'SplashScreen';
 export const NOT_FOUND = 'NotFound';
 export const MAIN = 'Main';
-export const CLIENTS_FRAME = 'Clients';
-
-/** An id as it stands in an address: digits only, else none (a record without a usable id has no address). */
-export function idText(value: unknown): string | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
-  if (typeof value === 'string') return /^\d+$/.test(value) ? value : undefined;
-  return undefined;
-}
 
 export function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -76,7 +69,7 @@ function ids(names: Record<string, (params: Params) => unknown>): (params: Param
   return (params) => {
     const values: AddressValues = {};
     for (const [name, pick] of Object.entries(names)) {
-      const id = idText(pick(params));
+      const id = addressId(pick(params));
       if (id === undefined) return null;
       values[name] = id;
     }
@@ -90,7 +83,7 @@ const param = (name: string) => (params: Params) => params[name];
 function withClient(build: (params: Params) => AddressValues | null) {
   return (params: Params) => {
     const values = build(params);
-    return values && present({ ...values, cliente: idText(params.client_id) });
+    return values && present({ ...values, cliente: addressId(params.client_id) });
   };
 }
 
@@ -135,7 +128,7 @@ export const addressTable: readonly AddressRow[] = [
   row('Cadastro', 'root', 'cadastro', 'Cadastro'),
   row('CadastroInteresses', 'root', 'cadastro/interesses', 'Interesses', {
     audience: 'signedIn',
-    toAddress: (p) => present({ tipo: idText(p.type_id) }),
+    toAddress: (p) => present({ tipo: addressId(p.type_id) }),
     fromAddress: (a) => (a.tipo === undefined ? {} : { type_id: Number(a.tipo) }),
   }),
   row('Recovery', 'root', 'recuperar-senha', 'Recuperar senha'),
@@ -166,7 +159,7 @@ export const addressTable: readonly AddressRow[] = [
   // Guidelines: a guideline is found through its category, or through the search that listed it.
   row('Categories', 'main', 'guidelines', 'Guidelines'),
   row('Guidelines@busca', 'main', 'guidelines/busca', 'Guidelines', {
-    toAddress: (p) => (idText(p.category_id) === undefined && typeof p.search === 'string' ? { q: p.search } : null),
+    toAddress: (p) => (addressId(p.category_id) === undefined && typeof p.search === 'string' ? { q: p.search } : null),
     fromAddress: (a) => ({ filter: 'guidelines', search: a.q ?? '' }),
   }),
   row('Guidelines', 'main', `guidelines/:category_id${ID}`, 'Guidelines', {
@@ -175,8 +168,8 @@ export const addressTable: readonly AddressRow[] = [
   }),
   row('Guideline@busca', 'main', `guidelines/busca/:guideline_id${ID}`, 'Guideline', {
     toAddress: (p) => {
-      const id = idText(p.guideline_id);
-      return idText(p.category_id) === undefined && typeof p.search === 'string' && id !== undefined
+      const id = addressId(p.guideline_id);
+      return addressId(p.category_id) === undefined && typeof p.search === 'string' && id !== undefined
         ? { guideline_id: id, q: p.search }
         : null;
     },
@@ -221,17 +214,6 @@ export const addressTable: readonly AddressRow[] = [
     toAddress: ids({ id: param('id') }),
     fromAddress: (a) => ({ id: a.id }),
   }),
-  // The clients area in its own frame; no screen opens it, but it has its addresses like the rest.
-  row(CLIENTS_FRAME, 'main', 'farmaceuticas', 'Farmacêuticas'),
-  row('ClientsList', 'clients', '', 'Farmacêuticas'),
-  row('Client', 'clients', `:client_id${ID}`, 'Farmacêutica', {
-    toAddress: ids({ client_id: param('client_id') }),
-    fromAddress: (a) => ({ client_id: a.client_id }),
-  }),
-  row('ClientsAbout', 'clients', `:client_id${ID}/quem-somos`, 'Quem somos', {
-    toAddress: ids({ client_id: (p) => field(p.client_data, 'id') ?? p.client_id }),
-    fromAddress: (a) => ({ client_id: a.client_id }),
-  }),
 
   // The user's own pages and the editorial pages.
   row('Profile@interesses', 'main', 'perfil/interesses', 'Meus interesses', {
@@ -239,6 +221,7 @@ export const addressTable: readonly AddressRow[] = [
     fromAddress: () => ({ segment: 'interests', filter: 'interests' }),
   }),
   row('Profile', 'main', 'perfil', 'Meu perfil'),
+  row('DeleteAccount', 'main', 'perfil/excluir-conta', 'Excluir conta'),
   row('Recovery', 'main', 'perfil/recuperar-senha', 'Recuperar senha'),
   row('About', 'main', 'sobre', 'Quem somos'),
   row('HowToUse', 'main', 'como-usar', 'Como usar'),

@@ -102,10 +102,6 @@ const ADDRESSES: [string, string[], Params | undefined, Params?][] = [
   ['/como-usar', ['Main', 'HowToUse'], undefined],
   ['/contato', ['Main', 'Contact'], undefined],
   ['/menu', ['Main', 'SideBar'], undefined],
-
-  ['/farmaceuticas', ['Main', 'Clients', 'ClientsList'], undefined],
-  ['/farmaceuticas/3', ['Main', 'Clients', 'Client'], { client_id: '3' }],
-  ['/farmaceuticas/3/quem-somos', ['Main', 'Clients', 'ClientsAbout'], { client_id: '3' }],
 ];
 
 function focused(state: StackState | undefined): RouteState | undefined {
@@ -181,6 +177,7 @@ describe('addresses the table does not know', () => {
     ['a category that is not a number', '/guidelines/cardio/2'],
     ['a broken percent sign', '/busca/%E0%A4%A'],
     ['a path in upper case', '/CARD/42'],
+    ['the old clients frame', '/farmaceuticas/3'],
   ])('%s opens NotFound, which keeps the address', (_name, address) => {
     const state = stateOfAddress(address);
     expect(state).toEqual({ routes: [{ name: 'NotFound', params: { address } }] });
@@ -253,7 +250,6 @@ describe('destinations inside the Main area', () => {
   test('an address outside the inner stack opens nothing there', () => {
     expect(innerRouteOf('/login')).toBeNull();
     expect(innerRouteOf('/nada')).toBeNull();
-    expect(innerRouteOf('/farmaceuticas/3')).toEqual({ name: 'Clients' });
   });
 });
 

@@ -16,7 +16,6 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
  */
 import {
   addressTable,
-  CLIENTS_FRAME,
   field,
   MAIN,
   NOT_FOUND,
@@ -29,7 +28,7 @@ import {
   type StackName,
 } from './addressTable';
 
-export { addressTable, idText, MAIN, NOT_FOUND, SPLASH } from './addressTable';
+export { addressTable, MAIN, NOT_FOUND, SPLASH } from './addressTable';
 export type { AddressRow, AddressValues, Audience, StackName } from './addressTable';
 
 const NOT_FOUND_TITLE = 'Kolveta · Página não encontrada';
@@ -59,11 +58,6 @@ export const linkingConfig: PathConfigTree = {
       initialRouteName: 'Timeline',
       screens: {
         ...screensOf('main'),
-        [CLIENTS_FRAME]: {
-          path: 'farmaceuticas',
-          initialRouteName: 'ClientsList',
-          screens: screensOf('clients'),
-        },
       },
     },
   },
@@ -88,7 +82,6 @@ export interface StackState {
 /** The stack a route's screen holds, when it holds one. */
 function nestedStack(stack: StackName, name: string): StackName | undefined {
   if (stack === 'root' && name === MAIN) return 'main';
-  if (stack === 'main' && name === CLIENTS_FRAME) return 'clients';
   return undefined;
 }
 
@@ -231,7 +224,7 @@ export function addressOf(route: string, params?: object): string | null {
 export function titleOf(route: { name: string; params?: object } | undefined): string {
   if (!route) return 'Kolveta';
   if (route.name === NOT_FOUND) return NOT_FOUND_TITLE;
-  for (const stack of ['main', 'clients', 'root'] as const) {
+  for (const stack of ['main', 'root'] as const) {
     const found = rowFor(stack, route.name, route.params);
     if (found) return found.row.title;
   }

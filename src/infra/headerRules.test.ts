@@ -1,5 +1,5 @@
-import { seededRandom } from '../platform';
 import { avatarAddress, hasUserId, liveNotifications, logoWidth } from './headerRules';
+import { seededRandom } from '../testing/platformFakes';
 
 describe('logoWidth', () => {
   test.each([

@@ -1,5 +1,6 @@
 import type { OsName, RandomSource } from '../platform';
 import type { NotificationRecord } from '../services/records';
+import { isFlagSet } from '../services/fields';
 
 /*
  * Shorter iPhones (ratio 1.5, e.g. 320×480) have no room for the wide logo
@@ -20,13 +21,6 @@ export function logoWidth(os: OsName, window: { width: number; height: number })
 export function avatarAddress(fullAvatar: unknown, random: RandomSource): string | null {
   if (typeof fullAvatar !== 'string' || fullAvatar.trim() === '') return null;
   return `${fullAvatar}?v${String(random.next() * 101)}`;
-}
-
-/** Service flags come as booleans, 0/1 or their texts. */
-export function isFlagSet(value: unknown): boolean {
-  return (
-    value !== undefined && value !== null && value !== false && value !== 0 && value !== '' && value !== '0' && value !== 'false'
-  );
 }
 
 /** Entries about a card that is gone cannot be opened, so they are never shown or counted. */

@@ -1,4 +1,4 @@
-import { configurePlatform, fakeLinks } from '../platform';
+import { configurePlatform } from '../platform';
 import { stateOfAddress } from './addresses';
 import {
   followsIncomingLink,
@@ -15,6 +15,7 @@ import {
 } from './landing';
 import type { StackRoute } from './navigation';
 import type { SplashTarget } from './splashRouting';
+import { fakeLinks } from '../testing/platformFakes';
 
 const cardOpened = {
   name: 'Main',

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { configurePlatform, fakeOfflineShell, ToastHost, type ToastAction, type ToastKind } from '../platform';
+import { configurePlatform, ToastHost, type ToastAction, type ToastKind } from '../platform';
 import { toastMessages } from '../platform/toast';
 import { keepForOffline, NEW_VERSION, RELOAD } from './offline';
+import { fakeOfflineShell } from '../testing/platformFakes';
 
 test('a new build waiting is offered in a toast whose button switches to it', () => {
   const shown: { text: string; kind?: ToastKind; action?: ToastAction }[] = [];

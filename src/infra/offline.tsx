@@ -6,6 +6,7 @@ import { isNetworkFailure } from '../services/ContentApi';
 import { offlineState } from '../services/offlineState';
 import { onReconnectReload, startOfflineSupport } from '../services/offlineSupport';
 import { fonts } from '../theme/styles';
+import { makeStyles } from '../theme';
 
 export const OFFLINE_BANNER = 'Sem conexão · mostrando conteúdo salvo';
 /** What a form says when its send found no network; what was typed stays in the form. */
@@ -40,6 +41,7 @@ export function useReloadOnReconnect(reload: () => void): void {
 
 /** A slim bar while anything shown came from saved answers; `floating` lays it over the top of the screen. */
 export const OfflineBanner = observer(function OfflineBanner({ floating = false }: { floating?: boolean }) {
+  const local = useLocalStyles();
   if (!offlineState.showingSaved) return null;
   return (
     <View
@@ -53,8 +55,10 @@ export const OfflineBanner = observer(function OfflineBanner({ floating = false 
   );
 });
 
-const local = StyleSheet.create({
-  banner: { backgroundColor: '#555555', paddingVertical: 4, paddingHorizontal: 12, alignItems: 'center' },
-  floating: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
-  text: { color: '#ffffff', fontSize: 13, fontFamily: fonts.medium },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    banner: { backgroundColor: c.notice, paddingVertical: 4, paddingHorizontal: 12, alignItems: 'center' },
+    floating: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
+    text: { color: c.textOnBrand, fontSize: 13, fontFamily: fonts.medium },
+  }),
+);

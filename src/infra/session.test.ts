@@ -1,4 +1,5 @@
-import { configurePlatform, fakeOfflineShell, memoryCredentialStore, memoryKeyValueStore } from '../platform';
+import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../platform';
+import { fakeFileExport, fakeOfflineShell } from '../testing/platformFakes';
 import { AppStore } from '../store/AppStore';
 import { AppGlobals } from './AppGlobals';
 import { storeUserRecord } from './session';
@@ -39,20 +40,23 @@ test.each([
   if (clearFails) kv.fail.add('clear');
   const credentials = memoryCredentialStore('k');
   const offlineShell = fakeOfflineShell();
-  configurePlatform({ kv, credentials, offlineShell });
+  const fileExport = fakeFileExport();
+  configurePlatform({ kv, credentials, offlineShell, fileExport });
   const store = new AppStore();
   store.setCards([{ id: 1 }]);
   store.setBackButton(true);
-  AppGlobals.name = 'Ana';
+  AppGlobals.avatar = 'https://cdn.test/ana.jpg?v1';
   AppGlobals.navigation.push({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() });
   await signOut(store);
   expect(kv.data.has('logged')).toBe(false);
   expect(kv.data.has('userData')).toBe(false);
   expect([...kv.data.keys()].filter((key) => key !== 'hideIntro')).toEqual([]);
   expect(offlineShell.picturesCleared).toBe(1);
+  // a copy of the user's data handed to the share sheet
+  expect(fileExport.cleared).toBe(1);
   expect(credentials.value).toBeNull();
   expect(store.cards).toEqual([]);
   expect(store.showBackButton).toBe(false);
-  expect(AppGlobals.name).toBeNull();
+  expect(AppGlobals.avatar).toBeNull();
   expect(AppGlobals.navigation).toEqual([]);
 });

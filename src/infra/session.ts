@@ -1,7 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { platform } from '../platform';
-import type { UserRecord } from '../services/records';
 import { markSignedIn } from './landing';
+import type { UserRecord } from '../services/records';
+import { readUserRecord } from '../services/storedUser';
+import { SIGNED_IN_KEY, USER_KEY } from '../services/storageKeys';
 
 /*
  * The user's session as the whole app needs it, the login included. What only
@@ -11,13 +13,7 @@ import { markSignedIn } from './landing';
 
 export const rootNavigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
-/** Reads the signed-in user's record; null when it is missing or unreadable. */
-export async function readUserRecord(): Promise<UserRecord | null> {
-  const text = await platform.kv.getItem('userData');
-  if (!text) return null;
-  const parsed = JSON.parse(text) as unknown;
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as UserRecord) : null;
-}
+export { readUserRecord };
 
 /** Same as readUserRecord, but a storage or parse failure counts as no record. */
 export async function readUserRecordSafely(): Promise<UserRecord | null> {
@@ -40,11 +36,11 @@ export async function storeUserRecord(user: UserRecord, options: { logged?: bool
   const text = JSON.stringify(record);
   if (options.logged) {
     await platform.kv.multiSet([
-      ['userData', text],
-      ['logged', 'true'],
+      [USER_KEY, text],
+      [SIGNED_IN_KEY, 'true'],
     ]);
     markSignedIn();
   } else {
-    await platform.kv.setItem('userData', text);
+    await platform.kv.setItem(USER_KEY, text);
   }
 }

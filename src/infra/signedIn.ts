@@ -7,13 +7,14 @@ import { AppGlobals, resetSessionGlobals } from './AppGlobals';
 import { avatarAddress } from './headerRules';
 import { markSignedOut } from './landing';
 import { readUserRecord, rootNavigation } from './session';
+import { SIGNED_IN_KEY, USER_KEY } from '../services/storageKeys';
 
 // The signed-in area's side of the session: the user its bars show, and signing out.
 
 /**
  * Reads the stored user for a bar that shows it: null when there is none, or
- * when the bar has gone meanwhile. Otherwise the picture address, name and
- * e-mail go into AppGlobals, and the record comes back with the address
+ * when the bar has gone meanwhile. Otherwise the picture address goes into
+ * AppGlobals, and the record comes back with the address
  * (null for a record without a picture; AppGlobals then keeps the last one).
  */
 export async function readShownUser(stillShown: () => boolean): Promise<{ record: UserRecord; avatar: string | null } | null> {
@@ -21,8 +22,6 @@ export async function readShownUser(stillShown: () => boolean): Promise<{ record
   if (!record || !stillShown()) return null;
   const avatar = avatarAddress(record.fullAvatar, platform.random);
   if (avatar) AppGlobals.avatar = avatar;
-  AppGlobals.name = typeof record.name === 'string' ? record.name : null;
-  AppGlobals.email = typeof record.username === 'string' ? record.username : null;
   return { record, avatar };
 }
 
@@ -31,7 +30,8 @@ export async function readShownUser(stillShown: () => boolean): Promise<{ record
  * and replaces the whole root stack with the login, so the next sign-in
  * builds a fresh Main area instead of returning to the previous user's.
  * What was kept for offline use goes too: saved answers, queued likes and the
- * browser's cached content pictures, so the next user of a shared device
+ * browser's cached content pictures, and a copy of the user's data handed
+ * to the share sheet, so the next user of a shared device
  * finds nothing of this one, with or without network.
  */
 export async function signOut(store: AppStore): Promise<void> {
@@ -40,11 +40,12 @@ export async function signOut(store: AppStore): Promise<void> {
     platform.kv.clear(),
     platform.credentials.remove(),
     platform.offlineShell.clearContentPictures(),
+    platform.fileExport.clear(),
   ]);
   if (cleared.status === 'rejected') {
     // The sign-in must not survive a failed clear: the next start would open the Main area again.
     log('clearing the store failed', cleared.reason);
-    await Promise.allSettled([...['logged', 'userData'].map((key) => platform.kv.removeItem(key)), removeStoredContent()]);
+    await Promise.allSettled([...[SIGNED_IN_KEY, USER_KEY].map((key) => platform.kv.removeItem(key)), removeStoredContent()]);
   }
   store.reset();
   resetSessionGlobals();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { makeStyles } from '../theme';
 import type { AlertButton, Alerts } from './types';
 
 // react-native-web's Alert does nothing, so the web build draws its own modal.
@@ -25,6 +26,7 @@ export const systemAlerts: Alerts = {
 
 export function AlertHost() {
   const [alert, setAlert] = useState<PendingAlert | null>(current);
+  const styles = useStyles();
   useEffect(() => {
     listeners.add(setAlert);
     return () => {
@@ -59,12 +61,14 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: '#fff', borderRadius: 12, padding: 20, maxWidth: 340, width: '100%' },
-  title: { fontSize: 18, fontWeight: '600', color: '#222', marginBottom: 8 },
-  message: { fontSize: 15, color: '#444', lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
-  button: { paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#349b9a' },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, backgroundColor: c.overlay, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    box: { backgroundColor: c.surface, borderRadius: 12, padding: 20, maxWidth: 340, width: '100%' },
+    title: { fontSize: 18, fontWeight: '600', color: c.dialogTitle, marginBottom: 8 },
+    message: { fontSize: 15, color: c.dialogText, lineHeight: 21 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
+    button: { paddingVertical: 8, paddingHorizontal: 16 },
+    buttonText: { fontSize: 16, fontWeight: '600', color: c.link },
+  }),
+);

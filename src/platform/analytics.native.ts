@@ -2,9 +2,6 @@ import Constants from 'expo-constants';
 import { consoleLogger } from './logger';
 import type { Analytics } from './types';
 
-export { recordingAnalytics } from './recordingAnalytics';
-export type { AnalyticsRecord } from './recordingAnalytics';
-
 /** Firebase is only linked into builds that ship its config files (app.json extra.firebase). */
 function firebaseAnalytics(): Analytics | null {
   if (Constants.expoConfig?.extra?.firebase !== true) return null;

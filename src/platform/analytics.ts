@@ -1,8 +1,5 @@
-import { recordingAnalytics } from './recordingAnalytics';
+import { ringAnalytics } from './analyticsRing';
 import type { Analytics } from './types';
 
-export { recordingAnalytics } from './recordingAnalytics';
-export type { AnalyticsRecord } from './recordingAnalytics';
-
-// The browser build reports to a recorder and the debug console.
-export const deviceAnalytics: Analytics = recordingAnalytics();
+// The browser build has no analytics service: the latest reports stay in a small ring.
+export const deviceAnalytics: Analytics = ringAnalytics();

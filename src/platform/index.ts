@@ -1,5 +1,4 @@
 import { deviceAnalytics } from './analytics';
-import { recordingAnalytics } from './recordingAnalytics';
 import { AlertHost, systemAlerts } from './alert';
 import { systemAppState } from './appState';
 import { systemConnectivity } from './connectivity';
@@ -8,16 +7,14 @@ import { memoryCredentialStore } from './memoryCredentials';
 import { systemDevice } from './device';
 import { asyncKeyValueStore, memoryKeyValueStore } from './keyValueStore';
 import { consoleLogger, redact } from './logger';
-import { fakePush } from './fakePush';
-import { fakeLinks, fakeSharing } from './fakeLinks';
 import { systemLinks } from './links';
 import { systemPageTitle } from './pageTitle';
 import { systemSharing } from './share';
-import { fakeConnectivity, fakeOfflineShell } from './fakeOffline';
+import { systemFileExport } from './fileExport';
 import { systemOfflineShell } from './offlineShell';
 import { devicePush } from './push';
-import { devicePhotoPicker, fakePhotoPicker, type PhotoPicker } from './photoPicker';
-import { mathRandom, seededRandom } from './random';
+import { devicePhotoPicker, type PhotoPicker } from './photoPicker';
+import { mathRandom } from './random';
 import { ToastHost, toastMessages, TOAST_DURATION_MS } from './toast';
 import type {
   Alerts,
@@ -27,6 +24,7 @@ import type {
   Connectivity,
   CredentialStore,
   DeviceInfo,
+  FileExport,
   Http,
   KeyValueStore,
   Logger,
@@ -43,24 +41,7 @@ import { systemUrlOpener, isOpenableUrl } from './urlOpener';
 
 export * from './types';
 export type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPicker';
-export type { FakeLinks, FakeSharing } from './fakeLinks';
-export {
-  AlertHost,
-  ToastHost,
-  TOAST_DURATION_MS,
-  fakeConnectivity,
-  fakeLinks,
-  fakeOfflineShell,
-  fakePhotoPicker,
-  fakePush,
-  fakeSharing,
-  isOpenableUrl,
-  memoryCredentialStore,
-  memoryKeyValueStore,
-  recordingAnalytics,
-  redact,
-  seededRandom,
-};
+export { AlertHost, ToastHost, TOAST_DURATION_MS, isOpenableUrl, memoryCredentialStore, memoryKeyValueStore, redact };
 
 export interface Platform {
   kv: KeyValueStore;
@@ -81,6 +62,7 @@ export interface Platform {
   offlineShell: OfflineShell;
   links: AppLinks;
   sharing: Sharing;
+  fileExport: FileExport;
   pageTitle: PageTitle;
 }
 
@@ -119,6 +101,7 @@ export const platform: Platform = {
   offlineShell: systemOfflineShell,
   links: systemLinks,
   sharing: systemSharing,
+  fileExport: systemFileExport,
   pageTitle: systemPageTitle,
 };
 

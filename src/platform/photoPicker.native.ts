@@ -1,7 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPickerTypes';
 
-export { fakePhotoPicker } from './photoPickerTypes';
 export type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPickerTypes';
 
 type Source = 'camera' | 'library';

@@ -1,6 +1,5 @@
 import type { PhotoPicker } from './photoPickerTypes';
 
-export { fakePhotoPicker } from './photoPickerTypes';
 export type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPickerTypes';
 
 // Builds without a platform file of their own have no camera and no library.

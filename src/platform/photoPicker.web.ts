@@ -1,6 +1,6 @@
 import type { PhotoPicker, PhotoRequest } from './photoPickerTypes';
+import { palette } from '../theme';
 
-export { fakePhotoPicker } from './photoPickerTypes';
 export type { PhotoPicker, PhotoRequest, ShowChoices } from './photoPickerTypes';
 
 // Larger photos are scaled down: the service keeps the data address as sent.
@@ -50,7 +50,7 @@ async function jpegBase64(file: File, quality: number): Promise<string> {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no canvas to encode the picture');
   // JPEG has no transparency: a white ground instead of black.
-  context.fillStyle = '#fff';
+  context.fillStyle = palette.white;
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
   const address = canvas.toDataURL('image/jpeg', quality);

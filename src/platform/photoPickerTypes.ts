@@ -22,17 +22,3 @@ export interface PhotoPicker {
    */
   pick(request: PhotoRequest, showChoices: ShowChoices): Promise<string | null>;
 }
-
-/** A picker for tests: answers with what it was given and keeps the requests. */
-export function fakePhotoPicker(answer: () => Promise<string | null> = async () => null) {
-  const requests: PhotoRequest[] = [];
-  const picker: PhotoPicker & { requests: PhotoRequest[]; answer: () => Promise<string | null> } = {
-    requests,
-    answer,
-    pick(request) {
-      requests.push(request);
-      return picker.answer();
-    },
-  };
-  return picker;
-}

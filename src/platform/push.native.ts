@@ -3,8 +3,6 @@ import { consoleLogger } from './logger';
 import { systemNotificationPermission } from './notificationPermission';
 import type { PushAuthorization, PushData, PushMessaging } from './types';
 
-export { fakePush } from './fakePush';
-
 const unavailable: PushMessaging = {
   authorizationStatus: async () => 'unavailable',
   requestPermission: async () => 'unavailable',

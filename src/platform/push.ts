@@ -1,7 +1,9 @@
-import { fakePush } from './fakePush';
 import type { PushMessaging } from './types';
 
-export { fakePush } from './fakePush';
-
 // Without a messaging service there is no token and no message.
-export const devicePush: PushMessaging = fakePush(null);
+export const devicePush: PushMessaging = {
+  authorizationStatus: async () => 'unavailable',
+  requestPermission: async () => 'unavailable',
+  getToken: async () => null,
+  onMessage: () => () => undefined,
+};

@@ -2,8 +2,6 @@ import { consoleLogger } from './logger';
 import type { PushData, PushMessaging } from './types';
 import { contentServiceBaseUrl } from './serviceUrl';
 
-export { fakePush } from './fakePush';
-
 /*
  * In the browser, messages come from the content service's development
  * channel: a token is issued by the service and messages arrive as

@@ -1,17 +1,3 @@
 import type { RandomSource } from './types';
 
 export const mathRandom: RandomSource = { next: () => Math.random() };
-
-/** Deterministic generator (mulberry32) for tests that need a known order. */
-export function seededRandom(seed: number): RandomSource {
-  let state = seed >>> 0;
-  return {
-    next() {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    },
-  };
-}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { makeStyles } from '../theme';
 import { TOAST_DURATION_MS } from './toastTimes';
 import type { ToastAction, Toasts, ToastKind } from './types';
 
@@ -9,22 +10,16 @@ import type { ToastAction, Toasts, ToastKind } from './types';
  * (toast.web.tsx).
  */
 
-const COLORS: Record<ToastKind, string> = { danger: '#c0392b', success: '#257a4d' };
-
 function ToastBody({ text1, type, props }: ToastConfigParams<{ action?: ToastAction }>) {
   const kind = (type === 'success' ? 'success' : 'danger') as ToastKind;
   const action = props?.action;
+  const styles = useStyles();
   const press = () => {
     Toast.hide();
     action?.onPress();
   };
   return (
-    <View
-      style={[styles.toast, { backgroundColor: COLORS[kind] }]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      testID="toast"
-    >
+    <View style={[styles.toast, styles[kind]]} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast">
       <Text style={styles.text}>{text1}</Text>
       <Pressable accessibilityRole="button" onPress={press} style={styles.button} hitSlop={8}>
         <Text style={styles.buttonText}>{action?.label ?? 'Ok'}</Text>
@@ -56,28 +51,32 @@ export function ToastLayer() {
   return <Toast config={config} bottomOffset={90} />;
 }
 
-const styles = StyleSheet.create({
-  toast: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '92%',
-    maxWidth: 480,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  text: { flex: 1, color: '#fff', fontSize: 15 },
-  button: {
-    marginLeft: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 6,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-  },
-  buttonText: { color: '#fff', fontWeight: '700', fontSize: 15 },
-});
+const useStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    toast: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      width: '92%',
+      maxWidth: 480,
+      borderRadius: 10,
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+    danger: { backgroundColor: c.errorStrong },
+    success: { backgroundColor: c.success },
+    text: { flex: 1, color: c.textOnBrand, fontSize: 15 },
+    button: {
+      marginLeft: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      borderRadius: 6,
+      backgroundColor: c.toastButton,
+    },
+    buttonText: { color: c.textOnBrand, fontWeight: '700', fontSize: 15 },
+  }),
+);

@@ -66,7 +66,6 @@ export type OsName = 'ios' | 'android' | 'web';
 
 export interface DeviceInfo {
   os: OsName;
-  windowSize(): { width: number; height: number };
   pixelRatio(): number;
 }
 
@@ -88,6 +87,9 @@ export interface Http {
 export interface AppStateEvents {
   onChange(handler: (state: string) => void): () => void;
 }
+
+/** One report to analytics, as a sink keeps it. */
+export type AnalyticsRecord = { kind: 'screen'; name: string } | { kind: 'event'; name: string; params: { label: string } };
 
 export interface Logger {
   log(...args: unknown[]): void;
@@ -129,6 +131,23 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
 export interface Sharing {
   /** Offers a title with its address to the system's share sheet; without one, copies the address. Never rejects. */
   share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+/** A file the app hands to the user: its name, its text and its media type. */
+export interface ExportedFile {
+  name: string;
+  text: string;
+  type: string;
+}
+
+/** What became of a file handed out: saved or passed on, the sheet closed unsent, or nothing at all. */
+export type FileOutcome = 'saved' | 'dismissed' | 'failed';
+
+export interface FileExport {
+  /** Downloads the file in the browser; on devices, offers it to the system's share sheet. Never rejects. */
+  save(file: ExportedFile): Promise<FileOutcome>;
+  /** Removes what earlier saves left on the device (signing out). Never rejects. */
+  clear(): Promise<void>;
 }
 
 /** The title of the page that shows the app (the browser's tab and history); devices have none. */

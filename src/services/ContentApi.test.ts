@@ -1,7 +1,15 @@
 import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../platform';
 import { formFields, nodeHttp, startRecordingServer, type RecordedRequest } from '../testing/recordingServer';
 import { setContentServiceBaseUrl } from '../platform/serviceUrl';
-import { authorizationValue, BAD_RESPONSE, ContentApi, isFailure, REQUEST_TIMEOUT_MS } from './ContentApi';
+import {
+  authorizationValue,
+  BAD_RESPONSE,
+  ContentApi,
+  ContentApiError,
+  isFailure,
+  isNetworkFailure,
+  REQUEST_TIMEOUT_MS,
+} from './ContentApi';
 import { cases } from '../testing/contentWireCases';
 
 type Server = Awaited<ReturnType<typeof startRecordingServer>>;
@@ -243,5 +251,45 @@ describe('failure rules', () => {
     expect(delays).toEqual([REQUEST_TIMEOUT_MS]);
     expect(isFailure(result) && (result as Error).message).toMatch(/30 s/);
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('deleting the account and the copy of the user’s data', () => {
+  const failureOf = (call: Promise<unknown>) =>
+    call.then(
+      () => null,
+      (error: unknown) => error,
+    );
+
+  test('deletion succeeds on 204 only; a 200 or any refusal fails and keeps its status', async () => {
+    server.answerWith(() => ({ status: 204, raw: '' }));
+    await expect(ContentApi.deleteAccount(7, 'senha')).resolves.toBeUndefined();
+    for (const status of [200, 403, 404, 429, 500]) {
+      server.answerWith(() => ({ status, body: { error: 'x' } }));
+      const error = await failureOf(ContentApi.deleteAccount(7, 'senha'));
+      expect(error).toBeInstanceOf(ContentApiError);
+      expect(error).toMatchObject({ message: BAD_RESPONSE, kind: 'status', status });
+    }
+  });
+
+  test.each([
+    ['deletion', () => ContentApi.deleteAccount(7, 'senha')],
+    ['the copy', () => ContentApi.exportData(7)],
+  ])('%s without network fails as a missing network', async (_name, call) => {
+    setContentServiceBaseUrl('http://127.0.0.1:9');
+    expect(isNetworkFailure(await failureOf(call()))).toBe(true);
+  });
+
+  test('the copy of the user’s data is never kept, so no saved answer stands in for it offline', async () => {
+    server.answerWith(() => ({ body: { profile: { name: 'Beatriz Lima' } } }));
+    expect(await ContentApi.exportData(7)).toEqual({ profile: { name: 'Beatriz Lima' } });
+    expect([...kv.data.values()].some((text) => text.includes('Beatriz'))).toBe(false);
+    setContentServiceBaseUrl('http://127.0.0.1:9');
+    expect(isNetworkFailure(await failureOf(ContentApi.exportData(7)))).toBe(true);
+  });
+
+  test('a service without the copy answers 404, which fails with its status', async () => {
+    server.answerWith(() => ({ status: 404, body: { error: 'not found' } }));
+    expect(await failureOf(ContentApi.exportData(7))).toMatchObject({ kind: 'status', status: 404 });
   });
 });

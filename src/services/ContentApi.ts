@@ -1,4 +1,5 @@
 import type {
+  AccountData,
   CardRecord,
   CategoryRecord,
   CityRecord,
@@ -24,6 +25,7 @@ import {
   ruleA,
   ruleB,
   ruleC,
+  ruleNoContent,
   sendExpecting200,
   type Query,
   type RequestSpec,
@@ -64,6 +66,11 @@ function get(path: string, query?: Query): RequestSpec {
 
 /** A signed GET that changes something on the service: an answer of yesterday must never pass for it. */
 function getThatChanges(path: string): RequestSpec {
+  return { method: 'GET', path, auth: true };
+}
+
+/** A signed GET whose answer is never kept on the device, not even for reading offline. */
+function getUnkept(path: string): RequestSpec {
   return { method: 'GET', path, auth: true };
 }
 
@@ -130,6 +137,18 @@ export const ContentApi = {
       body: { kind: 'json', value: record },
       auth: true,
     }),
+
+  /** Deletes the signed-in user's account; the service answers 204. */
+  deleteAccount: (userId: unknown, password: string) =>
+    ruleNoContent({
+      method: 'DELETE',
+      path: `/api/v1/profile/${encodeValue(userId)}`,
+      body: { kind: 'json', value: { password } },
+      auth: true,
+    }),
+
+  /** A copy of everything the service holds about the signed-in user. */
+  exportData: (userId: unknown) => ruleB<AccountData>(getUnkept(`/api/v1/profile/${encodeValue(userId)}/data`)),
 
   getStates(): Promise<Partial<{ states: StateRecord[] }>> {
     void clearCache('statesAll');
@@ -214,5 +233,3 @@ export const ContentApi = {
 
   getPageInfo: (pageId: unknown) => ruleC<{ page: PageRecord }>(get(`/api/v1/pages/${encodeValue(pageId)}`)),
 };
-
-export type ContentApiType = typeof ContentApi;

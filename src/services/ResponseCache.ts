@@ -1,16 +1,14 @@
 import { log, platform } from '../platform';
 import { budgetedKind } from './storageBudget';
+import { CACHE_PREFIX } from './storageKeys';
+import { nowSeconds } from './clock';
 
 export const DEFAULT_LIFETIME_S = 21600;
-export const CACHE_PREFIX = '@cache';
+export { CACHE_PREFIX };
 const PREFIX = CACHE_PREFIX;
 
 // Entries carry their end of life only; every caller uses the default lifetime, so that gives the write time.
 const entries = budgetedKind(PREFIX, (text) => (JSON.parse(text) as { endOfLife: number }).endOfLife - DEFAULT_LIFETIME_S);
-
-function nowSeconds(): number {
-  return Math.trunc(Date.now() / 1000);
-}
 
 /** Stores a decoded response under "@cache" + key; never rejects. */
 export async function setCache(key: string, value: unknown, lifetimeS?: number): Promise<boolean> {
@@ -47,5 +45,3 @@ export async function clearCache(key: string): Promise<void> {
     log('cache remove failed', key, error);
   }
 }
-
-export const ResponseCache = { setCache, getCache, clearCache };

@@ -3,6 +3,7 @@ import { ContentApi } from './ContentApi';
 import { idText, isNetworkFailure } from './contentTransport';
 import type { CardRecord } from './records';
 import { currentGeneration } from './storageBudget';
+import { QUEUE_KEY } from './storageKeys';
 
 /*
  * Likes and favourites go through one queue, kept in the key-value store, and
@@ -17,7 +18,7 @@ import { currentGeneration } from './storageBudget';
  */
 export type CardAction = 'like' | 'unlike' | 'fav' | 'unfav';
 
-export const QUEUE_KEY = 'cardStatusQueue';
+export { QUEUE_KEY };
 
 interface Wish {
   action: CardAction;

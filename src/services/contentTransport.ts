@@ -2,10 +2,11 @@ import { log, platform } from '../platform';
 import { contentServiceBaseUrl } from '../platform/serviceUrl';
 import { base64FromBytes, latin1Bytes } from './base64';
 import { noteReached, noteSavedAnswer, noteSending, noteUnreachable } from './offlineState';
-import type { UserRecord } from './records';
 import { getCache, setCache } from './ResponseCache';
 import { readSavedAnswer, saveAnswer, savedAnswerKey } from './savedAnswers';
 import { currentGeneration } from './storageBudget';
+import { idText } from './ids';
+import { readUserRecord } from './storedUser';
 
 /*
  * How a content call reaches the service: the URL and the Authorization
@@ -74,17 +75,12 @@ export function encodeValue(value: unknown): string {
   return encodeURIComponent(idText(value));
 }
 
-/** An id as it is written into a cache key: an absent one as the text null. */
-export function idText(value: unknown): string {
-  return value === null || value === undefined ? 'null' : String(value);
-}
+export { idText };
 
 /** "Basic " + Base64(username:key), or "false" when either is unreadable or beyond Latin-1. */
 export async function authorizationValue(): Promise<string> {
   try {
-    const text = await platform.kv.getItem('userData');
-    if (!text) return 'false';
-    const user = JSON.parse(text) as UserRecord | null;
+    const user = await readUserRecord();
     const key = await platform.credentials.read();
     if (!user || typeof user.username !== 'string' || typeof key !== 'string') return 'false';
     const bytes = latin1Bytes(`${user.username}:${key}`);
@@ -153,6 +149,17 @@ export async function sendExpecting200(spec: RequestSpec): Promise<Response> {
     throw new ContentApiError(BAD_RESPONSE, 'status', { status: response.status, path: spec.path });
   }
   return response;
+}
+
+/**
+ * A call whose success is 204 No Content: any other status fails with "Bad
+ * response from server" and keeps its status; transport errors pass as they are.
+ */
+export async function ruleNoContent(spec: RequestSpec): Promise<void> {
+  const response = await send(spec);
+  if (response.status !== 204) {
+    throw new ContentApiError(BAD_RESPONSE, 'status', { status: response.status, path: spec.path });
+  }
 }
 
 interface Answer<T> {

@@ -1,4 +1,5 @@
-import { configurePlatform, fakeConnectivity, memoryCredentialStore, memoryKeyValueStore } from '../platform';
+import { waitFor } from '@testing-library/react-native';
+import { configurePlatform, memoryCredentialStore, memoryKeyValueStore } from '../platform';
 import { setContentServiceBaseUrl } from '../platform/serviceUrl';
 import { nodeHttp, startRecordingServer } from '../testing/recordingServer';
 import { forgetQueue, QUEUE_KEY, sendCardStatus } from './cardStatusQueue';
@@ -6,6 +7,7 @@ import { ContentApi } from './ContentApi';
 import { forgetOfflineState, noteReached, noteSavedAnswer, noteSending, offlineState } from './offlineState';
 import { onReconnectReload, startOfflineSupport } from './offlineSupport';
 import { forgetBudget } from './storageBudget';
+import { fakeConnectivity } from '../testing/platformFakes';
 
 type Server = Awaited<ReturnType<typeof startRecordingServer>>;
 
@@ -81,8 +83,8 @@ test('when the system says the network is back, queued taps go first, then the o
   expect(events).toEqual(['POST /api/v1/likes', 'reload']);
 
   network.comeBack();
-  await settle();
-  expect(events).toEqual(['POST /api/v1/likes', 'reload']);
+  // a real request to a local server: wait for it rather than for a fixed time
+  await waitFor(() => expect(events).toEqual(['POST /api/v1/likes', 'reload']));
 });
 
 test('an answer from the service after a failed request counts as the network back, even if the system never said it was gone', async () => {

@@ -129,3 +129,6 @@ export interface FilterRecord {
   medicine_id?: number | string | null;
   client_id?: number | string | null;
 }
+
+/** A copy of what the service holds about the user: handed to them as a file as it came, never kept by the app. */
+export type AccountData = Partial<Contract.AccountDataRecord> & { [field: string]: unknown };

@@ -1,12 +1,13 @@
 import { log, platform } from '../platform';
 import { budgetedKind, currentGeneration } from './storageBudget';
+import { SAVED_PREFIX } from './storageKeys';
 
 /*
  * The last good answer of each read, kept for when the service cannot be
  * reached. Unlike the response cache these never expire: an answer of last
  * week beats an empty screen in a basement. They share the cache's budget.
  */
-export const SAVED_PREFIX = '@saved';
+export { SAVED_PREFIX };
 
 interface SavedRecord {
   savedAt: number;

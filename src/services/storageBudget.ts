@@ -1,4 +1,5 @@
 import { log, platform, type KeyValueStore } from '../platform';
+import { nowSeconds } from './clock';
 
 /*
  * The response cache and the saved answers share one budget in the key-value
@@ -35,8 +36,6 @@ function serially<T>(work: () => Promise<T>): Promise<T> {
   lane = run.catch(() => undefined);
   return run;
 }
-
-const nowSeconds = () => Math.trunc(Date.now() / 1000);
 
 /** Browsers name it QuotaExceededError (Firefox once NS_ERROR_DOM_QUOTA_REACHED); devices' SQLite says the disk is full. */
 export function isQuotaError(error: unknown): boolean {

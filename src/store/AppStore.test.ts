@@ -25,6 +25,17 @@ describe('AppStore', () => {
     expect(store.totalNotifications).toBe(3);
   });
 
+  test('a read flag written as text counts as the header reads flags: "0" and "false" are unread, "1" is read', () => {
+    const store = new AppStore();
+    store.setNotifications([
+      { id: 1, card_id: 1, user_readed: '0' },
+      { id: 2, card_id: 2, user_readed: 'false' },
+      { id: 3, card_id: 3, user_readed: '1' },
+      { id: 4, card_id: 4, user_readed: false },
+    ]);
+    expect(store.totalNotifications).toBe(3);
+  });
+
   test('setNotifications with none changes nothing; with an empty list it empties', () => {
     const store = new AppStore();
     store.setNotifications([{ id: 1, card_id: 1 }]);
@@ -66,7 +77,6 @@ describe('AppStore', () => {
       cards: [],
       notifications: [],
       showBackButton: false,
-      medicine: null,
     });
   });
 });

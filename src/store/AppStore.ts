@@ -1,10 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { withPendingFlags } from '../services/cardStatusQueue';
 import type { CardRecord, CategoryRecord, ClientRecord, GuidelineRecord, NotificationRecord } from '../services/records';
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
+import { isFlagSet } from '../services/fields';
 
 /** The one observable store: the lists screens share, the current section and the header's back-button flag. */
 export class AppStore {
@@ -13,7 +10,6 @@ export class AppStore {
   guidelines: GuidelineRecord[] = [];
   categories: CategoryRecord[] = [];
   clients: ClientRecord[] = [];
-  medicine: unknown = null;
   showBackButton = false;
   notifications: NotificationRecord[] = [];
 
@@ -22,7 +18,7 @@ export class AppStore {
   }
 
   get totalNotifications(): number {
-    return this.notifications.filter((n) => !isSet(n.user_readed)).length;
+    return this.notifications.filter((n) => !isFlagSet(n.user_readed)).length;
   }
 
   /**
@@ -31,7 +27,7 @@ export class AppStore {
    * tapped, whatever the loaded (perhaps saved) copy says.
    */
   setCards(cards: CardRecord[]) {
-    this.cards = cards.filter((card) => card && isSet(card.id)).map((card) => withPendingFlags(card));
+    this.cards = cards.filter((card) => card && isFlagSet(card.id)).map((card) => withPendingFlags(card));
   }
 
   /** Changes the list in place (a slot, or one more at the end) so that every view of it redraws. */
@@ -54,10 +50,6 @@ export class AppStore {
 
   setFilter(filter: string) {
     this.filter = filter;
-  }
-
-  setMedicine(medicine: unknown) {
-    this.medicine = medicine;
   }
 
   /** With true it switches the flag on; without an argument it inverts it. */
@@ -91,7 +83,6 @@ export class AppStore {
     this.guidelines = [];
     this.categories = [];
     this.clients = [];
-    this.medicine = null;
     this.showBackButton = false;
     this.notifications = [];
   }

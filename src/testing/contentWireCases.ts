@@ -137,6 +137,19 @@ export const cases: [string, Wire][] = [
       contentTypeJson: true,
     },
   ],
+  [
+    'deleteAccount',
+    {
+      // The recording server answers 200, which this call refuses: only what it sent counts here.
+      call: () => ContentApi.deleteAccount(7, 'minha senha').catch(() => undefined),
+      method: 'DELETE',
+      url: '/api/v1/profile/7',
+      auth: true,
+      json: { password: 'minha senha' },
+      contentTypeJson: true,
+    },
+  ],
+  ['exportData', { call: () => ContentApi.exportData(7), method: 'GET', url: '/api/v1/profile/7/data', auth: true }],
   ['getCities', { call: () => ContentApi.getCities(3), method: 'GET', url: '/api/v1/cities/3', auth: true }],
   [
     'recovery',

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { AppGlobals } from '../infra/AppGlobals';
 import { EventBus } from '../infra/EventBus';
-import { configurePlatform, fakePush, memoryKeyValueStore, platform, type OsName } from '../platform';
+import { configurePlatform, memoryKeyValueStore, platform, type OsName } from '../platform';
 import { ContentApi } from '../services/ContentApi';
 import type { CardRecord, FilterRecord, UserRecord } from '../services/records';
 import { AppStore } from '../store/AppStore';
@@ -11,6 +11,7 @@ import { StoreProvider, withStore } from '../store/StoreProvider';
 import Timeline, { type TimelineParams } from '../screens/feed/Timeline';
 import { fakeNavigator, type FakeNavigator } from './fakeNavigator';
 import { settle } from './renderScreen';
+import { fakePush } from './platformFakes';
 
 export { settle };
 

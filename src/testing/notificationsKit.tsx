@@ -1,13 +1,14 @@
 /* The notification screen's tests: a fake service of notifications and the rendered list. */
 import { act, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { configurePlatform, memoryKeyValueStore, platform, recordingAnalytics } from '../platform';
+import { configurePlatform, memoryKeyValueStore, platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
 import type { CardRecord, NotificationRecord, UserRecord } from '../services/records';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider, withStore } from '../store/StoreProvider';
 import Notifications from '../screens/notifications/Notifications';
 import { fakeNavigator } from './fakeNavigator';
+import { recordingAnalytics } from './platformFakes';
 
 const Screen = withStore(Notifications);
 export const physician: UserRecord = { id: 77, username: 'medico@kolveta.dev', type_id: 2 };

@@ -87,7 +87,6 @@ export async function setup(user: UserRecord | null, params?: ProfileParams, ans
   AppGlobals.ee = new EventBus();
   AppGlobals.navigation = [];
   AppGlobals.avatar = user?.fullAvatar ?? null;
-  AppGlobals.name = null;
   for (const name of ['user', 'updateTimeline'] as const) {
     AppGlobals.ee.on(name, () => events.push(`${name} ${device.kv.data.get('userData') ?? ''}`));
   }

@@ -1,3 +1,4 @@
+import './undiciTiming';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fetch as undiciFetch, FormData as UndiciFormData } from 'undici';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { FunctionComponent } from 'react';
 import { RefreshControl } from 'react-native';
 import { configurePlatform, platform } from '../platform';
-import type { AnalyticsRecord } from '../platform/recordingAnalytics';
+import type { AnalyticsRecord } from '../platform';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider, withStore, type WithStore } from '../store/StoreProvider';
 import type { ScreenProps } from '../infra/navigation';

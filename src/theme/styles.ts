@@ -1,20 +1,5 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
-
-/** The app's colours, named once so that screens agree on them. */
-export const brand = {
-  primary: '#349C9B',
-  /** The brand colour where white text stands on it: dark enough to read. */
-  primaryDark: '#267574',
-  /** Main button, enabled: dark enough for its white caption to read (4.5:1). */
-  button: '#267574',
-  /** Main button, disabled. */
-  buttonDisabled: '#b5b5b5',
-  pickerBorder: '#D9D5DC',
-  text: '#555',
-  loader: '#808080',
-  danger: '#d9534f',
-  white: '#fff',
-};
+import { makeStyles } from './ThemeProvider';
 
 const isWeb = Platform.OS === 'web';
 
@@ -42,89 +27,95 @@ export const fonts = {
 
 const inputText: TextStyle = { fontFamily: fonts.neue, fontWeight: '300' };
 
-export const styles = StyleSheet.create({
+/** The app's faces as styles: they take no colour, so they stay the same in every theme. */
+export const typeStyles = StyleSheet.create({
   TextBold: { fontFamily: fonts.bold, fontWeight: '600' },
   TextMedium: { fontFamily: fonts.medium, fontWeight: '400' },
   TextNeue: { fontFamily: fonts.neue },
   TextLight: { fontFamily: fonts.light, fontWeight: '200' },
   TextThin: { fontFamily: fonts.thin, fontWeight: '200' },
-
-  input: {
-    ...inputText,
-    backgroundColor: brand.white,
-    color: '#333',
-    fontSize: 16,
-    height: 48,
-    paddingHorizontal: 12,
-    marginBottom: 10,
-    borderWidth: 1,
-    borderColor: brand.pickerBorder,
-    borderRadius: 4,
-  },
-  pickerWrapper: {
-    borderWidth: 1,
-    borderColor: brand.pickerBorder,
-    backgroundColor: brand.white,
-    borderRadius: 4,
-    marginBottom: 10,
-    overflow: 'hidden',
-  },
-  subtitle: {
-    fontFamily: fonts.bold,
-    fontSize: 20,
-    fontWeight: '600',
-    color: brand.primaryDark,
-    marginBottom: 10,
-  },
-  profileName: { fontSize: 25, textAlign: 'center', color: '#333' },
-
-  container: { flex: 1 },
-  containerBackground: {
-    flex: 1,
-    width: '100%',
-    height: '100%',
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-  },
-  logo: { height: 180, width: '100%', resizeMode: 'contain' },
-  logoFix: { height: 140, width: '100%', resizeMode: 'contain' },
-  logoContainerFix: { alignItems: 'center', justifyContent: 'center', marginTop: 20, marginBottom: 10 },
-  formContainerFlex: {
-    flex: 1,
-    justifyContent: 'center',
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 480,
-    paddingHorizontal: 25,
-  },
-  description: { textAlign: 'center', fontSize: 15, lineHeight: 21, color: brand.text, marginBottom: 20 },
-  lastItem: { alignSelf: 'center', textAlign: 'center', marginTop: 15, padding: 8, color: brand.primary, fontSize: 15 },
-  bgTransparent: { backgroundColor: 'transparent' },
-  bottomFix: { marginBottom: 10 },
-  bottomFixLg: { marginBottom: 35 },
-  profileContainer: {
-    backgroundColor: brand.white,
-    marginHorizontal: 15,
-    marginTop: -40,
-    borderRadius: 6,
-    padding: 20,
-  },
-  InterestContainer: {
-    backgroundColor: brand.white,
-    margin: 15,
-    borderRadius: 6,
-    padding: 15,
-  },
-  contactContainer: {
-    backgroundColor: brand.white,
-    margin: 15,
-    borderRadius: 6,
-    padding: 20,
-  },
-  contactInput: { height: 140, textAlignVertical: 'top', paddingTop: 10 },
 });
 
-export default styles;
+/** Styles shared by several screens, built for the active theme. */
+export const useSharedStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    ...typeStyles,
+
+    input: {
+      ...inputText,
+      backgroundColor: c.surface,
+      color: c.textStrong,
+      fontSize: 16,
+      height: 48,
+      paddingHorizontal: 12,
+      marginBottom: 10,
+      borderWidth: 1,
+      borderColor: c.line,
+      borderRadius: 4,
+    },
+    pickerWrapper: {
+      borderWidth: 1,
+      borderColor: c.line,
+      backgroundColor: c.surface,
+      borderRadius: 4,
+      marginBottom: 10,
+      overflow: 'hidden',
+    },
+    subtitle: {
+      fontFamily: fonts.bold,
+      fontSize: 20,
+      fontWeight: '600',
+      color: c.brandStrong,
+      marginBottom: 10,
+    },
+    profileName: { fontSize: 25, textAlign: 'center', color: c.textStrong },
+
+    container: { flex: 1 },
+    containerBackground: {
+      flex: 1,
+      width: '100%',
+      height: '100%',
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+    },
+    logo: { height: 180, width: '100%', resizeMode: 'contain' },
+    logoFix: { height: 140, width: '100%', resizeMode: 'contain' },
+    logoContainerFix: { alignItems: 'center', justifyContent: 'center', marginTop: 20, marginBottom: 10 },
+    formContainerFlex: {
+      flex: 1,
+      justifyContent: 'center',
+      alignSelf: 'center',
+      width: '100%',
+      maxWidth: 480,
+      paddingHorizontal: 25,
+    },
+    description: { textAlign: 'center', fontSize: 15, lineHeight: 21, color: c.text, marginBottom: 20 },
+    lastItem: { alignSelf: 'center', textAlign: 'center', marginTop: 15, padding: 8, color: c.link, fontSize: 15 },
+    bgTransparent: { backgroundColor: c.transparent },
+    bottomFix: { marginBottom: 10 },
+    bottomFixLg: { marginBottom: 35 },
+    profileContainer: {
+      backgroundColor: c.surface,
+      marginHorizontal: 15,
+      marginTop: -40,
+      borderRadius: 6,
+      padding: 20,
+    },
+    InterestContainer: {
+      backgroundColor: c.surface,
+      margin: 15,
+      borderRadius: 6,
+      padding: 15,
+    },
+    contactContainer: {
+      backgroundColor: c.surface,
+      margin: 15,
+      borderRadius: 6,
+      padding: 20,
+    },
+    contactInput: { height: 140, textAlignVertical: 'top', paddingTop: 10 },
+  }),
+);

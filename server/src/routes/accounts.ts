@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { accountData, deleteAccount } from '../accountData';
 import { callerOf, forgetCredentials } from '../auth';
 import { decodePhoto, removePhoto, storePhoto } from '../avatar';
 import type { Context } from '../context';
@@ -6,7 +7,7 @@ import { badRequest, forbidden, HttpError, jsonBody, notFound, parseId, readForm
 import { firstError, passwordErrors, ProfileValues, readProfile } from '../profile';
 import { originOf, userRecord } from '../records';
 import { burnPasswordCheck, hashApiKey, hashPassword, newApiKey, openApiKey, sealApiKey, verifyPassword } from '../security';
-import { perAddress, signInThrottle } from '../throttle';
+import { perAddress } from '../throttle';
 import { rotateKey as rotateKeyOf } from '../users';
 
 const PHOTO_BODY_LIMIT = 8 * 1024 * 1024;
@@ -15,7 +16,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
   const rotateKey = (userId: number) => rotateKeyOf(db, ctx.secret, userId);
-  const throttle = signInThrottle(app, ctx.limits);
+  const throttle = ctx.signIn;
 
   app.post('/login', { config: { public: true } }, async (request, reply) => {
     const form = await readForm(request);
@@ -115,6 +116,35 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     forgetCredentials(db, caller.id);
     if (stored && base.avatar.startsWith('uploads/')) removePhoto(ctx.uploadsDir, base.avatar.slice('uploads/'.length));
     return { user: userRecord(db, caller.id, originOf(request), key) };
+  });
+
+  // Deleting one's own account: the password again, counted as a sign-in when wrong.
+  app.delete<{ Params: { id: string } }>('/profile/:id', async (request, reply) => {
+    const caller = callerOf(request);
+    if (parseId(request.params.id, 'user id') !== caller.id) throw forbidden('an account can only be deleted by its owner');
+    const body = jsonBody(request);
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (!password) throw badRequest('password is required');
+    await throttle.check(request, reply, caller.username);
+    const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(caller.id) as
+      { password_hash: string } | undefined;
+    if (!row) throw new HttpError(401, 'unauthorized');
+    if (!(await verifyPassword(password, row.password_hash))) {
+      await throttle.failed(request);
+      throw forbidden('wrong password');
+    }
+    deleteAccount(db, ctx.uploadsDir, caller.id, ctx.log);
+    ctx.trace(`[account] deleted user ${caller.id}`);
+    return reply.status(204).send();
+  });
+
+  // A copy of the user's own data (never a password hash or a key).
+  app.get<{ Params: { id: string } }>('/profile/:id/data', async (request) => {
+    const caller = callerOf(request);
+    if (parseId(request.params.id, 'user id') !== caller.id) throw forbidden('only the owner may read this data');
+    const data = accountData(db, caller.id, originOf(request), new Date(ctx.now()));
+    if (!data) throw new HttpError(401, 'unauthorized');
+    return data;
   });
 
   app.get('/interests', async () => ({

@@ -2,11 +2,12 @@ import { useCallback, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { Dropdown, type DropdownOption } from '../../components/Dropdown';
 import { useLive } from '../../components/screenLifecycle';
-import { styles } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { IdName } from '../../services/records';
 import { firstByName, pickerList } from './signupRules';
+import { makeStyles } from '../../theme';
 
 /* The fields the sign-up and the profile forms share: place pickers, profile type and CRM. */
 
@@ -61,6 +62,7 @@ interface PlacePickerProps {
 
 /** A state or city picker. A chosen name stands for the first record of that name; the placeholder changes nothing. */
 function PlacePicker({ kind, records, initial, onChoose }: PlacePickerProps) {
+  const styles = useSharedStyles();
   const { testID, label, placeholder } = PLACE_PICKERS[kind];
   const options = useMemo(() => records.map((r) => ({ label: r.name, value: r.name })), [records]);
   const choose = (name: string, index: number) => {
@@ -108,6 +110,7 @@ interface TypeFieldProps {
 }
 
 export function TypeField({ labels, initial, onType }: TypeFieldProps) {
+  const styles = useSharedStyles();
   const options = useMemo(() => labels.map((label) => ({ label, value: label })), [labels]);
   return (
     <Dropdown
@@ -133,6 +136,7 @@ interface CrmFieldsProps {
 
 /** A physician's CRM: the registration's state (two letters) beside its number. */
 export function CrmFields({ uf, crm, onUf, onCrm, Input }: CrmFieldsProps) {
+  const local = useLocalStyles();
   return (
     <View style={local.row}>
       <View style={local.uf}>
@@ -152,8 +156,10 @@ export function CrmFields({ uf, crm, onUf, onCrm, Input }: CrmFieldsProps) {
   );
 }
 
-const local = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  uf: { width: 80 },
-  crm: { flex: 1 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', gap: 10 },
+    uf: { width: 80 },
+    crm: { flex: 1 },
+  }),
+);

@@ -23,7 +23,6 @@ async function setup(typeId: number | undefined, answer: () => Promise<unknown> 
   navigation.reset.mockImplementation(({ routes }) => order.push(`open ${routes[routes.length - 1].name}`));
   const off = AppGlobals.ee.on('user', () => order.push(`user ${device.kv.data.get('userData')}`));
   listeners.push(off);
-  AppGlobals.totalPickers = 0;
   render(<CadastroInteresses navigation={navigation} route={{ name: 'CadastroInteresses', params: { type_id: typeId } }} />);
   await act(async () => undefined);
   return { ...device, navigation, getInterestList, setInterests, order, off };
@@ -48,7 +47,6 @@ test.each([
   expect(screen.getByTestId('loader')).toBeTruthy();
   expect(order).toEqual([`user ${JSON.stringify(saved)}`, 'open Main']);
   expect(opened(navigation)).toEqual(['Main']);
-  expect(AppGlobals.totalPickers).toBe(1);
   expect((platform.analytics as unknown as { records: unknown[] }).records).toEqual([
     { kind: 'screen', name: 'CadastroInteresses' },
   ]);

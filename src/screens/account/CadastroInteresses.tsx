@@ -10,19 +10,22 @@ import { Button } from '../../components/Button';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useAfterFirstShown } from '../../components/screenLifecycle';
-import { styles } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
 import { InterestRows } from './InterestRows';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { InterestRecord, UserRecord } from '../../services/records';
 import { fixedInterest, interestIdText, interestList } from './interestSelection';
 import { Backdrop, Description, Logo } from './SignedOutParts';
+import { makeStyles } from '../../theme';
 
 type Params = { type_id?: number | string };
 
 export const INTEREST_LIST_FAILED = 'Não foi possível carregar as especialidades.';
 
 export default function CadastroInteresses({ navigation, route }: ScreenProps<Params>) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
   const typeId = Number(route?.params?.type_id) || 0;
   const [loading, setLoading] = useState(true);
   const [interests, setInterests] = useState<InterestRecord[]>([]);
@@ -88,7 +91,6 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
   };
 
   useAfterFirstShown(() => {
-    AppGlobals.totalPickers = 1;
     const fixed = fixedInterest(typeId);
     if (fixed) {
       // The Loader has been up since the screen was created.
@@ -130,8 +132,10 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
   );
 }
 
-const local = StyleSheet.create({
-  failed: { backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 4 },
-  content: { paddingHorizontal: 25, paddingBottom: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  footer: { paddingHorizontal: 25, paddingVertical: 12, width: '100%', maxWidth: 480, alignSelf: 'center' },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    failed: { backgroundColor: c.veil, borderRadius: 4 },
+    content: { paddingHorizontal: 25, paddingBottom: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
+    footer: { paddingHorizontal: 25, paddingVertical: 12, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  }),
+);

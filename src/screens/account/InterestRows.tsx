@@ -2,8 +2,9 @@ import { SymbolFont } from '../../icons/SymbolFont';
 import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { InterestRecord } from '../../services/records';
-import { brand, styles } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
 import { isSelected, toggleInterest } from './interestSelection';
+import { makeStyles, useTheme } from '../../theme';
 
 interface InterestRowsProps {
   interests: InterestRecord[];
@@ -14,6 +15,9 @@ interface InterestRowsProps {
 
 /** One row per speciality; a chosen row is filled in the brand colour and carries a check mark. */
 export function InterestRows({ interests, selection, onChange }: InterestRowsProps) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
+  const { colours } = useTheme();
   return (
     <>
       {interests.map((interest) => {
@@ -29,7 +33,7 @@ export function InterestRows({ interests, selection, onChange }: InterestRowsPro
           >
             <Text style={[styles.TextMedium, local.rowText, selected ? local.rowTextSelected : null]}>{interest.name}</Text>
             {/* The fill alone is close to the background picture; the mark makes a choice plain. */}
-            {selected ? <SymbolFont name="check" size={18} color="#fff" /> : null}
+            {selected ? <SymbolFont name="check" size={18} color={colours.textOnBrand} /> : null}
           </Pressable>
         );
       })}
@@ -37,16 +41,18 @@ export function InterestRows({ interests, selection, onChange }: InterestRowsPro
   );
 }
 
-const local = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    backgroundColor: '#fff',
-  },
-  rowSelected: { backgroundColor: brand.primaryDark },
-  rowText: { flex: 1, color: '#000', fontSize: 16 },
-  rowTextSelected: { color: '#fff' },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+      backgroundColor: c.surface,
+    },
+    rowSelected: { backgroundColor: c.brandStrong },
+    rowText: { flex: 1, color: c.textMax, fontSize: 16 },
+    rowTextSelected: { color: c.textOnBrand },
+  }),
+);

@@ -1,10 +1,11 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { InterestRecord } from '../../services/records';
-import { styles } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
 import { LoadError } from '../../components/LoadError';
 import { InterestRows } from './InterestRows';
 import { ConcludeButtons } from './ProfileParts';
+import { makeStyles } from '../../theme';
 
 interface InterestsSegmentProps {
   interests: InterestRecord[];
@@ -21,6 +22,8 @@ export const INTERESTS_FAILED = 'Não foi possível carregar as especialidades.'
 
 /** "Especialidades": the areas the user follows, toggled row by row. */
 export function InterestsSegment({ interests, selection, onChange, failed, onRetry, onSave, onCancel }: InterestsSegmentProps) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
   return (
     <View>
       <View style={styles.InterestContainer}>
@@ -37,6 +40,8 @@ export function InterestsSegment({ interests, selection, onChange, failed, onRet
   );
 }
 
-const local = StyleSheet.create({
-  buttons: { paddingHorizontal: 15 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    buttons: { paddingHorizontal: 15 },
+  }),
+);

@@ -2,10 +2,10 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AppGlobals, joinBackList } from '../../infra/AppGlobals';
-import { openByName, type ScreenProps } from '../../infra/navigation';
+import { openByName, pushRoute, type ScreenProps } from '../../infra/navigation';
 import { Loader } from '../../components/Loader';
 import { useLive, useBeforeFirstShown } from '../../components/screenLifecycle';
-import { styles } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import type { IdName, InterestRecord } from '../../services/records';
 import type { AppStore } from '../../store/AppStore';
@@ -13,10 +13,12 @@ import { useCityLoader } from './AccountFields';
 import { InterestsSegment } from './InterestsSegment';
 import { loadInterests, loadProfile, type ProfileData } from './loadProfile';
 import { SegmentControl } from './ProfileParts';
+import { PrivacyCard } from './PrivacyCard';
 import { ProfileSegment } from './ProfileSegment';
 import { formFromUser, openingPhoto, photoAddress, segmentScreenName, selectionFromUser, type ProfileForm } from './profileForm';
 import { pickerRecords } from './signupRules';
 import { useProfileSave } from './useProfileSave';
+import { makeStyles } from '../../theme';
 
 export type ProfileParams = { segment?: string; filter?: string };
 type Props = ScreenProps<ProfileParams> & { store: AppStore };
@@ -33,6 +35,8 @@ const PHOTO_REQUEST = {
 
 /** "Meu Perfil" and "Especialidades": the frame with its segment control, the loading and the pull-to-refresh. */
 export default function Profile({ navigation, route, store }: Props) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
   const askedSegment = route?.params?.segment;
   const [segment, setSegment] = useState(askedSegment ?? 'profile');
   // Opening by name returns to this screen with new parameters: the side menu's
@@ -163,18 +167,21 @@ export default function Profile({ navigation, route, store }: Props) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
       >
         {segment === 'profile' ? (
-          <ProfileSegment
-            form={form}
-            photo={photo}
-            states={states}
-            cities={cities}
-            formGeneration={formGeneration}
-            onChange={update}
-            onState={_chooseState}
-            onPickPhoto={() => void _pickPhoto()}
-            onSave={() => void saveProfile(form, newPhoto, userId)}
-            onCancel={() => navigation.goBack()}
-          />
+          <>
+            <ProfileSegment
+              form={form}
+              photo={photo}
+              states={states}
+              cities={cities}
+              formGeneration={formGeneration}
+              onChange={update}
+              onState={_chooseState}
+              onPickPhoto={() => void _pickPhoto()}
+              onSave={() => void saveProfile(form, newPhoto, userId)}
+              onCancel={() => navigation.goBack()}
+            />
+            <PrivacyCard userId={userId} onDelete={() => pushRoute(navigation, 'DeleteAccount')} />
+          </>
         ) : (
           <InterestsSegment
             interests={interests}
@@ -191,7 +198,9 @@ export default function Profile({ navigation, route, store }: Props) {
   );
 }
 
-const local = StyleSheet.create({
-  screen: { backgroundColor: '#eee' },
-  content: { paddingBottom: 30, width: '100%', maxWidth: 560, alignSelf: 'center' },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    screen: { backgroundColor: c.backgroundMuted },
+    content: { paddingBottom: 30, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  }),
+);

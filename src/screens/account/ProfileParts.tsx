@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { TAB_CAPTION_MAX_SCALE } from '../../theme/textScale';
-import { brand, styles } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
+import { makeStyles } from '../../theme';
 
 /* Controls of the profile screen that its frame and both segments share. */
 
@@ -12,6 +13,8 @@ const SEGMENTS = [
 
 /** The two-button control over the segments; any segment but "profile" is the interests one. */
 export function SegmentControl({ segment, onChange }: { segment: string; onChange: (segment: string) => void }) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
   return (
     <View style={local.segments} accessibilityRole="tablist">
       {SEGMENTS.map(([value, title]) => {
@@ -40,6 +43,7 @@ export function SegmentControl({ segment, onChange }: { segment: string; onChang
 
 /** "CONCLUIR" saves the segment; "CANCELAR" goes back one screen, dropping what was not saved. */
 export function ConcludeButtons({ onSave, onCancel }: { onSave: () => void; onCancel: () => void }) {
+  const local = useLocalStyles();
   return (
     <>
       <Button title="CONCLUIR" style={local.success} onPress={onSave} />
@@ -48,20 +52,22 @@ export function ConcludeButtons({ onSave, onCancel }: { onSave: () => void; onCa
   );
 }
 
-const local = StyleSheet.create({
-  segments: {
-    flexDirection: 'row',
-    margin: 10,
-    borderWidth: 1,
-    borderColor: brand.primaryDark,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: '#fff',
-  },
-  segment: { flex: 1, paddingVertical: 9, alignItems: 'center' },
-  segmentActive: { backgroundColor: brand.primaryDark },
-  segmentText: { color: brand.primaryDark, fontSize: 14 },
-  segmentTextActive: { color: '#fff' },
-  success: { backgroundColor: '#5cb85c', marginTop: 10 },
-  info: { backgroundColor: '#5bc0de' },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    segments: {
+      flexDirection: 'row',
+      margin: 10,
+      borderWidth: 1,
+      borderColor: c.brandStrong,
+      borderRadius: 4,
+      overflow: 'hidden',
+      backgroundColor: c.surface,
+    },
+    segment: { flex: 1, paddingVertical: 9, alignItems: 'center' },
+    segmentActive: { backgroundColor: c.brandStrong },
+    segmentText: { color: c.brandStrong, fontSize: 14 },
+    segmentTextActive: { color: c.textOnBrand },
+    success: { backgroundColor: c.successButton, marginTop: 10 },
+    info: { backgroundColor: c.infoButton },
+  }),
+);

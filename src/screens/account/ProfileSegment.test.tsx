@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../../infra/AppGlobals';
-import { configurePlatform, fakePhotoPicker } from '../../platform';
+import { configurePlatform } from '../../platform';
 import { ContentApiError } from '../../services/ContentApi';
 import { deferred } from '../../testing/accountKit';
 import { choose, events, field, nurse, physician, press, setup, shown, student, toastTexts } from '../../testing/profileKit';
+import { fakePhotoPicker } from '../../testing/platformFakes';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -29,7 +30,6 @@ describe('saving the profile', () => {
     expect(api.setInterests).not.toHaveBeenCalled();
     expect(events).toEqual([`user ${kv.data.get('userData')}`]);
     expect(JSON.parse(kv.data.get('userData')!).name).toBe('Dra. Ana S. Lima');
-    expect(AppGlobals.name).toBe('Dra. Ana S. Lima');
     expect(AppGlobals.avatar).toBe('http://cdn/ana.jpg');
     expect(toastTexts(toasts)).toEqual(['success: Dados alterados com sucesso!']);
     // The form stays as edited.

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Dropdown } from '../../components/Dropdown';
 import type { IdName } from '../../services/records';
-import { styles } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
 import { CrmFields, PlaceFields, TypeField } from './AccountFields';
 import { ConcludeButtons } from './ProfileParts';
 import {
@@ -17,6 +17,7 @@ import {
   typeEntry,
   type ProfileForm,
 } from './profileForm';
+import { makeStyles, useTheme } from '../../theme';
 
 const genderPlaceholder = { label: 'Selecione seu gênero', value: '' };
 const genderOptions = GENDER_LABELS.map((label) => ({ label, value: label }));
@@ -50,6 +51,9 @@ export function ProfileSegment({
   onSave,
   onCancel,
 }: ProfileSegmentProps) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
+  const { colours } = useTheme();
   return (
     <View>
       <Pressable
@@ -72,7 +76,7 @@ export function ProfileSegment({
           <View style={[local.photo, local.noPhoto]} />
         )}
         <View style={local.cameraBadge}>
-          <SymbolFont name="camera" size={22} color="#fff" />
+          <SymbolFont name="camera" size={22} color={colours.textOnBrand} />
         </View>
       </Pressable>
       <View style={styles.profileContainer} key={formGeneration}>
@@ -141,10 +145,12 @@ export function ProfileSegment({
 }
 
 function ProfileField(props: TextInputProps) {
+  const styles = useSharedStyles();
+  const { colours } = useTheme();
   return (
     <TextInput
-      placeholderTextColor="#8a8a8a"
-      underlineColorAndroid="transparent"
+      placeholderTextColor={colours.placeholder}
+      underlineColorAndroid={colours.transparent}
       accessibilityLabel={props.placeholder}
       {...props}
       style={styles.input}
@@ -154,21 +160,23 @@ function ProfileField(props: TextInputProps) {
 
 const PHOTO_SIZE = 167;
 
-const local = StyleSheet.create({
-  photoArea: { width: PHOTO_SIZE, height: PHOTO_SIZE, alignSelf: 'center', marginTop: 15 },
-  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
-  noPhoto: { backgroundColor: '#c8c8c8' },
-  // Above the white card, which overlaps the photo's lower part.
-  cameraBadge: {
-    position: 'absolute',
-    bottom: 48,
-    alignSelf: 'center',
-    zIndex: 2,
-    elevation: 3,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    borderRadius: 20,
-    padding: 7,
-  },
-  name: { marginBottom: 15 },
-  secondHeading: { marginTop: 10 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    photoArea: { width: PHOTO_SIZE, height: PHOTO_SIZE, alignSelf: 'center', marginTop: 15 },
+    photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
+    noPhoto: { backgroundColor: c.photoEmpty },
+    // Above the white card, which overlaps the photo's lower part.
+    cameraBadge: {
+      position: 'absolute',
+      bottom: 48,
+      alignSelf: 'center',
+      zIndex: 2,
+      elevation: 3,
+      backgroundColor: c.scrim,
+      borderRadius: 20,
+      padding: 7,
+    },
+    name: { marginBottom: 15 },
+    secondHeading: { marginTop: 10 },
+  }),
+);

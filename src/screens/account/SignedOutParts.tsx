@@ -14,7 +14,8 @@ import { FormArea } from '../../components/FormArea';
 import { Loader } from '../../components/Loader';
 import { images } from '../../infra/images';
 import { OfflineBanner } from '../../infra/offline';
-import { brand, styles } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
+import { makeStyles, useTheme } from '../../theme';
 
 /**
  * The full-screen picture behind the signed-out screens, with their content
@@ -30,6 +31,8 @@ export function Backdrop({
   testID?: string;
   offlineBanner?: boolean;
 }) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
   return (
     <View style={[styles.container, local.backdrop]} testID={testID}>
       <Image source={images.splashscreen} style={styles.containerBackground} resizeMode="cover" />
@@ -40,6 +43,7 @@ export function Backdrop({
 }
 
 export function Logo({ small = false }: { small?: boolean }) {
+  const styles = useSharedStyles();
   return (
     <View style={styles.logoContainerFix}>
       <Image
@@ -53,6 +57,8 @@ export function Logo({ small = false }: { small?: boolean }) {
 }
 
 export function Description({ children }: { children: string }) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
   return <Text style={[styles.description, styles.bgTransparent, styles.TextNeue, local.onPicture]}>{children}</Text>;
 }
 
@@ -86,6 +92,8 @@ export function SignedOutForm({
   style,
   children,
 }: SignedOutFormProps) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
   const form = (
     <FormArea>
       <View style={style ? [styles.formContainerFlex, style] : styles.formContainerFlex}>
@@ -111,6 +119,8 @@ export function SignedOutForm({
 }
 
 export function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
   return (
     <Pressable accessibilityRole="link" onPress={onPress} hitSlop={6}>
       <Text style={[styles.lastItem, styles.TextMedium, local.onPicture]}>{title}</Text>
@@ -126,12 +136,15 @@ export interface FieldProps extends Omit<TextInputProps, 'style'> {
 
 /** A text field of the signed-out forms, with the error look used for a wrong e-mail or confirmation. */
 export function Field({ error, ref, ...props }: FieldProps) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
+  const { colours } = useTheme();
   return (
     <View style={local.field}>
       <TextInput
         ref={ref}
-        placeholderTextColor="#8a8a8a"
-        underlineColorAndroid="transparent"
+        placeholderTextColor={colours.placeholder}
+        underlineColorAndroid={colours.transparent}
         accessibilityLabel={props.placeholder}
         aria-invalid={error ? true : undefined}
         {...props}
@@ -174,22 +187,24 @@ export function PasswordField({ newPassword = false, ...props }: FieldProps & { 
   );
 }
 
-const local = StyleSheet.create({
-  hidden: { display: 'none' },
-  backdrop: { backgroundColor: brand.primary },
-  onPicture: { color: '#fff' },
-  field: { marginBottom: 10 },
-  input: { marginBottom: 0 },
-  inputError: { borderColor: brand.danger, borderWidth: 2 },
-  hint: {
-    alignSelf: 'flex-start',
-    marginTop: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 3,
-    overflow: 'hidden',
-    backgroundColor: brand.danger,
-    color: '#fff',
-    fontSize: 13,
-  },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    hidden: { display: 'none' },
+    backdrop: { backgroundColor: c.link },
+    onPicture: { color: c.textOnBrand },
+    field: { marginBottom: 10 },
+    input: { marginBottom: 0 },
+    inputError: { borderColor: c.error, borderWidth: 2 },
+    hint: {
+      alignSelf: 'flex-start',
+      marginTop: 4,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 3,
+      overflow: 'hidden',
+      backgroundColor: c.error,
+      color: c.textOnBrand,
+      fontSize: 13,
+    },
+  }),
+);

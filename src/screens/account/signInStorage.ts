@@ -1,4 +1,5 @@
 import { log, platform } from '../../platform';
+import { SIGNED_IN_KEY, USER_KEY } from '../../services/storageKeys';
 
 /**
  * After a failed write of a new sign-in, whatever part of it did land is
@@ -8,8 +9,8 @@ import { log, platform } from '../../platform';
 export async function forgetPartialSignIn(): Promise<void> {
   const results = await Promise.allSettled([
     platform.credentials.remove(),
-    platform.kv.removeItem('logged'),
-    platform.kv.removeItem('userData'),
+    platform.kv.removeItem(SIGNED_IN_KEY),
+    platform.kv.removeItem(USER_KEY),
   ]);
   if (results.some((r) => r.status === 'rejected')) log('could not undo a partial sign-in');
 }

@@ -51,7 +51,6 @@ export function useProfileSave({ open, setLoading, setShowSubMenu, update }: Pro
     busy.current = false;
     const shown = shownOfSaved(user);
     AppGlobals.avatar = shown.avatar;
-    AppGlobals.name = shown.name;
     if (open.current) setLoading(false);
     platform.toasts.show(SAVED, 'success');
   };

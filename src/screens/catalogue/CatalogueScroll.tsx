@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Loader } from '../../components/Loader';
-import { PAGE_GREY } from '../../components/ListPanel';
+import { makeStyles, useTheme } from '../../theme';
 
 export interface CatalogueScrollProps {
   route: string;
@@ -14,6 +14,8 @@ export interface CatalogueScrollProps {
 
 /** The frame every catalogue screen shares: the route's test id, the loader, and a scroll area that may be pulled. */
 export function CatalogueScroll({ route, loading, onRefresh, refreshing = false, children }: CatalogueScrollProps) {
+  const local = useLocalStyles();
+  const { colours } = useTheme();
   return (
     <View style={local.screen} testID={`route-${route}`}>
       {loading ? (
@@ -26,7 +28,7 @@ export function CatalogueScroll({ route, loading, onRefresh, refreshing = false,
           contentContainerStyle={local.content}
           refreshControl={
             onRefresh ? (
-              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressBackgroundColor={PAGE_GREY} />
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressBackgroundColor={colours.background} />
             ) : undefined
           }
         >
@@ -37,7 +39,9 @@ export function CatalogueScroll({ route, loading, onRefresh, refreshing = false,
   );
 }
 
-const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PAGE_GREY },
-  content: { flexGrow: 1 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    content: { flexGrow: 1 },
+  }),
+);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../infra/navigation';
 import { ListHeading } from '../../components/ListPanel';
-import { styles as shared } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { CategoryRecord } from '../../services/records';
@@ -11,6 +11,7 @@ import { CatalogueList } from './CatalogueList';
 import { ask } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { attachNavigate, dedupeById, lowerText, recordList } from './catalogueRecords';
+import { makeStyles } from '../../theme';
 
 export const NO_GUIDELINES = 'Não existem guidelines para serem exibidos.';
 export const CATEGORIES_FAILED = 'Não foi possível carregar as categorias de guidelines. Tente novamente.';
@@ -35,6 +36,8 @@ async function loadCategories(store: AppStore, refresh: boolean) {
 
 /** The guideline categories; the footer's "Guidelines" tab opens it. */
 export default function Categories({ store, navigation }: ScreenProps & WithStore) {
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   return (
     <CatalogueList
       route="Categories"
@@ -59,6 +62,8 @@ export default function Categories({ store, navigation }: ScreenProps & WithStor
   );
 }
 
-const local = StyleSheet.create({
-  empty: { textAlign: 'center', color: '#A0A0A0', fontSize: 16, paddingHorizontal: 20, marginTop: 20 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    empty: { textAlign: 'center', color: c.textFainter, fontSize: 16, paddingHorizontal: 20, marginTop: 20 },
+  }),
+);

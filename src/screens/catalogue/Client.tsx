@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { joinBackList } from '../../infra/AppGlobals';
 import { openByName, pushRoute, type ScreenProps } from '../../infra/navigation';
-import { ListRow, PAGE_GREY, RaisedPanel } from '../../components/ListPanel';
+import { ListRow, RaisedPanel } from '../../components/ListPanel';
 import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
-import { styles as shared } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { ClientRecord } from '../../services/records';
@@ -14,6 +14,7 @@ import { answerRecord, ask, useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { lowerText } from './catalogueRecords';
 import { titleCase } from './titleCase';
+import { makeStyles } from '../../theme';
 
 export const CLIENT_FAILED = 'Não foi possível carregar a farmacêutica. Tente novamente.';
 
@@ -31,6 +32,8 @@ export function clientFromAnswer(body: unknown): ClientRecord {
 
 /** One client's page: its medicines, its about page and its courses. */
 export default function Client({ store, navigation, route }: ScreenProps<ClientParams> & WithStore) {
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   const clientId = useOpeningParams(route).client_id;
   const { loading, refreshing, data, load, refresh } = useCatalogueLoad(
     navigation,
@@ -100,8 +103,10 @@ export default function Client({ store, navigation, route }: ScreenProps<ClientP
   );
 }
 
-const local = StyleSheet.create({
-  fill: { flexGrow: 1 },
-  heading: { backgroundColor: PAGE_GREY, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 14 },
-  headingText: { fontSize: 45, color: '#808080' },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    fill: { flexGrow: 1 },
+    heading: { backgroundColor: c.background, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 14 },
+    headingText: { fontSize: 45, color: c.textMuted },
+  }),
+);

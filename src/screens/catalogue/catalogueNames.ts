@@ -1,3 +1,4 @@
+import { textOrEmpty } from '../../services/fields';
 import { lowerText } from './catalogueRecords';
 
 /** Analytics names of the catalogue screens; client and product names are lower-cased, accents and spaces kept. */
@@ -11,15 +12,11 @@ export const catalogueNames = {
   clientsList: 'farmaceuticas_listagem',
   client: (name: unknown) => `farmaceuticas_${lowerText(name)}`,
   clientsAbout: 'Farmacêuticas - Quem Somos',
-  medicineOptions: (clientName: unknown, title: unknown) => `farmaceutica_${clientText(clientName)}_${lowerText(title)}`,
-  medicine: (clientName: unknown, title: unknown) => `farmaceutica_${clientText(clientName)}_${lowerText(title)}_descricao`,
+  // Callers pass the client's name already lower-cased; it is used as it came.
+  medicineOptions: (clientName: unknown, title: unknown) => `farmaceutica_${textOrEmpty(clientName)}_${lowerText(title)}`,
+  medicine: (clientName: unknown, title: unknown) => `farmaceutica_${textOrEmpty(clientName)}_${lowerText(title)}_descricao`,
   bulaEvent: 'farmaceutica_bula',
-  bulaLabel: (clientName: unknown, title: unknown) => `farmaceutica_${clientText(clientName)}_${lowerText(title)}_bula`,
-  courses: (clientName: unknown) => `farmaceutica_${clientText(clientName)}_cursos`,
+  bulaLabel: (clientName: unknown, title: unknown) => `farmaceutica_${textOrEmpty(clientName)}_${lowerText(title)}_bula`,
+  courses: (clientName: unknown) => `farmaceutica_${textOrEmpty(clientName)}_cursos`,
   course: 'Curso',
 };
-
-// Callers pass the name already lower-cased; it is used as it came.
-function clientText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}

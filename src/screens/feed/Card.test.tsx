@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { configurePlatform, fakeSharing, type ShareOutcome, type ToastKind } from '../../platform';
+import { configurePlatform, type ShareOutcome, type ToastKind } from '../../platform';
 import { RefreshControl } from 'react-native';
 import { AppGlobals } from '../../infra/AppGlobals';
 import { ContentApi } from '../../services/ContentApi';
@@ -8,6 +8,7 @@ import { AppStore } from '../../store/AppStore';
 import { StoreProvider, withStore } from '../../store/StoreProvider';
 import Card, { type CardParams } from './Card';
 import { fakeNavigator } from '../../testing/fakeNavigator';
+import { fakeSharing } from '../../testing/platformFakes';
 
 const Screen = withStore(Card);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -12,6 +12,7 @@ import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { CardRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
+import { makeStyles } from '../../theme';
 
 export interface CardParams {
   card_id?: unknown;
@@ -24,6 +25,7 @@ export const CARD_FAILED = 'Não foi possível carregar o conteúdo. Tente novam
 
 /** One content card in full. The parameters are read once: a later change does not replace the card. */
 export default function Card({ store, navigation, route }: CardScreenProps) {
+  const local = useLocalStyles();
   const params = useOpeningParams(route);
   const given = isRecord(params.card) ? params.card : null;
   const [loading, setLoading] = useState(given === null);
@@ -92,7 +94,9 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
   );
 }
 
-const local = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: '#EEF0F0' },
-  content: { flexGrow: 1 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    scroll: { flex: 1, backgroundColor: c.background },
+    content: { flexGrow: 1 },
+  }),
+);

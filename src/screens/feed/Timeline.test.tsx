@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '../../infra/AppGlobals';
-import { configurePlatform, fakeConnectivity, fakePush, platform } from '../../platform';
+import { configurePlatform, platform } from '../../platform';
 import { noteUnreachable } from '../../services/offlineState';
 import { startOfflineSupport } from '../../services/offlineSupport';
-import type { AnalyticsRecord } from '../../platform/analytics';
+import type { AnalyticsRecord } from '../../platform';
 import type { UserRecord } from '../../services/records';
 import { AppStore } from '../../store/AppStore';
 import {
@@ -30,6 +30,7 @@ import {
   INTERESTS_BUTTON,
   type TimelineParams,
 } from './Timeline';
+import { fakeConnectivity, fakePush } from '../../testing/platformFakes';
 
 setUpFeedTests();
 

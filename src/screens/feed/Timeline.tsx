@@ -8,7 +8,7 @@ import { CardView } from '../../components/CardView';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useAfterFirstShown, useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
-import { brand, styles as shared } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import type { CardRecord, UserRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
@@ -16,6 +16,7 @@ import { feedTitle, ownFilter, ownSearch } from './feedTitles';
 import { reportFeedView } from './feedView';
 import { followPushAction, registerDevice, routePushMessage } from './pushRouting';
 import { FEED_LOAD_FAILED, FEED_MORE_FAILED, useFeedPages, type TimelineParams } from './feedPages';
+import { makeStyles } from '../../theme';
 
 export type { TimelineParams };
 
@@ -39,6 +40,8 @@ function isOnTop(navigation: NavigatorHandle): boolean {
  * the store's one card list; whichever load completes last decides it.
  */
 export default function Timeline({ store, navigation, route }: TimelineProps) {
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   // The screen's own filter and term are those it was opened with; later loads read the current parameters.
   const opening = useOpeningParams(route);
   const myFilter = ownFilter(opening.filter);
@@ -206,25 +209,27 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   );
 }
 
-const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EEF0F0' },
-  loadingBand: {
-    flex: 1,
-    backgroundColor: '#EEF0F0',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D9D9D9',
-  },
-  list: { flex: 1, backgroundColor: '#EEF0F0' },
-  listContent: { paddingBottom: 10 },
-  emptyContainer: { flexGrow: 1 },
-  title: { fontSize: 45, color: '#555555', paddingHorizontal: 12, paddingTop: 12 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
-  emptyText: { color: '#B0B0B0', fontSize: 16, lineHeight: 23, textAlign: 'center', marginBottom: 16 },
-  interestsButton: {
-    alignSelf: 'stretch',
-    backgroundColor: brand.primaryDark,
-    paddingVertical: 16,
-    alignItems: 'center',
-  },
-  interestsButtonText: { color: '#fff', fontSize: 16 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    loadingBand: {
+      flex: 1,
+      backgroundColor: c.background,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.dividerFaint,
+    },
+    list: { flex: 1, backgroundColor: c.background },
+    listContent: { paddingBottom: 10 },
+    emptyContainer: { flexGrow: 1 },
+    title: { fontSize: 45, color: c.text, paddingHorizontal: 12, paddingTop: 12 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
+    emptyText: { color: c.textFaint, fontSize: 16, lineHeight: 23, textAlign: 'center', marginBottom: 16 },
+    interestsButton: {
+      alignSelf: 'stretch',
+      backgroundColor: c.brandStrong,
+      paddingVertical: 16,
+      alignItems: 'center',
+    },
+    interestsButtonText: { color: c.textOnBrand, fontSize: 16 },
+  }),
+);

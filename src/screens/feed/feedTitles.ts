@@ -1,3 +1,5 @@
+import { textOrEmpty } from '../../services/fields';
+
 const TITLES: Readonly<Record<string, string>> = {
   news: 'novidades',
   video: 'vídeos',
@@ -27,5 +29,5 @@ export function ownFilter(param: unknown): string {
 }
 
 export function ownSearch(param: unknown): string {
-  return typeof param === 'string' ? param : '';
+  return textOrEmpty(param);
 }

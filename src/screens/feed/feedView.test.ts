@@ -1,6 +1,7 @@
-import { configurePlatform, recordingAnalytics } from '../../platform';
+import { configurePlatform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import { reportFeedView } from './feedView';
+import { recordingAnalytics } from '../../testing/platformFakes';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,8 @@
-import { configurePlatform, fakePush, memoryKeyValueStore, platform, type OsName, type PushData } from '../../platform';
+import { configurePlatform, memoryKeyValueStore, platform, type OsName, type PushData } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import { fakeNavigator } from '../../testing/fakeNavigator';
 import { followPushAction, operatingSystemCode, registerDevice, routePushMessage } from './pushRouting';
+import { fakePush } from '../../testing/platformFakes';
 
 const tray = { opened_from_tray: '1' };
 
@@ -128,7 +129,7 @@ describe('registering the device', () => {
     push.status = options.status ?? 'authorized';
     configurePlatform({
       push,
-      device: { os, windowSize: () => ({ width: 375, height: 667 }), pixelRatio: () => 2 },
+      device: { os, pixelRatio: () => 2 },
       kv: memoryKeyValueStore(options.stored === false ? {} : { userData: JSON.stringify(user) }),
     });
     const register = jest.spyOn(ContentApi, 'register').mockResolvedValue(new Response(null, { status: 200 }));

@@ -1,6 +1,7 @@
-import { seededRandom, type RandomSource } from '../../platform';
+import { type RandomSource } from '../../platform';
 import type { CardRecord } from '../../services/records';
 import { buildPage, dropEmptyAndRepeated, shuffle, sponsoredCards, weave } from './weave';
+import { seededRandom } from '../../testing/platformFakes';
 
 const main = (n: number, from = 1): CardRecord[] => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `m${i}` }));
 const ads = (position: number, n = 1): CardRecord[] =>

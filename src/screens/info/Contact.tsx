@@ -6,11 +6,12 @@ import { sendFailureText } from '../../infra/offline';
 import { readUserRecordSafely } from '../../infra/session';
 import { Dropdown } from '../../components/Dropdown';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
-import { styles as shared } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import { CONTACT_SUBJECTS, type ContactMessage } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
+import { makeStyles, useTheme } from '../../theme';
 
 export type ContactProps = ScreenProps & WithStore;
 
@@ -21,8 +22,6 @@ export const THANKS =
 
 const subjectOptions = SUBJECTS.map((subject) => ({ label: subject, value: subject as string }));
 const subjectPlaceholder = { label: NO_SUBJECT, value: NO_SUBJECT };
-/** The success colour of the app's confirmations. */
-const SEND_COLOUR = '#23704a';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -34,6 +33,9 @@ export function contactMessage(name: string, email: string, type: string, messag
 }
 
 export default function Contact({ store, navigation }: ContactProps) {
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
+  const { colours } = useTheme();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [type, setType] = useState(NO_SUBJECT);
@@ -104,7 +106,7 @@ export default function Contact({ store, navigation }: ContactProps) {
               style={[shared.input, shared.contactInput, local.message]}
               multiline
               placeholder="Mensagem"
-              placeholderTextColor="#999"
+              placeholderTextColor={colours.placeholderSoft}
               value={message}
               onChangeText={setMessage}
               textAlignVertical="top"
@@ -126,30 +128,32 @@ export default function Contact({ store, navigation }: ContactProps) {
   );
 }
 
-const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  // At least this tall, so that a heading in a larger system font grows the block instead of spilling out of it.
-  headingBlock: { minHeight: 120, justifyContent: 'center', paddingHorizontal: 12 },
-  heading: { fontSize: 45, color: '#555555' },
-  raised: {
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  message: { width: '100%', height: 160 },
-  send: {
-    alignSelf: 'stretch',
-    minHeight: 50,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: SEND_COLOUR,
-    marginTop: 5,
-  },
-  pressed: { opacity: 0.85 },
-  sendText: { color: '#fff', fontSize: 16, letterSpacing: 0.5 },
-  greeting: { fontSize: 24, color: '#333', marginBottom: 12 },
-  thanks: { fontSize: 16, color: '#555', lineHeight: 23, marginBottom: 10 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.surface },
+    // At least this tall, so that a heading in a larger system font grows the block instead of spilling out of it.
+    headingBlock: { minHeight: 120, justifyContent: 'center', paddingHorizontal: 12 },
+    heading: { fontSize: 45, color: c.text },
+    raised: {
+      shadowColor: c.shadow,
+      shadowOpacity: 0.15,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    message: { width: '100%', height: 160 },
+    send: {
+      alignSelf: 'stretch',
+      minHeight: 50,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.send,
+      marginTop: 5,
+    },
+    pressed: { opacity: 0.85 },
+    sendText: { color: c.textOnBrand, fontSize: 16, letterSpacing: 0.5 },
+    greeting: { fontSize: 24, color: c.textStrong, marginBottom: 12 },
+    thanks: { fontSize: 16, color: c.text, lineHeight: 23, marginBottom: 10 },
+  }),
+);

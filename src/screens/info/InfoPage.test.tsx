@@ -6,6 +6,7 @@ import { ContentApi, ContentApiError } from '../../services/ContentApi';
 import { AppStore } from '../../store/AppStore';
 import { StoreProvider, withStore } from '../../store/StoreProvider';
 import { fakeNavigator } from '../../testing/fakeNavigator';
+import { resizeWindow, restoreWindow } from '../../testing/window';
 import About from './About';
 import HowToUse from './HowToUse';
 
@@ -33,6 +34,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   configurePlatform({ device, urls });
+  restoreWindow();
 });
 
 async function open(name: keyof typeof screens, store = new AppStore()) {
@@ -75,7 +77,7 @@ test.each([
 });
 
 test('pictures are no wider than the window less 40, and links open nothing', async () => {
-  configurePlatform({ device: { ...device, windowSize: () => ({ width: 375, height: 667 }) } });
+  resizeWindow(375, 667);
   const opened: string[] = [];
   configurePlatform({ urls: { ...urls, open: async (url: string) => (opened.push(url), true) } });
   await open('HowToUse');

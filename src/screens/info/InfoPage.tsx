@@ -7,11 +7,12 @@ import { HtmlBody } from '../../components/HtmlBody';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useBeforeFirstShown, useLive } from '../../components/screenLifecycle';
-import { styles as shared } from '../../theme/styles';
-import { log, platform } from '../../platform';
+import { useSharedStyles } from '../../theme/styles';
+import { log } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { PageRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
+import { makeStyles, useWindow } from '../../theme';
 
 export type InfoPageProps = ScreenProps & WithStore;
 
@@ -52,6 +53,8 @@ const ignoreLink = () => undefined;
 
 /** An editorial page kept by the content service: About and HowToUse differ only in the page number. */
 export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & { pageId: number }) {
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   const [page, setPage] = useState<PageTexts>(EMPTY_PAGE);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const live = useLive();
@@ -83,7 +86,7 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
 
   useEffect(() => () => store.setFilter('timeline'), [store]);
 
-  const windowWidth = platform.device.windowSize().width;
+  const windowWidth = useWindow().width;
   return (
     <ScrollView
       style={local.screen}
@@ -111,10 +114,12 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
   );
 }
 
-const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  heading: { fontSize: 45, color: '#555555', paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
-  body: { marginHorizontal: BODY_MARGIN, paddingBottom: 30 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.surface },
+    heading: { fontSize: 45, color: c.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
+    body: { marginHorizontal: BODY_MARGIN, paddingBottom: 30 },
+  }),
+);
 
 export default InfoPage;

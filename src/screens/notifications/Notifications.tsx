@@ -18,7 +18,7 @@ import { CardView } from '../../components/CardView';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
-import { styles as shared } from '../../theme/styles';
+import { useSharedStyles } from '../../theme/styles';
 import { IconFont } from '../../icons/IconFont';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
@@ -36,6 +36,8 @@ import {
   rowKind,
   withoutEntry,
 } from './notificationRows';
+import { makeStyles, useTheme } from '../../theme';
+import { textOrEmpty } from '../../services/fields';
 
 export type NotificationsProps = ScreenProps<{ filter?: string }> & WithStore;
 
@@ -50,17 +52,15 @@ export const DELETE_STRIP_WIDTH = 110;
 /** Browsers report no start of a scroll movement; a pause this long between scroll events counts as a new one. */
 export const WEB_MOVEMENT_GAP_MS = 250;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function PlainRow({ entry }: { entry: NotificationRecord }) {
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   const card = isRecord(entry.card) ? entry.card : {};
   return (
     <View style={local.plain} testID="notification-plain">
       <Text style={[shared.TextLight, local.plainDate]}>{formatLocalDate(card.created)}</Text>
-      <Text style={[shared.TextBold, local.plainTitle]}>{text(card.title)}</Text>
-      <Text style={[shared.TextLight, local.plainExcerpt]}>{text(card.excerpt)}</Text>
+      <Text style={[shared.TextBold, local.plainTitle]}>{textOrEmpty(card.title)}</Text>
+      <Text style={[shared.TextLight, local.plainExcerpt]}>{textOrEmpty(card.excerpt)}</Text>
     </View>
   );
 }
@@ -72,6 +72,8 @@ interface RowProps {
 }
 
 function NotificationRow({ entry, navigation, onDelete }: RowProps) {
+  const local = useLocalStyles();
+  const { colours } = useTheme();
   const face = useRef<ComponentRef<typeof View>>(null);
   useSwipeClickGuard(face);
   const renderDeleteStrip = () => (
@@ -83,7 +85,7 @@ function NotificationRow({ entry, navigation, onDelete }: RowProps) {
         style={local.stripButton}
         testID="notification-delete"
       >
-        <IconFont name="lixeira" size={40} color="#fff" />
+        <IconFont name="lixeira" size={40} color={colours.textOnBrand} />
       </Pressable>
     </View>
   );
@@ -110,6 +112,8 @@ function NotificationRow({ entry, navigation, onDelete }: RowProps) {
  * header's unread dot and this screen always agree on what is listed.
  */
 export default function Notifications({ store, navigation }: NotificationsProps) {
+  const shared = useSharedStyles();
+  const local = useLocalStyles();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   // What the last load left undone: the first page, or a further one.
@@ -282,25 +286,27 @@ export default function Notifications({ store, navigation }: NotificationsProps)
   );
 }
 
-const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EEF0F0' },
-  list: { flex: 1 },
-  listContent: { paddingBottom: 10 },
-  emptyContainer: { flexGrow: 1 },
-  heading: { fontSize: 45, color: '#555555', paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
-  emptyText: { color: '#B0B0B0', fontSize: 16, lineHeight: 23, textAlign: 'center' },
-  rowFace: { backgroundColor: '#EEF0F0' },
-  strip: {
-    width: DELETE_STRIP_WIDTH,
-    marginTop: 10,
-    backgroundColor: '#444444',
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-  },
-  stripButton: { width: 70, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  plain: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 16 },
-  plainDate: { color: '#666', fontSize: 13, paddingBottom: 6 },
-  plainTitle: { fontSize: 22, color: '#333', flexWrap: 'wrap' },
-  plainExcerpt: { fontSize: 22, color: '#555', paddingTop: 6 },
-});
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.background },
+    list: { flex: 1 },
+    listContent: { paddingBottom: 10 },
+    emptyContainer: { flexGrow: 1 },
+    heading: { fontSize: 45, color: c.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
+    emptyText: { color: c.textFaint, fontSize: 16, lineHeight: 23, textAlign: 'center' },
+    rowFace: { backgroundColor: c.background },
+    strip: {
+      width: DELETE_STRIP_WIDTH,
+      marginTop: 10,
+      backgroundColor: c.deleteAction,
+      alignItems: 'flex-end',
+      justifyContent: 'center',
+    },
+    stripButton: { width: 70, height: '100%', alignItems: 'center', justifyContent: 'center' },
+    plain: { backgroundColor: c.surface, marginTop: 10, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 16 },
+    plainDate: { color: c.textSecondary, fontSize: 13, paddingBottom: 6 },
+    plainTitle: { fontSize: 22, color: c.textStrong, flexWrap: 'wrap' },
+    plainExcerpt: { fontSize: 22, color: c.text, paddingTop: 6 },
+  }),
+);

@@ -1,4 +1,5 @@
-import { nearEnd } from './notificationRows';
+import { liveNotifications } from '../../infra/headerRules';
+import { listedEntries, nearEnd } from './notificationRows';
 
 describe('nearEnd', () => {
   test.each([
@@ -22,5 +23,17 @@ describe('nearEnd', () => {
     ['no event', undefined, false],
   ])('%s', (_name, metrics, expected) => {
     expect(nearEnd(metrics)).toBe(expected);
+  });
+});
+
+describe('listedEntries', () => {
+  test('the list and the header agree on which cards are gone, whatever way the flag is written', () => {
+    const entries = [true, 1, '1', false, 0, '0', 'false', '', null, undefined].map((deleted, id) => ({
+      id,
+      card: { id, deleted },
+    }));
+    const listed = listedEntries(entries).map((entry) => entry.id);
+    expect(listed).toEqual(liveNotifications(entries).map((entry) => entry.id));
+    expect(listed).toEqual([3, 4, 5, 6, 7, 8, 9]);
   });
 });

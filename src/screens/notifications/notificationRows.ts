@@ -1,5 +1,6 @@
 import { isRecord, sameId } from '../../components/cardRecords';
 import type { NotificationRecord } from '../../services/records';
+import { isFlagSet } from '../../services/fields';
 
 export const PAGE_SIZE = 8;
 
@@ -19,7 +20,7 @@ export function answerNotifications(body: unknown): unknown[] {
 /** Only entries about a card that still exists are listed: withdrawn cards stay on the service, flagged. */
 export function listedEntries(entries: readonly unknown[]): NotificationRecord[] {
   return entries.filter(
-    (entry): entry is NotificationRecord => isRecord(entry) && isRecord(entry.card) && !entry.card.deleted,
+    (entry): entry is NotificationRecord => isRecord(entry) && isRecord(entry.card) && !isFlagSet(entry.card.deleted),
   ) as NotificationRecord[];
 }
 

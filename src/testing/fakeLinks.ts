@@ -1,4 +1,4 @@
-import type { AppLinks, ShareContent, ShareOutcome, Sharing } from './types';
+import type { AppLinks, ShareContent, ShareOutcome, Sharing } from '../platform/types';
 
 export interface FakeLinks extends AppLinks {
   /** The link the app was "opened" with. */

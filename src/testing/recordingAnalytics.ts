@@ -1,9 +1,7 @@
-import { consoleLogger } from './logger';
-import type { Analytics } from './types';
+import { consoleLogger } from '../platform/logger';
+import type { Analytics, AnalyticsRecord } from '../platform/types';
 
-export type AnalyticsRecord = { kind: 'screen'; name: string } | { kind: 'event'; name: string; params: { label: string } };
-
-/** Keeps what was reported so that tests and the browser build can read it back. */
+/** Keeps everything reported, for tests to read back. */
 export function recordingAnalytics(echo = true): Analytics & { records: AnalyticsRecord[]; clear(): void } {
   const records: AnalyticsRecord[] = [];
   return {

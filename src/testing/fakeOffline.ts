@@ -1,4 +1,4 @@
-import type { Connectivity, OfflineShell } from './types';
+import type { Connectivity, OfflineShell } from '../platform/types';
 
 /** A network whose return the test announces with `comeBack`. */
 export function fakeConnectivity(): Connectivity & { comeBack(): void; listening(): number } {

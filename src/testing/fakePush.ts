@@ -1,4 +1,4 @@
-import type { PushAuthorization, PushData, PushMessaging } from './types';
+import type { PushAuthorization, PushData, PushMessaging } from '../platform/types';
 
 /** A push service that tests drive by hand. */
 export function fakePush(token: string | null = 'test-token'): PushMessaging & {

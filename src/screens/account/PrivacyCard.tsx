@@ -1,0 +1,88 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../components/Button';
+import { useLive } from '../../components/screenLifecycle';
+import { log, platform } from '../../platform';
+import { ContentApi } from '../../services/ContentApi';
+import { makeStyles } from '../../theme';
+import { useSharedStyles } from '../../theme/styles';
+import { EXPORT_FAILED, EXPORT_NOT_SAVED, EXPORT_SAVED, exportFailureText, exportFileName, exportFileText } from './privacyRules';
+
+/** The toasts' danger colour, on white: 5.4:1. */
+
+/**
+ * The profile's privacy part: "Baixar meus dados" hands the user a file with
+ * what the service holds about them; "Excluir minha conta" opens the deletion
+ * screen.
+ */
+export function PrivacyCard({ userId, onDelete }: { userId: unknown; onDelete: () => void }) {
+  const styles = useSharedStyles();
+  const local = useLocalStyles();
+  const [exporting, setExporting] = useState(false);
+  const busy = useRef(false);
+  const live = useLive();
+
+  const _export = async () => {
+    // two presses can land before the button is drawn disabled
+    if (busy.current) return;
+    busy.current = true;
+    setExporting(true);
+    try {
+      const text = exportFileText(await ContentApi.exportData(userId));
+      if (text === null) {
+        platform.toasts.show(EXPORT_FAILED, 'danger');
+        return;
+      }
+      const outcome = await platform.fileExport.save({ name: exportFileName(new Date()), text, type: 'application/json' });
+      if (outcome === 'saved') platform.toasts.show(EXPORT_SAVED, 'success');
+      else if (outcome === 'failed') platform.toasts.show(EXPORT_NOT_SAVED, 'danger');
+    } catch (error) {
+      log('data export failed', error);
+      platform.toasts.show(exportFailureText(error), 'danger');
+    } finally {
+      busy.current = false;
+      if (live.current) setExporting(false);
+    }
+  };
+
+  return (
+    <View style={[styles.InterestContainer, local.card]} testID="privacy-card">
+      <Text style={styles.subtitle}>Privacidade</Text>
+      <Text style={local.text}>Baixe uma cópia dos seus dados ou exclua sua conta e tudo o que está ligado a ela.</Text>
+      <Button
+        title={exporting ? 'Preparando seus dados…' : 'Baixar meus dados'}
+        disabled={exporting}
+        onPress={() => void _export()}
+        testID="export-data"
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={onDelete}
+        style={({ pressed }) => [local.delete, pressed ? local.pressed : null]}
+        testID="open-delete-account"
+      >
+        <Text style={[styles.TextBold, local.deleteText]}>Excluir minha conta</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useLocalStyles = makeStyles(({ colours: c }) =>
+  StyleSheet.create({
+    card: { padding: 20 },
+    text: { color: c.textStrong, fontSize: 16, lineHeight: 22, marginBottom: 8 },
+    delete: {
+      minHeight: 50,
+      marginTop: 10,
+      borderRadius: 4,
+      borderWidth: 1,
+      borderColor: c.errorStrong,
+      backgroundColor: c.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+    },
+    pressed: { opacity: 0.85 },
+    deleteText: { color: c.errorStrong, fontSize: 16 },
+  }),
+);

@@ -1,0 +1,11 @@
+import palette from './palette.json';
+
+export { BREAKPOINTS, breakpointOf, type Breakpoint } from './breakpoints';
+export { lightColours, type ThemeColours } from './colours';
+export { lightTheme, type Theme, type ThemeName } from './theme';
+export { ThemeProvider, makeStyles, useTheme } from './ThemeProvider';
+export { radii, spacing, typeSizes } from './tokens';
+export { useWindow, type WindowSize } from './window';
+
+/** Raw colour values, for the few places whose colour is not part of an appearance (a picture's fill). */
+export { palette };
