@@ -61,7 +61,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
       // Both ship ES modules only; fastify's static files and inject need them.
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

@@ -18,12 +18,11 @@
 // Usage: node scripts/bench-start.mjs [--runs 9] [--compare label=DIR ...]
 //   --compare adds other builds (for example a build of an earlier commit) to the same run.
 //   The blank export is made once in .tmp/bench/ (from the registry) and reused.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { compressWebBuild } from './compress-web.mjs';
+import { blankExport } from './lib/blank-expo.mjs';
 import { CHROMIUM_ARGS, chromiumPath, root, startService } from './lib/harness.mjs';
 
 function args(name) {
@@ -35,53 +34,6 @@ function args(name) {
 }
 const RUNS = Number(args('runs')[0] ?? 9);
 const viewport = { width: 375, height: 667 };
-
-function run(command, argv, cwd, env = {}) {
-  const result = spawnSync(command, argv, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) throw new Error(`${command} ${argv.join(' ')} failed in ${cwd}`);
-}
-
-const installed = (name) => JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
-
-/** A blank TypeScript Expo app of the SDK the app uses, exported for the web. */
-function blankExport() {
-  const sdk = installed('expo').split('.')[0];
-  const dir = join(root, '.tmp', 'bench', `blank-sdk${sdk}`);
-  const out = join(dir, 'dist');
-  if (existsSync(join(out, 'index.html'))) return out;
-  mkdirSync(dir, { recursive: true });
-  console.log(`Making a blank Expo SDK ${sdk} web export in ${dir} …`);
-  const template = spawnSync('npm', ['pack', `expo-template-blank-typescript@${sdk}`, '--pack-destination', dir], {
-    cwd: dir,
-    encoding: 'utf8',
-  });
-  if (template.status !== 0) throw new Error(template.stderr);
-  run('tar', ['xzf', template.stdout.trim().split('\n').pop(), '--strip-components=1'], dir);
-  const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
-  pkg.name = 'blank-floor';
-  // The same toolkit versions as the app, plus what an Expo web export needs.
-  for (const name of [
-    'expo',
-    'expo-status-bar',
-    'react',
-    'react-dom',
-    'react-native',
-    'react-native-web',
-    '@expo/metro-runtime',
-  ]) {
-    pkg.dependencies[name] = installed(name);
-  }
-  writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
-  run('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts'], dir);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], dir, { EXPO_OFFLINE: '1', CI: '1' });
-  return out;
-}
-
-/** The blank export, with the same compressed copies the app's build has. */
-async function servedLikeTheApp(dir) {
-  if (!filesUnder(dir).some((f) => f.endsWith('.js.br'))) await compressWebBuild(dir);
-  return dir;
-}
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((entry) => {
@@ -214,7 +166,7 @@ for (const spec of args('compare')) {
     service: await startService({ env: { KOLVETA_WEB_DIR: resolve(dir), KOLVETA_SKIP_BUILD: '1' } }),
   });
 }
-const blankDir = await servedLikeTheApp(blankExport());
+const blankDir = await blankExport();
 builds.push({
   label: 'blank Expo',
   kind: 'blank',

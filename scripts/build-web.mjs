@@ -1,5 +1,7 @@
 #!/usr/bin/env node
-// The web build: `expo export --platform web`; then the splash drawn into
+// The web build: the app's pictures checked (scripts/build-images.mjs
+// --check: a picture whose source changed or whose variants are missing
+// stops the build); `expo export --platform web`; then the splash drawn into
 // index.html, so the browser shows it before any script has run; then the
 // manifest link and the service worker (scripts/build-worker.mjs); then the
 // brotli and gzip copies of the text files (scripts/compress-web.mjs).
@@ -11,6 +13,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkPictures } from './build-images.mjs';
 import { buildWorker } from './build-worker.mjs';
 import { compressWebBuild } from './compress-web.mjs';
 import { brandColour } from './lib/palette.mjs';
@@ -23,6 +26,13 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
  * whether it worked.
  */
 export async function buildWeb({ outDir = resolve(root, 'dist'), extraArgs = [], quiet = false } = {}) {
+  const problems = checkPictures(root);
+  if (problems.length) {
+    process.stderr.write(
+      `The app's pictures are not built as they should be (run npm run build:images):\n  ${problems.join('\n  ')}\n`,
+    );
+    return false;
+  }
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs], {
     cwd: root,
     stdio: quiet ? 'pipe' : 'inherit',
@@ -48,6 +58,8 @@ export async function buildWeb({ outDir = resolve(root, 'dist'), extraArgs = [],
     return false;
   }
   drawSplashIntoPage(outDir);
+  const indexFile = join(outDir, 'index.html');
+  writeFileSync(indexFile, describePage(readFileSync(indexFile, 'utf8')));
   try {
     await buildWorker({ outDir });
   } catch (error) {
@@ -60,6 +72,7 @@ export async function buildWeb({ outDir = resolve(root, 'dist'), extraArgs = [],
 
 // The app's first screen (src/frame/SplashScreen.tsx): its background
 // picture covering the window, the logo half the window wide in the middle.
+// Both are flat artwork shipped as SVG, so they cost a few kB and are sharp on any screen.
 // The page draws the same thing from plain HTML and CSS; the app's own splash
 // replaces it when it starts (src/app/webStart.ts), once both pictures
 // are in the browser's image cache, so the change cannot be seen.
@@ -73,7 +86,7 @@ export function drawSplashIntoPage(outDir) {
   const pictures = join(outDir, 'assets', 'assets', 'img');
   const find = (name) =>
     existsSync(pictures)
-      ? readdirSync(pictures).find((file) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.png$`).test(file))
+      ? readdirSync(pictures).find((file) => new RegExp(`^${name}\\.[0-9a-f]{32}\\.svg$`).test(file))
       : undefined;
   const picture = find('splashscreen');
   const logo = find('logo');
@@ -100,6 +113,16 @@ export function drawSplashIntoPage(outDir) {
     `<img class="kolveta-splash-logo" src="${logoUrl}" alt="Kolveta"></div></div>`;
   writeFileSync(indexFile, html.replace('</head>', `${head}</head>`).replace(root, splash));
   return true;
+}
+
+export const PAGE_DESCRIPTION =
+  'Kolveta: conteúdo de educação continuada e da indústria farmacêutica para médicos, estudantes e enfermeiros, com guidelines, bulas e cursos.';
+
+/** The page's language and its description for search engines (the canonical address comes from the service, server/src/web.ts). */
+export function describePage(html) {
+  return html
+    .replace(/<html lang="[^"]*">/, '<html lang="pt-BR">')
+    .replace('</head>', `<meta name="description" content="${PAGE_DESCRIPTION}"></head>`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

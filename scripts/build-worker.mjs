@@ -42,9 +42,9 @@ export function linkManifest(outDir) {
  * Metro wrote, the fonts and pictures, index.html, the manifest and its
  * icons), so the app starts offline; a navigation offline gets index.html.
  * Content pictures under /media/ are kept cache-first, at most 200 for a
- * week. A picture asked for with a query (the header's profile photo, whose
- * query changes at every start so that a new photo shows at once) goes
- * network-first, and offline any copy of the same picture will do. Answers of the service (/api/) are
+ * week, each width the app asks for (?w=) as a picture of its own. The
+ * header's profile photo, whose ?v= changes at every start so that a new
+ * photo shows at once, goes network-first, and offline any copy of the same picture will do. Answers of the service (/api/) are
  * never touched: the app keeps its own saved answers and must see a missing
  * network as such.
  */
@@ -88,7 +88,7 @@ export async function buildWorker({ outDir }) {
     runtimeCaching: [
       {
         urlPattern: ({ url, request, sameOrigin }) =>
-          sameOrigin && url.pathname.startsWith('/media/') && url.search !== '' && request.destination === 'image',
+          sameOrigin && url.pathname.startsWith('/media/') && url.searchParams.has('v') && request.destination === 'image',
         handler: 'NetworkFirst',
         options: {
           cacheName: PROFILE_PICTURES_CACHE,

@@ -14,6 +14,7 @@ import type { Context } from './context';
 import { clearDatabase, DB, isSeeded, openDatabase } from './db';
 import { errorAnswer, frameworkError } from './errors';
 import { HttpError } from './http';
+import { askedWidth, DEFAULT_VARIANTS_DIR, PictureVariants } from './pictures';
 import { PushHub } from './push';
 import { forgetCards } from './records';
 import { listeningOrigin } from './address';
@@ -43,6 +44,12 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Where uploaded profile photos go; next to the database file by default. */
   uploadsDir?: string;
+  /**
+   * Where the WebP width variants of the pictures are kept: one folder in the temp folder by default, shared
+   * by every database and run (the names come from the originals' content), so a fresh database does not
+   * make them all again; a variant cleaned away is made again at the next start, the original shows meanwhile.
+   */
+  variantsDir?: string;
   /** Also logs one line per request (and other per-request events); off by default. */
   logRequests?: boolean;
   /** Receives every log line; console.log when absent. */
@@ -149,6 +156,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       : path.join(path.dirname(dbFile), 'uploads'));
   fs.mkdirSync(uploadsDir, { recursive: true });
   const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
+  // Made here, once per start and only where missing, never while a request waits.
+  const pictures = new PictureVariants(options.variantsDir ?? DEFAULT_VARIANTS_DIR);
+  await pictures.addFolder(mediaDir);
+  await pictures.addFolder(uploadsDir, 'uploads/');
   const corsOrigins = new Set(options.corsOrigins ?? []);
   const push = new PushHub();
   const stats: Stats = { requests: 0, apiRequests: 0, apiTimeMs: 0 };
@@ -173,6 +184,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now: options.clock ?? Date.now,
     linkOrigin: () => publicUrl ?? listeningOrigin(app.server.address()),
     outbox,
+    pictures,
     limits,
     // one count for every door that takes a password: the login, account deletion and its web page
     signIn: signInThrottle(app, limits),
@@ -209,7 +221,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(securityHeaders);
     // pictures and videos are meant to be shown by the app wherever it is served from
-    if (request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
+    if (request.url.startsWith('/media/')) {
+      reply.header('cross-origin-resource-policy', 'cross-origin');
+      if (request.url.includes('?')) return sendPictureVariant(request, reply, done);
+    }
     const origin = request.headers.origin;
     if (origin && (LOOPBACK_ORIGIN.test(origin) || corsOrigins.has(origin))) {
       reply.header('access-control-allow-origin', origin);
@@ -222,6 +237,29 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
     done();
   });
+
+  /**
+   * /media/<picture>?w=<pixels>: the WebP variant of the width class the ask
+   * falls into. A picture without variants (or a file that is none) goes out
+   * as it is; an ask that is no width is refused.
+   */
+  function sendPictureVariant(request: FastifyRequest, reply: FastifyReply, done: (err?: Error) => void) {
+    const asked = (request.query as Record<string, unknown>).w;
+    if (asked === undefined) return done();
+    const width = askedWidth(asked);
+    if (width === null) return done(new HttpError(400, 'w must be a width in pixels, from 1 to 4096'));
+    let name: string;
+    try {
+      name = decodeURIComponent(request.url.slice('/media/'.length, request.url.indexOf('?')));
+    } catch {
+      return done();
+    }
+    const file = pictures.variantFor(name, width);
+    // a variant removed behind the service's back (a cleaned temp folder): the original still shows
+    if (!file || !fs.existsSync(path.join(pictures.dir, file))) return done();
+    // the same lifetime as the originals (a variant's content follows its original's)
+    void reply.sendFile(file, pictures.dir, { maxAge: 3_600_000 });
+  }
 
   app.addHook('onResponse', (request, reply, done) => {
     const url = request.url;
@@ -256,7 +294,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   // before the media files: the web app's static instance decorates its own replies
-  if (options.webDir) await app.register(webApp, { webDir: options.webDir });
+  if (options.webDir) await app.register(webApp, { webDir: options.webDir, canonicalOrigin: ctx.linkOrigin });
 
   await app.register(fastifyStatic, {
     root: mediaDir,

@@ -1,5 +1,6 @@
 import type { DB } from './db';
 import type { Outbox } from './outbox';
+import type { PictureVariants } from './pictures';
 import type { Limits, SignInThrottle } from './throttle';
 
 export interface Context {
@@ -19,6 +20,8 @@ export interface Context {
   /** The demo outbox; absent outside demo mode. */
   outbox?: Outbox;
   limits: Limits;
+  /** The WebP width variants of the content pictures and uploaded photos. */
+  pictures: PictureVariants;
   /** Failed password checks, counted as failed sign-ins wherever a password is asked for. */
   signIn: SignInThrottle;
 }

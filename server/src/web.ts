@@ -14,11 +14,25 @@ import path from 'node:path';
 //   shows at once;
 // - a path that looks like a screen of the app (no file extension) answers
 //   index.html, so a reload on /card/42 starts the app; a missing file and
-//   every path of the service itself stay a 404.
+//   every path of the service itself stay a 404;
+// - the signed-out pages (the ones robots.txt lets search engines in to) name
+//   their canonical address in a Link header: one address per page, without
+//   the query that only says where to go after signing in.
 
 export interface WebOptions {
   /** The folder `expo export --platform web` wrote. */
   webDir: string;
+  /** The origin the canonical addresses are given under (the service's public address). */
+  canonicalOrigin?: () => string;
+}
+
+/** The pages a visitor without an account can open, which search engines may index. */
+export const PUBLIC_PAGES = new Set(['/', '/login', '/cadastro', '/recuperar-senha', '/intro']);
+
+/** The canonical address of a page, or null for a page that is not public. */
+export function canonicalFor(origin: string, pathname: string): string | null {
+  const page = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  return PUBLIC_PAGES.has(page) ? `${origin}${page}` : null;
 }
 
 /** Paths the service answers itself; they never fall back to the app. */
@@ -51,7 +65,7 @@ export function cacheControlFor(file: string): string {
  * with sendFile, so it must be registered before any other @fastify/static
  * instance that decorates the root one.
  */
-export async function webApp(app: FastifyInstance, { webDir }: WebOptions): Promise<void> {
+export async function webApp(app: FastifyInstance, { webDir, canonicalOrigin }: WebOptions): Promise<void> {
   await app.register(fastifyStatic, {
     root: webDir,
     serve: false,
@@ -75,6 +89,8 @@ export async function webApp(app: FastifyInstance, { webDir }: WebOptions): Prom
       if (isServicePath(pathname)) return reply.callNotFound();
       // A missing file ends in the service's JSON 404 (sendFile calls the not-found handler).
       if (looksLikeFile(pathname)) return reply.sendFile(pathname);
+      const canonical = canonicalOrigin ? canonicalFor(canonicalOrigin(), pathname) : null;
+      if (canonical) reply.header('link', `<${canonical}>; rel="canonical"`);
       return reply.sendFile('index.html');
     },
   });

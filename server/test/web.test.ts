@@ -161,3 +161,27 @@ describe('screens and missing files', () => {
     expect(res.headers['content-encoding']).toBeUndefined();
   });
 });
+
+describe('canonical addresses', () => {
+  let site: TestApp;
+  beforeAll(async () => {
+    site = await startApp({ webDir, publicUrl: 'https://app.kolveta.dev/' });
+  });
+  afterAll(() => site.app.close());
+
+  test.each([
+    // [path asked for, canonical address or null]
+    ['/', 'https://app.kolveta.dev/'],
+    ['/login', 'https://app.kolveta.dev/login'],
+    ['/login?destino=%2Fcard%2F42', 'https://app.kolveta.dev/login'],
+    ['/cadastro/', 'https://app.kolveta.dev/cadastro'],
+    ['/recuperar-senha', 'https://app.kolveta.dev/recuperar-senha'],
+    ['/feed', null],
+    ['/card/42', null],
+    ['/perfil', null],
+  ])('%s names %s', async (url, canonical) => {
+    const res = await site.app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers.link).toBe(canonical === null ? undefined : `<${canonical}>; rel="canonical"`);
+  });
+});

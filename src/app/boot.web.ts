@@ -5,12 +5,14 @@ import 'expo';
 // its own, so that no single task holds the page for long (one bundle of
 // everything takes well over 100 ms to evaluate): this first bundle with
 // Expo's runtime, React DOM and the base of the views; then the libraries
-// every screen stands on (webLibraries.ts); then the app itself. Meanwhile
+// every screen stands on (webLibraries.ts); then the picture view
+// (webPictures.ts); then the app itself. Meanwhile
 // the page shows the splash it arrived with (scripts/build-web.mjs).
 const ATTEMPTS = 3;
 
 async function stages(): Promise<void> {
   await import('./webLibraries');
+  await import('./webPictures');
   const { start } = await import('./webStart');
   start();
 }

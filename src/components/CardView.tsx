@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openByName, type NavigatorHandle } from '../infra/navigation';
 import { log, platform } from '../platform';
 import { ContentApi, isFailure } from '../services/ContentApi';
+import { sizedPicture } from '../services/pictureWidth';
 import type { CardRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { CardActions } from './CardActions';
@@ -40,6 +41,11 @@ export interface CardViewProps {
   filter?: string;
   navigation: NavigatorHandle;
   notification?: NotificationInput;
+  /**
+   * The card is at the top of its list: its picture is fetched at once and first.
+   * Pictures of the other cards wait until they come near the screen.
+   */
+  first?: boolean;
 }
 
 interface Shown {
@@ -69,7 +75,7 @@ function initialShown(cards: readonly CardRecord[], card: CardRecord, filter: st
   return found ? { given: card, filter, record: found, loading: false } : { given: card, filter, record: null, loading: true };
 }
 
-export const CardView = observer(function CardView({ card, filter, navigation, notification }: CardViewProps) {
+export const CardView = observer(function CardView({ card, filter, navigation, notification, first = false }: CardViewProps) {
   const store = useStore();
   const shared = useSharedStyles();
   const local = useLocalStyles();
@@ -156,16 +162,24 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
 
   if (isSponsored(record)) {
     const size = imageSize(record.image, 0, windowWidth);
+    const sized = picture ? sizedPicture(picture, size.width) : null;
     return (
       <View style={local.sponsored} testID="card-view">
-        {picture ? (
+        {sized ? (
           <Pressable
             onPress={() => void _onPress()}
             accessibilityRole="link"
             accessibilityLabel={analyticsLabel(record) || 'Patrocinado'}
             testID="sponsored-picture"
           >
-            <Image source={{ uri: picture }} style={size} contentFit="cover" priority="high" accessibilityLabel="" />
+            <Image
+              source={{ uri: sized }}
+              style={size}
+              contentFit="cover"
+              priority={first ? 'high' : 'normal'}
+              loading={first ? 'eager' : 'lazy'}
+              accessibilityLabel=""
+            />
           </Pressable>
         ) : null}
         <CardActions card={record} />
@@ -192,6 +206,7 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
     marginBottom: noImage ? 20 : 0,
   };
   const videoSize = video ? imageSize(record.video, 4, windowWidth) : null;
+  const pictureSize = imageSize(record.image, 4, windowWidth);
 
   return (
     <View style={local.card} testID="card-view">
@@ -209,10 +224,11 @@ export const CardView = observer(function CardView({ card, filter, navigation, n
           testID="card-picture"
         >
           <Image
-            source={{ uri: picture }}
-            style={imageSize(record.image, 4, windowWidth)}
+            source={{ uri: sizedPicture(picture, pictureSize.width) }}
+            style={pictureSize}
             contentFit="contain"
-            priority="high"
+            priority={first ? 'high' : 'normal'}
+            loading={first ? 'eager' : 'lazy'}
             accessibilityLabel=""
           />
         </Pressable>

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
 import type { NavigatorHandle } from '../infra/navigation';
 import { platform } from '../platform';
+import { sizedPicture } from '../services/pictureWidth';
 import type { CardRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { CardActions } from './CardActions';
@@ -128,10 +130,11 @@ export const DetailView = observer(function DetailView({
       <View style={local.panel}>
         {picture && pictureSize ? (
           <Image
-            source={{ uri: picture }}
+            source={{ uri: sizedPicture(picture, pictureSize.width) }}
             style={[local.picture, pictureSize]}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
+            contentFit="cover"
+            priority="high"
+            accessibilityLabel=""
             testID="detail-picture"
           />
         ) : null}

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import RenderHTML, { type DomVisitorCallbacks, type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import { log, platform } from '../platform';
+import { sizedPicture } from '../services/pictureWidth';
 import { useTheme, type Theme } from '../theme';
 
 /*
@@ -86,8 +87,22 @@ function htmlStyles(theme: Theme) {
   return styles;
 }
 
+/** The body's safety rules, then each picture of the service asked for at the width it is drawn. */
+function visitorsFor(maxImageWidth: number): DomVisitorCallbacks {
+  return {
+    onElement(element) {
+      domVisitors.onElement?.(element);
+      const attributes = element.attribs ?? {};
+      if (element.name === 'img' && typeof attributes.src === 'string') {
+        attributes.src = sizedPicture(attributes.src.trim(), maxImageWidth);
+      }
+    },
+  };
+}
+
 export const HtmlBody = memo(function HtmlBody({ html, contentWidth, maxImageWidth, onLinkPress }: HtmlBodyProps) {
   const source = useMemo(() => ({ html }), [html]);
+  const visitors = useMemo(() => visitorsFor(maxImageWidth), [maxImageWidth]);
   const styles = htmlStyles(useTheme());
   const linkProps = useMemo(
     () =>
@@ -106,7 +121,7 @@ export const HtmlBody = memo(function HtmlBody({ html, contentWidth, maxImageWid
       contentWidth={contentWidth}
       computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
       ignoredDomTags={IGNORED_TAGS}
-      domVisitors={domVisitors}
+      domVisitors={visitors}
       renderersProps={linkProps}
       tagsStyles={styles.tags}
       baseStyle={styles.base}

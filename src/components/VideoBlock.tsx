@@ -1,6 +1,7 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { images } from '../infra/images';
 import { log, platform } from '../platform';
 import { useWindow } from '../theme';
@@ -107,7 +108,7 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
         />
         {paused ? (
           <View style={styles.overlay} pointerEvents="none" testID="video-play-button">
-            <Image source={images.playButton} style={styles.playButton} resizeMode="contain" />
+            <Image source={images.playButton} style={styles.playButton} contentFit="contain" accessibilityLabel="" />
           </View>
         ) : null}
       </Pressable>
@@ -119,7 +120,7 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
             accessibilityLabel="Tela cheia"
             testID="video-full-screen"
           >
-            <Image source={images.fullScreen} style={{ width: fullScreenSide, height: fullScreenSide }} />
+            <Image source={images.fullScreen} style={{ width: fullScreenSide, height: fullScreenSide }} accessibilityLabel="" />
           </Pressable>
         </View>
       ) : null}

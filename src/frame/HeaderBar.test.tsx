@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { testAlerts } from '../../jest.after-env';
 import { configurePlatform, memoryCredentialStore, memoryKeyValueStore, platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
@@ -144,11 +145,7 @@ describe('the logo', () => {
     configurePlatform({ device: { ...device, os: 'ios' } });
     resizeWindow(390, 844);
     await renderHeader();
-    const width = () =>
-      screen
-        .getByTestId('header-logo')
-        .props.style.flat()
-        .find((s: { width?: number }) => s?.width)?.width;
+    const width = () => StyleSheet.flatten(screen.getByTestId('header-logo').props.style)?.width;
     expect(width()).toBe(163);
     resizeWindow(844, 390);
     expect(width()).toBe(132);

@@ -1,10 +1,11 @@
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image as PlainImage, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconFont } from '../icons/IconFont';
 import { log, platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
+import { sizedPicture } from '../services/pictureWidth';
 import { useStore } from '../store/StoreProvider';
 import { AppGlobals, goBackFromList } from '../infra/AppGlobals';
 import { hasUserId, liveNotifications, logoWidth } from '../infra/headerRules';
@@ -16,6 +17,8 @@ import { useReloadOnReconnect } from '../infra/offline';
 import { makeStyles, useTheme, useWindow } from '../theme';
 
 export const HEADER_HEIGHT = 52;
+
+const AVATAR_SIZE = 35;
 
 export const USER_ALERT_TITLE = 'Erro ao carregar o usuário';
 export const USER_ALERT_MESSAGE =
@@ -43,7 +46,7 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
   const _getAvatar = useCallback(async () => {
     try {
       const shown = await readShownUser(() => alive.current);
-      if (shown?.avatar) setAvatar({ uri: shown.avatar });
+      if (shown?.avatar) setAvatar({ uri: sizedPicture(shown.avatar, AVATAR_SIZE) });
     } catch (error) {
       log('header: user picture not read', error);
     }
@@ -146,12 +149,13 @@ export const HeaderBar = observer(function HeaderBar({ drawer }: HeaderBarProps)
         </Pressable>
       ) : null}
       <View style={styles.centre}>
-        <PlainImage
+        <Image
           source={images.logoHorizontal}
-          resizeMode="contain"
+          contentFit="contain"
+          priority="high"
           style={[styles.logo, { width: logo }]}
           testID="header-logo"
-          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
         />
       </View>
       <View style={styles.right}>
@@ -207,7 +211,13 @@ const useStyles = makeStyles(({ colours: c }) =>
     centre: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
     logo: { marginLeft: 24, height: 34 },
     right: { maxWidth: 90, flexDirection: 'row', alignItems: 'center' },
-    avatar: { width: 35, height: 35, borderRadius: 18, marginRight: 8, backgroundColor: c.surface },
+    avatar: {
+      width: AVATAR_SIZE,
+      height: AVATAR_SIZE,
+      borderRadius: AVATAR_SIZE / 2,
+      marginRight: 8,
+      backgroundColor: c.surface,
+    },
     // The dot's offsets are measured from the glyph's own box.
     bell: { width: 35, height: 35 },
     dot: { position: 'absolute', left: 26, top: 3, width: 10, height: 10, backgroundColor: c.unread, zIndex: 10 },

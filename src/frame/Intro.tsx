@@ -1,18 +1,20 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { makeStyles, useWindow } from '../theme';
 import { typeStyles, useSharedStyles } from '../theme/styles';
 import { log, platform } from '../platform';
 import { images } from '../infra/images';
 import { openByName, type ScreenProps } from '../infra/navigation';
+import { bundledAddress, type BundledPicture } from '../infra/pictureScale';
 import { INTRO_SEEN_KEY } from '../services/storageKeys';
 
 export const HIDE_INTRO_VALUE = JSON.stringify({ hide: true });
 export const LAST_PAGE = 4;
 
 interface Page {
-  picture: ImageSourcePropType;
+  picture: BundledPicture;
   /** Share of the window's width and height given to the picture. */
   box: [number, number];
   body: (text: IntroText) => ReactNode;
@@ -85,6 +87,22 @@ const pages: Page[] = [
 ];
 
 /**
+ * Fetches the picture of the page after `page` into the image cache as the
+ * button comes under the pointer or the finger, a moment before the page is
+ * shown. Nothing of a page further on is fetched before it is next.
+ */
+function prefetchAfter(page: number): void {
+  const next = pages[page + 1];
+  if (!next) return;
+  try {
+    const uri = bundledAddress(next.picture);
+    if (uri) void Image.prefetch(uri).catch(() => undefined);
+  } catch (error) {
+    log('intro picture not prefetched', error);
+  }
+}
+
+/**
  * Five pages shown to a first-time user. Only the button moves them on:
  * one page is drawn at a time and nothing listens for swipes.
  */
@@ -121,7 +139,13 @@ export default function Intro({ navigation }: ScreenProps) {
 
   return (
     <View style={[styles.container, local.screen]} testID="intro-screen">
-      <Image source={images.introBg} style={styles.containerBackground} resizeMode="cover" />
+      <Image
+        source={images.introBg}
+        style={styles.containerBackground}
+        contentFit="cover"
+        priority="high"
+        accessibilityLabel=""
+      />
       <SafeAreaView style={styles.container}>
         <View style={local.top}>
           <Pressable accessibilityRole="button" onPress={() => void _finish()} hitSlop={12}>
@@ -133,7 +157,9 @@ export default function Intro({ navigation }: ScreenProps) {
             <Image
               source={current.picture}
               style={{ width: width * boxWidth, height: height * boxHeight }}
-              resizeMode="contain"
+              contentFit="contain"
+              priority="high"
+              accessibilityLabel=""
             />
             <View style={local.texts}>{current.body(text)}</View>
           </View>
@@ -144,7 +170,13 @@ export default function Intro({ navigation }: ScreenProps) {
           </View>
         </View>
         <View style={local.bottom}>
-          <Pressable accessibilityRole="button" onPress={_next} style={local.button}>
+          <Pressable
+            accessibilityRole="button"
+            onHoverIn={() => prefetchAfter(page)}
+            onPressIn={() => prefetchAfter(page)}
+            onPress={_next}
+            style={local.button}
+          >
             <Text style={[styles.TextBold, local.buttonText]}>{page <= 3 ? 'AVANÇAR' : 'FINALIZAR'}</Text>
           </Pressable>
         </View>

@@ -5,12 +5,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSharedStyles } from '../theme/styles';
 import { IconFont } from '../icons/IconFont';
 import { log } from '../platform';
+import { sizedPicture } from '../services/pictureWidth';
 import { useStore } from '../store/StoreProvider';
 import { AppGlobals } from '../infra/AppGlobals';
 import { openByName, type NavigatorHandle } from '../infra/navigation';
 import { readShownUser, signOut } from '../infra/signedIn';
 import { displayEmail, displayName, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
 import { makeStyles, useTheme } from '../theme';
+
+const AVATAR_SIZE = 135;
 
 export interface SideBarProps {
   /** The Main area's handle in the root stack (the sign-out reaches Login through the root itself). */
@@ -100,7 +103,7 @@ export const SideBar = observer(function SideBar({ close }: SideBarProps) {
       ) : null}
       {user.avatar ? (
         <Image
-          source={{ uri: user.avatar }}
+          source={{ uri: sizedPicture(user.avatar, AVATAR_SIZE) }}
           priority="high"
           cachePolicy="memory-disk"
           contentFit="cover"
@@ -130,7 +133,14 @@ const useStyles = makeStyles(({ colours: c }) =>
     panel: { flex: 1, backgroundColor: c.menu },
     content: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
     closeRow: { alignItems: 'flex-end', marginRight: -8, marginBottom: 8 },
-    avatar: { width: 135, height: 135, borderRadius: 68, alignSelf: 'center', marginBottom: 16, backgroundColor: c.menuRaised },
+    avatar: {
+      width: AVATAR_SIZE,
+      height: AVATAR_SIZE,
+      borderRadius: AVATAR_SIZE / 2,
+      alignSelf: 'center',
+      marginBottom: 16,
+      backgroundColor: c.menuRaised,
+    },
     name: { fontSize: 22, color: c.textOnBrand, textAlign: 'center' },
     email: { fontSize: 12, color: c.textOnBrand, textAlign: 'center', marginTop: 4, marginBottom: 40 },
     // Entries sit 15 apart; the padding makes each a comfortable touch target without spreading them.

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { platform } from '../platform';
 import { images } from '../infra/images';
 import { startOffline } from '../infra/offline';
@@ -50,11 +51,18 @@ export default function SplashScreen({ navigation }: { navigation: NavigatorHand
 
   return (
     <View style={styles.container} testID="splash">
-      <Image source={images.splashscreen} style={[StyleSheet.absoluteFill, { width, height }]} resizeMode="cover" />
+      <Image
+        source={images.splashscreen}
+        style={[StyleSheet.absoluteFill, { width, height }]}
+        contentFit="cover"
+        priority="high"
+        accessibilityLabel=""
+      />
       <Image
         source={images.logo}
         style={{ width: width / 2, height: width / 2 }}
-        resizeMode="contain"
+        contentFit="contain"
+        priority="high"
         accessibilityLabel="Kolveta"
       />
     </View>

@@ -81,8 +81,8 @@ export const useSharedStyles = makeStyles(({ colours: c }) =>
       right: 0,
       bottom: 0,
     },
-    logo: { height: 180, width: '100%', resizeMode: 'contain' },
-    logoFix: { height: 140, width: '100%', resizeMode: 'contain' },
+    logo: { height: 180, width: '100%' },
+    logoFix: { height: 140, width: '100%' },
     logoContainerFix: { alignItems: 'center', justifyContent: 'center', marginTop: 20, marginBottom: 10 },
     formContainerFlex: {
       flex: 1,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
 import { accountData, deleteAccount } from '../accountData';
 import { callerOf, forgetCredentials } from '../auth';
 import { decodePhoto, removePhoto, storePhoto } from '../avatar';
@@ -95,6 +96,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     const passwordHash = changesPassword ? await hashPassword(body.password as string) : undefined;
 
     const stored = decoded ? storePhoto(ctx.uploadsDir, caller.id, decoded) : undefined;
+    // its width variants are made now, once, before anyone is told its address
+    if (stored) await ctx.pictures.add(`uploads/${stored}`, path.join(ctx.uploadsDir, stored));
     let key = caller.key;
     try {
       db.transaction(() => {
@@ -109,12 +112,18 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
         }
       })();
     } catch (err) {
-      if (stored) removePhoto(ctx.uploadsDir, stored);
+      if (stored) {
+        removePhoto(ctx.uploadsDir, stored);
+        ctx.pictures.forget(`uploads/${stored}`);
+      }
       throw err;
     }
     // a new address makes the credentials that named the old one stale
     forgetCredentials(db, caller.id);
-    if (stored && base.avatar.startsWith('uploads/')) removePhoto(ctx.uploadsDir, base.avatar.slice('uploads/'.length));
+    if (stored && base.avatar.startsWith('uploads/')) {
+      removePhoto(ctx.uploadsDir, base.avatar.slice('uploads/'.length));
+      ctx.pictures.forget(base.avatar);
+    }
     return { user: userRecord(db, caller.id, originOf(request), key) };
   });
 

@@ -2,6 +2,7 @@ import { SymbolFont } from '../../icons/SymbolFont';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Dropdown } from '../../components/Dropdown';
+import { sizedPicture } from '../../services/pictureWidth';
 import type { IdName } from '../../services/records';
 import { useSharedStyles } from '../../theme/styles';
 import { CrmFields, PlaceFields, TypeField } from './AccountFields';
@@ -65,7 +66,7 @@ export function ProfileSegment({
       >
         {photo ? (
           <Image
-            source={{ uri: photo }}
+            source={{ uri: photo.startsWith('data:') ? photo : sizedPicture(photo, PHOTO_SIZE) }}
             style={local.photo}
             contentFit="cover"
             priority="high"

@@ -1,15 +1,6 @@
 import type { ComponentRef, ReactNode, Ref } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { FormArea } from '../../components/FormArea';
 import { Loader } from '../../components/Loader';
 import { images } from '../../infra/images';
@@ -35,7 +26,13 @@ export function Backdrop({
   const local = useLocalStyles();
   return (
     <View style={[styles.container, local.backdrop]} testID={testID}>
-      <Image source={images.splashscreen} style={styles.containerBackground} resizeMode="cover" />
+      <Image
+        source={images.splashscreen}
+        style={styles.containerBackground}
+        contentFit="cover"
+        priority="high"
+        accessibilityLabel=""
+      />
       {children}
       {offlineBanner ? <OfflineBanner floating /> : null}
     </View>
@@ -49,7 +46,8 @@ export function Logo({ small = false }: { small?: boolean }) {
       <Image
         source={images.logo}
         style={small ? styles.logoFix : styles.logo}
-        resizeMode="contain"
+        contentFit="contain"
+        priority="high"
         accessibilityLabel="Kolveta"
       />
     </View>

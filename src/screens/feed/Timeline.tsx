@@ -120,7 +120,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   }, [loading, refreshing, ended, route.params, store.cards, storeFilter, navigation, store]);
 
   const renderItem: ListRenderItem<CardRecord> = useCallback(
-    ({ item }) => <CardView card={item} filter={myFilter} navigation={navigation} />,
+    ({ item, index }) => <CardView card={item} filter={myFilter} navigation={navigation} first={index === 0} />,
     [myFilter, navigation],
   );
 

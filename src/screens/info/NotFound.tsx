@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { images } from '../../infra/images';
 import { isSignedIn, leaveNotFound } from '../../infra/landing';
@@ -16,7 +17,7 @@ export default function NotFound({ navigation }: ScreenProps) {
   const signedIn = isSignedIn();
   return (
     <View style={local.page} testID="not-found">
-      <Image source={images.logo} style={local.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image source={images.logo} style={local.logo} contentFit="contain" accessibilityLabel="" />
       <Text style={[shared.TextBold, local.title]} accessibilityRole="header">
         {NOT_FOUND_TITLE}
       </Text>
