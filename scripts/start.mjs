@@ -15,7 +15,7 @@ const sources = [
   'src',
   'assets',
   'index.ts',
-  'app.json',
+  'app.config.ts',
   'package.json',
   'babel.config.js',
   'public',

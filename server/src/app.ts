@@ -20,6 +20,7 @@ import { forgetCards } from './records';
 import { listeningOrigin } from './address';
 import { Outbox } from './outbox';
 import { accountRoutes } from './routes/accounts';
+import { appLinkRoutes, DEMO_APP_LINKS, type AppLinkSettings } from './routes/appLinks';
 import { cardRoutes } from './routes/cards';
 import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes, Stats } from './routes/dev';
@@ -65,6 +66,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Throttling of sign-in, recovery and sign-up; each absent one keeps its default. */
   limits?: Partial<Limits>;
+  /** The app's store identity in the app link files (/.well-known); demo values when absent. */
+  appLinks?: AppLinkSettings;
 }
 
 export interface Kolveta {
@@ -325,6 +328,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(async (pages) => resetPageRoutes(pages, ctx));
   await app.register(async (pages) => deletionPageRoutes(pages, ctx));
+  await app.register(async (links) => appLinkRoutes(links, options.appLinks ?? DEMO_APP_LINKS));
 
   if (options.demo) {
     await app.register(async (dev) => devRoutes(dev, { db, push, stats, log: trace, outbox, secret }), { prefix: '/dev' });

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { originFor } from './address';
 import { buildServer } from './app';
+import { appLinkSettings } from './routes/appLinks';
 import { withLockFile } from './lock';
 import { DEMO_ACCOUNTS } from './seed';
 import { parseLimits } from './throttle';
@@ -15,7 +16,9 @@ import { parseLimits } from './throttle';
 //   KOLVETA_CORS_ORIGINS (optional comma-separated extra browser origins),
 //   KOLVETA_PUBLIC_URL (optional origin that reset links point to; the listening address otherwise),
 //   KOLVETA_LOG_REQUESTS ("1" logs one line per request; off by default),
-//   KOLVETA_LIMITS (optional throttling limits, e.g. "signUpsPerAddress=100,signInFailuresPerAddress=60").
+//   KOLVETA_LIMITS (optional throttling limits, e.g. "signUpsPerAddress=100,signInFailuresPerAddress=60"),
+//   KOLVETA_APPLE_TEAM_ID, KOLVETA_IOS_BUNDLE_ID, KOLVETA_ANDROID_PACKAGE, KOLVETA_ANDROID_CERT_SHA256
+//     (the app's store identity in /.well-known; demo values otherwise: see routes/appLinks.ts).
 // Flag: --reset empties the database (and drops uploaded photos) and seeds it again.
 
 const root = path.join(__dirname, '..');
@@ -67,6 +70,7 @@ async function main() {
   if (publicUrl && !/^https?:\/\/[^/?#\s]+\/?$/.test(publicUrl))
     throw new Error(`KOLVETA_PUBLIC_URL is not an origin: ${publicUrl}`);
   const limits = parseLimits(process.env.KOLVETA_LIMITS ?? '');
+  const appLinks = appLinkSettings(process.env);
   // Two starts on one database (two `--reset`s, or two first starts) take turns
   // at resetting and seeding instead of seeding over each other. One that had
   // to wait finds a database the other has just reset, and keeps it as it is
@@ -92,6 +96,7 @@ async function main() {
         reset: reset && !waited,
         publicUrl,
         limits,
+        appLinks,
         logRequests: process.env.KOLVETA_LOG_REQUESTS === '1',
       });
     },

@@ -119,15 +119,21 @@ describe('development push channel', () => {
     expect((await t.app.inject({ url: '/dev/push/stream?token=nope' })).statusCode).toBe(404);
   });
 
-  test('keep-alive comments reach open streams', async () => {
-    const hub = new PushHub(20);
-    const written: string[] = [];
-    const fake = { write: (c: string) => written.push(c), writableEnded: false, destroyed: false, end: () => {} };
-    const token = hub.register();
-    hub.attach(token, fake as never);
-    await new Promise((r) => setTimeout(r, 70));
-    hub.close();
-    expect(written.filter((c) => c === ': keep-alive\n\n').length).toBeGreaterThanOrEqual(2);
+  test('keep-alive comments reach open streams, one each interval', () => {
+    // the hub's clock is jest's: a busy machine does not change how many intervals pass
+    jest.useFakeTimers();
+    try {
+      const hub = new PushHub(20);
+      const written: string[] = [];
+      const fake = { write: (c: string) => written.push(c), writableEnded: false, destroyed: false, end: () => {} };
+      const token = hub.register();
+      hub.attach(token, fake as never);
+      jest.advanceTimersByTime(70);
+      hub.close();
+      expect(written.filter((c) => c === ': keep-alive\n\n')).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

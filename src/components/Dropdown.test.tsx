@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { choose as chooseEntry, offered, shown } from '../testing/pickers';
 import { Dropdown, type DropdownOption } from './Dropdown';
 
 const placeholder = { label: 'Estado', value: 0 };
@@ -8,18 +9,9 @@ const states: DropdownOption<number>[] = [
   { label: 'São Paulo', value: 25 },
 ];
 
-// jest-expo renders the iOS form: a read-only text showing the label and a wheel picker.
-const shownLabel = () => screen.getByTestId('text_input').props.value;
-const choose = (value: unknown, index: number) => {
-  if (!screen.queryByTestId('ios_picker')) fireEvent.press(screen.getByTestId('ios_touchable_wrapper'));
-  fireEvent(screen.getByTestId('ios_picker'), 'onValueChange', value, index);
-};
-const offeredLabels = () => {
-  if (!screen.queryByTestId('ios_picker')) fireEvent.press(screen.getByTestId('ios_touchable_wrapper'));
-  return screen
-    .UNSAFE_getAllByProps({ testID: 'ios_picker' })[0]
-    .props.children.map((c: { props: { label: string } }) => c.props.label);
-};
+const shownLabel = () => shown();
+const choose = (value: unknown, index: number) => chooseEntry(undefined, value, index);
+const offeredLabels = () => offered();
 
 describe('Dropdown', () => {
   it('starts on the placeholder', () => {

@@ -21,7 +21,7 @@ import type { SplashTarget } from './splashRouting';
  * and lands there afterwards.
  */
 
-/** app.json's scheme: `kolveta://card/42` opens the same screen as `/card/42`. */
+/** The app config's scheme: `kolveta://card/42` opens the same screen as `/card/42`. */
 export const APP_SCHEME = 'kolveta://';
 
 /** What a link to the app may start with: the scheme, and the web app's own address. */

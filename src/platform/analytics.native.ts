@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { consoleLogger } from './logger';
 import type { Analytics } from './types';
 
-/** Firebase is only linked into builds that ship its config files (app.json extra.firebase). */
+/** Firebase is only linked into builds that ship its config files (the app config's extra.firebase, set by app.config.ts). */
 function firebaseAnalytics(): Analytics | null {
   if (Constants.expoConfig?.extra?.firebase !== true) return null;
   try {

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { consoleLogger } from './logger';
+import { systemNotificationPermission } from './notificationPermission';
 import type { PushAuthorization, PushData, PushMessaging } from './types';
 
 const unavailable: PushMessaging = {
@@ -38,8 +39,13 @@ function firebasePush(): PushMessaging | null {
     const m = require('@react-native-firebase/messaging');
     const messaging = m.getMessaging();
     return {
-      authorizationStatus: async () => toAuthorization(await m.hasPermission(messaging)),
-      requestPermission: async () => toAuthorization(await m.requestPermission(messaging)),
+      // Android 13+ asks through the system (notificationPermission.android.ts); iOS through Firebase.
+      authorizationStatus: async () =>
+        systemNotificationPermission ? systemNotificationPermission.status() : toAuthorization(await m.hasPermission(messaging)),
+      requestPermission: async () =>
+        systemNotificationPermission
+          ? systemNotificationPermission.request()
+          : toAuthorization(await m.requestPermission(messaging)),
       getToken: async () => {
         try {
           return await m.getToken(messaging);

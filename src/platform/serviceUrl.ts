@@ -2,7 +2,7 @@ import { builtInServiceUrl, builtInWebUrl, pageOrigin } from './serviceUrlBuiltI
 
 /*
  * The content service base URL is the app's one setting: EXPO_PUBLIC_KOLVETA_API_URL
- * at build time, else what the build brings (serviceUrlBuiltIn.ts: app.json's
+ * at build time, else what the build brings (serviceUrlBuiltIn.ts: the app config's
  * extra.apiBaseUrl on devices, the page's own origin in the browser, where the
  * reference service serves the app and the API together).
  */
@@ -27,7 +27,7 @@ export function setContentServiceBaseUrl(url: string | null): void {
 /*
  * Where the web app answers, for links that leave the app (a shared card).
  * In the browser it is the page's own origin; a device build takes
- * EXPO_PUBLIC_KOLVETA_WEB_URL, else app.json's extra.webBaseUrl, else the
+ * EXPO_PUBLIC_KOLVETA_WEB_URL, else the app config's extra.webBaseUrl, else the
  * content service's address (the reference service serves the web app too).
  */
 export function webAppBaseUrl(): string {

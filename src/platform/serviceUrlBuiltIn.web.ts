@@ -1,5 +1,5 @@
 /**
- * In the browser the service is the page's own origin. (Reading app.json's
+ * In the browser the service is the page's own origin. (Reading the app config's
  * setting as devices do would bring Expo's constants module into the first
  * download for a value the browser never uses.)
  */

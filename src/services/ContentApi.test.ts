@@ -226,18 +226,28 @@ describe('failure rules', () => {
   });
 
   test('a request with no answer gives up after 30 s and is not retried', async () => {
-    server.answerWith(() => ({ hang: true }));
+    // The time-out is run by hand once the service has the request: no race with the machine's speed.
+    let arrived!: () => void;
+    const hung = new Promise<void>((resolve) => (arrived = resolve));
+    server.answerWith(() => {
+      arrived();
+      return { hang: true };
+    });
     const delays: number[] = [];
+    const timeOuts: (() => void)[] = [];
     configurePlatform({
       timer: {
         after(ms, fn) {
           delays.push(ms);
-          const handle = setTimeout(fn, 20);
-          return () => clearTimeout(handle);
+          timeOuts.push(fn);
+          return () => undefined;
         },
       },
     });
-    const result = await ContentApi.getPageInfo(1);
+    const pending = ContentApi.getPageInfo(1);
+    await hung;
+    for (const timeOut of timeOuts) timeOut();
+    const result = await pending;
     expect(delays).toEqual([REQUEST_TIMEOUT_MS]);
     expect(isFailure(result) && (result as Error).message).toMatch(/30 s/);
     expect(server.requests).toHaveLength(1);

@@ -148,19 +148,30 @@ describe('the service', () => {
     await sendCardStatus('like', 1);
     await sendCardStatus('like', 2);
     setContentServiceBaseUrl(server.url);
+    // The second request hangs; its time-out is run by hand once the service has it,
+    // so that it neither races the request nor reaches into the next test.
+    let hungArrived!: () => void;
+    const hung = new Promise<void>((resolve) => (hungArrived = resolve));
     server.answerWith((req) => {
-      if (req.body.includes('"card_id":2')) return { hang: true };
-      return service(req);
+      if (!req.body.includes('"card_id":2')) return service(req);
+      hungArrived();
+      return { hang: true };
     });
+    let timeOut: (() => void) | null = null;
     configurePlatform({
       timer: {
         after(_ms, fn) {
-          const handle = setTimeout(fn, 20);
-          return () => clearTimeout(handle);
+          timeOut = fn;
+          return () => {
+            if (timeOut === fn) timeOut = null;
+          };
         },
       },
     });
-    expect(await drainQueue()).toBe(1);
+    const draining = drainQueue();
+    await hung;
+    (timeOut as (() => void) | null)?.();
+    expect(await draining).toBe(1);
     expect(stored()).toEqual([{ action: 'like', cardId: 2 }]);
   });
 

@@ -19,7 +19,16 @@ let kv: ReturnType<typeof memoryKeyValueStore>;
 let events: string[];
 let stops: (() => void)[];
 
+// For what must not happen: a moment in which it would have.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** The next reload of the open screens, which every catch-up ends with: waited for, not timed. */
+const nextReload = () =>
+  new Promise<void>((resolve) => {
+    const stop = onReconnectReload(() => {
+      stop();
+      resolve();
+    });
+  });
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -67,10 +76,11 @@ test('when the system says the network is back, queued taps go first, then the o
   expect(offlineState.showingSaved).toBe(true);
 
   setContentServiceBaseUrl(server.url);
+  const reloaded = nextReload();
   network.comeBack();
   expect(offlineState.showingSaved).toBe(false);
-  // a real request to a local server: wait for it rather than for a fixed time
-  await waitFor(() => expect(events).toEqual(['POST /api/v1/likes', 'reload']));
+  await reloaded;
+  expect(events).toEqual(['POST /api/v1/likes', 'reload']);
 
   network.comeBack();
   // a real request to a local server: wait for it rather than for a fixed time
@@ -81,8 +91,9 @@ test('an answer from the service after a failed request counts as the network ba
   stops.push(startOfflineSupport());
   await readOffline();
   setContentServiceBaseUrl(server.url);
+  const reloaded = nextReload();
   await ContentApi.getPageInfo(1);
-  await settle();
+  await reloaded;
   expect(offlineState.showingSaved).toBe(false);
   expect(events).toEqual(['GET /api/v1/pages/1', 'reload']);
 });
@@ -95,8 +106,9 @@ test('answers to requests that were on their way with the failed one do not coun
   await settle();
   expect([offlineState.showingSaved, events]).toEqual([true, []]);
 
+  const reloaded = nextReload();
   noteReached(noteSending());
-  await settle();
+  await reloaded;
   expect([offlineState.showingSaved, events]).toEqual([false, ['reload']]);
 });
 
@@ -109,8 +121,9 @@ test('a network that comes back when nothing was missed reloads nothing', async 
 
 test('at start, taps a previous run left queued are sent, and the screens reload to show them', async () => {
   kv.data.set(QUEUE_KEY, JSON.stringify([{ action: 'fav', cardId: 3 }]));
+  const reloaded = nextReload();
   stops.push(startOfflineSupport());
-  await settle();
+  await reloaded;
   expect(events).toEqual(['POST /api/v1/favorites', 'reload']);
   expect(network.listening()).toBe(1);
 });

@@ -4,8 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { fetch as undiciFetch, FormData as UndiciFormData } from 'undici';
 import type { Http } from '../platform/types';
 
-/** Node's own HTTP client, for tests whose content calls go to a recording server. */
-export const nodeHttp: Http = {
+/**
+ * Node's own HTTP client, for tests whose content calls go to a recording
+ * server: the web run's document hands over Node's fetch
+ * (jest.environment.web.js); the device runs, whose fetch is Expo's stub, use undici.
+ */
+export const nodeHttp: Http = (globalThis as { __nodeHttp?: Http }).__nodeHttp ?? {
   fetch: undiciFetch as unknown as typeof fetch,
   FormData: UndiciFormData as unknown as typeof FormData,
 };

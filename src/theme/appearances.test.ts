@@ -1,4 +1,4 @@
-import appJson from '../../app.json';
+import { kolvetaConfig } from '../../app.config';
 import { contrastRatio, parseColour, relativeLuminance } from './contrast';
 import { lightColours, type ThemeColours } from './colours';
 import { darkColours } from './darkColours';
@@ -53,8 +53,8 @@ const PAIRS: [Role, Role, Kind, number?][] = [
   ['textOnBrand', 'errorGround', 'text', 3.96],
   ['textOnBrand', 'errorStrong', 'text'],
   ['textOnBrand', 'success', 'text'],
-  ['textOnBrand', 'successButton', 'text', 2.48],
-  ['textOnBrand', 'infoButton', 'text', 2.09],
+  ['textOnBrand', 'successButton', 'text'],
+  ['textOnBrand', 'infoButton', 'text'],
   ['textOnBrand', 'send', 'text'],
   ['textOnBrand', 'deleteAction', 'glyph'],
   ['textOnBrand', 'splash', 'text', 3.29],
@@ -98,7 +98,8 @@ test('every dark role is a colour', () => {
 });
 
 test("the native splash, the page drawn before the app and the app's own splash share their grounds", () => {
-  const plugin = appJson.expo.plugins.find((entry) => Array.isArray(entry) && entry[0] === 'expo-splash-screen') as [
+  const config = kolvetaConfig(__dirname, {});
+  const plugin = (config.plugins ?? []).find((entry) => Array.isArray(entry) && entry[0] === 'expo-splash-screen') as [
     string,
     { backgroundColor: string; dark: { backgroundColor: string } },
   ];
@@ -107,5 +108,5 @@ test("the native splash, the page drawn before the app and the app's own splash 
   expect(plugin[1].dark.backgroundColor.toLowerCase()).toBe(pageColours.dark.splash);
   expect(darkColours.splash).toBe(pageColours.dark.splash);
   expect(lightTheme.browserBar).toBe(pageColours.light.browserBar);
-  expect(appJson.expo.userInterfaceStyle).toBe('automatic');
+  expect(config.userInterfaceStyle).toBe('automatic');
 });

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { kolvetaConfig } from '../../app.config';
 import { join } from 'node:path';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
@@ -83,12 +84,12 @@ describe('colours written outside the code', () => {
   const brand = lightTheme.colours.brand;
 
   test('the native splash, the Android bar and the web manifest use the brand colour of the theme', () => {
-    const app = json('app.json').expo;
-    const splash = app.plugins.find((p: unknown) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1];
+    const app = kolvetaConfig(join(root, 'scripts', 'fixtures'), {});
+    const splash = app.plugins?.find((p: unknown) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1];
     const manifest = json('public/manifest.webmanifest');
     expect({
       splash: splash?.backgroundColor,
-      icon: app.android.adaptiveIcon.backgroundColor,
+      icon: app.android?.adaptiveIcon?.backgroundColor,
       web: app.web?.themeColor,
       manifestTheme: manifest.theme_color,
       manifestBackground: manifest.background_color,
@@ -96,7 +97,7 @@ describe('colours written outside the code', () => {
   });
 
   test('no file of the app or its pages writes the teal another way', () => {
-    const files = ['app.json', 'public/manifest.webmanifest', 'server/src/resetPage.ts'];
+    const files = ['app.config.ts', 'public/manifest.webmanifest', 'server/src/resetPage.ts'];
     for (const file of files) {
       const teals = readFileSync(join(root, file), 'utf8').match(/#349[0-9a-f]{3}/gi) ?? [];
       expect({ file, teals: teals.filter((t) => t.toLowerCase() !== brand) }).toEqual({ file, teals: [] });

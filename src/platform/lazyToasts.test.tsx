@@ -1,3 +1,4 @@
+// The browser's lazily loaded toasts (toast.web.tsx), drawn by the native renderer: the loading rules are the same everywhere.
 import { act, render, screen } from '@testing-library/react-native';
 import { lazyToasts } from './toast.web';
 import * as layer from './toastLayer';
