@@ -14,6 +14,11 @@ async function videoCard(page: Page): Promise<Locator> {
 
 const isPlaying = (card: Locator) => card.locator('video').evaluate((video: HTMLVideoElement) => !video.paused);
 
+// The screen left behind may drop its cards from the page (a browser pauses a video taken out of the page):
+// what counts is that no video on the page goes on playing.
+const anyPlaying = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('video')].some((video) => !video.paused && !video.ended));
+
 test('a tap anywhere on the video box toggles play, with one play sign while paused', async ({ page }) => {
   await signIn(page, demo.student);
   const card = await videoCard(page);
@@ -35,7 +40,8 @@ test('leaving the screen for another tab pauses the video', async ({ page }) => 
   await card.getByTestId('video-toggle').click({ position: { x: 12, y: 12 } });
   await expect.poll(() => isPlaying(card)).toBe(true);
   await page.getByText('Cursos', { exact: true }).click();
-  await expect.poll(() => isPlaying(card)).toBe(false);
+  await expect(page.getByRole('heading', { name: 'cursos' })).toBeVisible();
+  await expect.poll(() => anyPlaying(page)).toBe(false);
 });
 
 test('the page hidden (the app in the background) pauses the video', async ({ page }) => {
