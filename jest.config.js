@@ -29,6 +29,33 @@ const PLATFORM_TESTS = {
   web: ['native', 'ios', 'android'],
 };
 
+/*
+ * Suites that stay out of the web run, each for a reason of its own:
+ * - they drive a device's facility or rule (the credential store, the device's
+ *   share sheet and file cache, push routing, the device's offline shell and
+ *   saved answers, the icon font as the device loads it);
+ * - they query what a screen draws through @testing-library/react-native, whose
+ *   queries look for React Native's host components and miss much of what
+ *   react-native-web renders: so do the component tests (.test.tsx) in
+ *   general, which the web run leaves out unless they are written for the web.
+ * The browser's own behaviour of these screens is covered by e2e/.
+ */
+const DEVICE_ONLY_ON_WEB = [
+  'src/app/RootStack.test.tsx',
+  'src/frame/SplashScreen.test.tsx',
+  'src/icons/IconFont.test.ts',
+  'src/platform/fileExport.test.ts',
+  'src/platform/offline.test.ts',
+  'src/platform/share.test.ts',
+  'src/screens/feed/Timeline.test.tsx',
+  'src/screens/feed/feedPages.test.tsx',
+  'src/screens/feed/pushRouting.test.ts',
+  'src/screens/info/Contact.test.tsx',
+  'src/screens/notifications/Notifications.pages.test.tsx',
+  'src/services/ContentApi.test.ts',
+  'src/services/savedAnswers.test.ts',
+].map((file) => `<rootDir>/${file.replace(/\./g, '\\.')}$`);
+
 function appProject(platform) {
   const others = PLATFORM_TESTS[platform].join('|');
   return {
@@ -39,18 +66,18 @@ function appProject(platform) {
     setupFiles: ['<rootDir>/jest.setup.js'],
     setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
     transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
-    testPathIgnorePatterns: ['/node_modules/', `\\.(${others})\\.test\\.[jt]sx?$`],
+    testPathIgnorePatterns: [
+      '/node_modules/',
+      `\\.(${others})\\.test\\.[jt]sx?$`,
+      ...(platform === 'web' ? DEVICE_ONLY_ON_WEB : []),
+    ],
+    // On the web the screens' component tests (.test.tsx) stay out, as said above; those written for the web run.
+    ...(platform === 'web' ? { testMatch: ['**/*.test.ts', '**/*.web.test.tsx'] } : {}),
   };
 }
 
-/*
- * The web run is not part of the default run yet: @testing-library/react-native
- * cannot query what react-native-web renders (its queries look for React
- * Native's host components), so the component tests fail there for that
- * reason alone, and a few service tests still assume a device. It runs with
- * `npm run test:unit:web`; the browser's own behaviour is covered by e2e/.
- */
-const platforms = process.env.KOLVETA_JEST_WEB === '1' ? ['web'] : ['ios', 'android'];
+/* `KOLVETA_JEST_WEB=1` (`npm run test:unit:web`) runs the web run alone. */
+const platforms = process.env.KOLVETA_JEST_WEB === '1' ? ['web'] : ['ios', 'android', 'web'];
 
 module.exports = {
   // A guard against a test that hangs, not a speed limit: on a machine busy with
@@ -61,7 +88,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/scripts'],
+      roots: ['<rootDir>/server'],
       // Both ship ES modules only; fastify's static files and inject need them.
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

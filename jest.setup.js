@@ -34,6 +34,12 @@ for (const name of [
 
 // Screens lay themselves out by the window's width: tests draw on a phone (375×667, as the browser tests do) unless they
 // set another size themselves.
-const { Dimensions } = require('react-native');
+const { Dimensions, Platform } = require('react-native');
 const phone = { width: 375, height: 667, scale: 2, fontScale: 2 };
-Dimensions.set({ window: phone, screen: phone });
+if (Platform.OS === 'web') {
+  // react-native-web reads the size from the page's window.
+  Object.assign(window, { innerWidth: phone.width, innerHeight: phone.height, devicePixelRatio: phone.scale });
+  window.dispatchEvent(new Event('resize'));
+} else {
+  Dimensions.set({ window: phone, screen: phone });
+}
