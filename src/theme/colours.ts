@@ -95,8 +95,6 @@ export interface ThemeColours {
   toastButton: string;
   /** Page indicator dots not on the current page. */
   pageDot: string;
-  /** The profile picture's place when there is none. */
-  photoEmpty: string;
   /** The swipe strip that deletes a notification. */
   deleteAction: string;
   /** The offline banner. */
@@ -169,7 +167,6 @@ export const lightColours: ThemeColours = {
   buttonEdge: p.whiteVeil55,
   toastButton: p.whiteVeil20,
   pageDot: p.blackVeil20,
-  photoEmpty: p.grey78,
   deleteAction: p.grey27,
   notice: p.grey33,
   unread: p.red,

@@ -57,7 +57,6 @@ export const darkColours: ThemeColours = {
   buttonEdge: p.whiteVeil25,
   toastButton: p.whiteVeil20,
   pageDot: p.whiteVeil30,
-  photoEmpty: p.line,
   deleteAction: p.deleteAction,
   notice: p.notice,
   unread: p.red,
