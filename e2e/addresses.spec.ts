@@ -58,7 +58,8 @@ test.describe('addresses in the browser', () => {
     const card = onTop(page, 'card-screen');
     await expect(card.getByTestId('detail-title')).toHaveText(CARD.title, { timeout: 20_000 });
     expect(pathOf(page)).toBe(CARD.path);
-    await expect(page).toHaveTitle('Kolveta · Card');
+    // The page title names what is shown.
+    await expect(page).toHaveTitle(`Kolveta · ${CARD.title}`);
     // the same frame as a card opened by a tap: header with "Voltar", footer, the like bar
     await expect(page.getByTestId('footer-bar')).toBeVisible();
     await expect(card.getByRole('button', { name: 'Gostei!' })).toBeVisible();
@@ -83,7 +84,7 @@ test.describe('addresses in the browser', () => {
     await expect(guideline.getByTestId('detail-title')).toHaveText(GUIDELINE.title, { timeout: 15_000 });
     await expect(guideline.getByTestId('detail-body')).toContainText(/\w{4,}/);
     expect(pathOf(page)).toBe(GUIDELINE.path);
-    await expect(page).toHaveTitle('Kolveta · Guideline');
+    await expect(page).toHaveTitle(`Kolveta · ${GUIDELINE.title}`);
     await expect(page.getByPlaceholder('E-mail')).toHaveCount(0);
 
     await backButton(page).click();

@@ -64,13 +64,13 @@ test('a "user" event shows the newly stored user, with seven entries for a stude
   expect(AppGlobals.avatar).toMatch(/^https:\/\/cdn\.test\/j\.jpg/);
 });
 
-test('a long name stays on one line, ending in an ellipsis', async () => {
+test('a long name takes at most three lines, ending in an ellipsis', async () => {
   kv.data.set(
     'userData',
     JSON.stringify({ ...PHYSICIAN, name: 'Maria Aparecida dos Santos Oliveira de Albuquerque e Souza Filha' }),
   );
   await renderMenu();
-  expect(screen.getByTestId('side-menu-name').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  expect(screen.getByTestId('side-menu-name').props).toMatchObject({ numberOfLines: 3, ellipsizeMode: 'tail' });
 });
 
 test('an unreadable record keeps what was shown', async () => {

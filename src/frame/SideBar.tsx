@@ -124,10 +124,10 @@ export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) 
           testID="side-menu-avatar"
         />
       </View>
-      {/* A long name ends in an ellipsis rather than pushing the entries down. */}
+      {/* A long name ends in an ellipsis rather than pushing the entries down; three lines keep a name whole at large text sizes. */}
       <Text
         style={[shared.TextMedium, styles.name, compact ? styles.railName : null]}
-        numberOfLines={1}
+        numberOfLines={3}
         ellipsizeMode="tail"
         testID="side-menu-name"
       >
