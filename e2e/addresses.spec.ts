@@ -70,7 +70,7 @@ test.describe('addresses in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a reload on a guideline keeps it, signed in, after the splash; the feed is beneath it', async ({ page }) => {
+  test("a reload on a guideline keeps it, signed in, after the splash; its category's list is beneath it", async ({ page }) => {
     await signIn(page, demo.physician);
     await page.getByText('Guidelines', { exact: true }).click();
     await onTop(page, 'route-Categories').getByTestId('list-row').filter({ hasText: 'Cardiologia' }).click();
@@ -87,9 +87,10 @@ test.describe('addresses in the browser', () => {
     await expect(page).toHaveTitle(`Kolveta · ${GUIDELINE.title}`);
     await expect(page.getByPlaceholder('E-mail')).toHaveCount(0);
 
+    // The header's back arrow goes up the address: the guidelines of its category.
     await backButton(page).click();
-    await expect(onTop(page, 'feed')).toBeVisible();
-    expect(pathOf(page)).toBe('/feed');
+    await expect(onTop(page, 'route-Guidelines').getByTestId('list-row').filter({ hasText: GUIDELINE.title })).toBeVisible();
+    expect(pathOf(page)).toBe('/guidelines/1');
   });
 
   test('Back and Forward move through feed → card → feed, and agree with "Voltar"', async ({ page }) => {
