@@ -35,12 +35,14 @@ const useStyles = makeStyles(({ colours: c }) =>
     block: { marginTop: 24 },
     heading: { fontSize: 13, color: c.textOnBrand, marginBottom: 8 },
     row: { flexDirection: 'row', borderRadius: 6, overflow: 'hidden', borderWidth: 1, borderColor: c.menuRaised },
+    // Each option as wide as its caption, sharing what is left: "Automático" in bold does not fit a third of the menu.
     option: {
-      flex: 1,
+      flexGrow: 1,
+      flexBasis: 'auto',
       minHeight: 40,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 4,
+      paddingHorizontal: 6,
       backgroundColor: c.menu,
     },
     chosen: { backgroundColor: c.brandStrong },

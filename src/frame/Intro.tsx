@@ -193,7 +193,8 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     skip: { fontSize: 21, color: c.placeholder },
     carousel: { flex: 1, justifyContent: 'space-between' },
     page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-    texts: { alignSelf: 'stretch', maxWidth: 480, alignItems: 'center' },
+    // Centred under the picture, and no wider than a comfortable line on a wide window.
+    texts: { alignSelf: 'center', width: '100%', maxWidth: 480, alignItems: 'center' },
     dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
     dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: c.pageDot },
     dotCurrent: { backgroundColor: c.brandStrong },
@@ -202,7 +203,7 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
       backgroundColor: c.brandStrong,
       borderRadius: 4,
       minHeight: 50,
-      alignSelf: 'stretch',
+      alignSelf: 'center',
       maxWidth: 480,
       width: '100%',
       alignItems: 'center',
