@@ -110,13 +110,17 @@ test('without network the app starts again, shows the feed and an opened card fr
 
   await goOffline(context, page);
   await page.reload();
-  await expect(mainCards(page).filter({ hasText: title }).first()).toBeVisible({ timeout: 20_000 });
+  // The card's own address opens again, the card coming from what the feed read.
+  const card = page.getByTestId('card-screen').filter({ visible: true });
+  await expect(card.getByTestId('detail-title')).toHaveText(title, { timeout: 20_000 });
+  await expect(card.getByTestId('detail-body')).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toHaveText(BANNER);
 
+  // The feed too, and the card opens from it.
+  await page.getByRole('button', { name: /Home$/ }).click();
+  await expect(mainCards(page).filter({ hasText: title }).first()).toBeVisible({ timeout: 20_000 });
   await mainCards(page).filter({ hasText: title }).first().getByTestId('card-title').click();
-  const card = page.getByTestId('card-screen').filter({ visible: true });
   await expect(card.getByTestId('detail-title')).toHaveText(title);
-  await expect(card.getByTestId('detail-body')).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toHaveText(BANNER);
 
   // Back online: the banner goes, and the screens load afresh from the service.

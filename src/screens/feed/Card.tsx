@@ -94,7 +94,12 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
   };
   useReloadOnReconnect(_handleRefresh);
 
-  usePageName(route, typeof shown?.title === 'string' ? shown.title : null);
+  // Not loaded this time (no network, a failing service): the card may still be in the list the feed beneath
+  // holds from what was read, and that copy serves until the card itself loads.
+  const listed = failure === 'failed' && !shown ? (store.cards.find((c) => sameId(c.id, params.card_id)) ?? null) : null;
+  const card = shown ?? listed;
+
+  usePageName(route, typeof card?.title === 'string' ? card.title : null);
 
   const _retry = () => {
     setFailure(null);
@@ -103,14 +108,14 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
   };
 
   if (failure === 'missing' && !shown) return <ContentMissing navigation={navigation} />;
-  if (failure === 'failed' && !shown) {
+  if (failure === 'failed' && !card) {
     return (
       <ScrollView style={local.scroll} contentContainerStyle={local.failed}>
         <LoadError message={CARD_LOAD_FAILED} onRetry={_retry} />
       </ScrollView>
     );
   }
-  if (loading || !shown) return <Loader />;
+  if (loading || !card) return <Loader />;
 
   return (
     <ScrollView
@@ -119,7 +124,7 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
       testID="card-screen"
     >
-      <DetailView card={shown} navigation={navigation} sharePath={addressOf('Card', { card_id: params.card_id ?? shown.id })} />
+      <DetailView card={card} navigation={navigation} sharePath={addressOf('Card', { card_id: params.card_id ?? card.id })} />
     </ScrollView>
   );
 }
