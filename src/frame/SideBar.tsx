@@ -86,14 +86,11 @@ export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) 
     if (busy.current) return;
     busy.current = true;
     try {
-      // The menu closes first and gives its history entry back, so the login takes the place of the screen beneath
-      // and Back does not lead to it.
-      if (close) await close();
       await signOut(store);
     } finally {
       busy.current = false;
     }
-  }, [close, store]);
+  }, [store]);
 
   const choose = (entry: SideMenuEntry) => {
     if (entry.route) void handleLinks(entry.route, entry.params);
