@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { compareScreen, seedRandom } from './screenshotKit';
 import { PASSWORD, corpusAccount, menu, onTop, openMenu, passSplash, visibleFeed } from './corpus/app';
 import { expect, test } from './fixtures';
 
@@ -16,48 +17,15 @@ import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 375, height: 667 }, colorScheme: 'dark' });
 
-/** Math.random replaced by a small seeded generator (mulberry32), before the app's code runs. */
-function seedRandom(page: Page) {
-  return page.addInitScript(() => {
-    let state = 20_261_225;
-    Math.random = () => {
-      state = (state + 0x6d2b79f5) | 0;
-      let t = Math.imul(state ^ (state >>> 15), 1 | state);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  });
-}
-
-/** Waits until every picture in the window has loaded, then compares. */
-async function compare(page: Page, name: string, mask: Locator[] = []) {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          [...document.images]
-            .filter((img) => {
-              const r = img.getBoundingClientRect();
-              return img.checkVisibility() && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-            })
-            .every((img) => img.complete && img.naturalWidth > 0),
-        ),
-      { timeout: 10_000 },
-    )
-    .toBe(true);
-  await expect(page).toHaveScreenshot(`dark-${name}.png`, {
-    maxDiffPixelRatio: 0.01,
-    animations: 'disabled',
-    caret: 'hide',
-    mask: [page.getByTestId('card-date'), page.getByTestId('side-menu-email'), ...mask],
-  });
+/** Compares with the dark baseline of the screen; the e-mail in the side menu changes with the account. */
+function compare(page: Page, name: string, mask: Locator[] = []) {
+  return compareScreen(page, `dark-${name}.png`, [page.getByTestId('side-menu-email'), ...mask]);
 }
 
 test('dark: login, feed, side menu, card, profile', async ({ page, baseURL }) => {
   test.setTimeout(120_000);
   const account = await corpusAccount(String(baseURL), 911);
-  await seedRandom(page);
+  await seedRandom(page, 20_261_225);
   await page.clock.install();
   await page.addInitScript(() => localStorage.setItem('hideIntro', '{"hide":true}'));
   await page.goto('/');
