@@ -1,32 +1,13 @@
 import { readFile } from 'node:fs/promises';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO_PASSWORD, signIn, trackPageErrors } from './helpers';
+import { DEMO_PASSWORD, freshPhysician, signIn, trackPageErrors } from './helpers';
 
 /*
  * The user's own data from the profile: a copy as a downloaded file, and the
  * account deleted, in the app and on the service's web page. Each test signs
  * up an account of its own.
  */
-
-async function freshAccount(request: APIRequestContext, name: string): Promise<string> {
-  const email = `privacidade.${Date.now()}.${Math.floor(Math.random() * 1e6)}@kolveta.dev`;
-  const answer = await request.post('/api/v1/profile', {
-    data: {
-      name,
-      crm: '54321',
-      crm_uf: 'SP',
-      state_id: 0,
-      city_id: 0,
-      email,
-      password: DEMO_PASSWORD,
-      c_password: DEMO_PASSWORD,
-      type_id: 2,
-    },
-  });
-  expect((await answer.json()).user).toBeTruthy();
-  return email;
-}
 
 const onTop = (page: Page, route: string) => page.getByTestId(`route-${route}`).filter({ visible: true });
 
@@ -40,7 +21,7 @@ async function openProfile(page: Page, email: string) {
 
 test('"Baixar meus dados" downloads the user’s data as a JSON file, without secrets', async ({ page, request }) => {
   const errors = trackPageErrors(page);
-  const email = await freshAccount(request, 'Dra. Cópia dos Dados');
+  const email = await freshPhysician(request, 'Dra. Cópia dos Dados', 'privacidade');
   await openProfile(page, email);
   const button = onTop(page, 'Profile').getByRole('button', { name: 'Baixar meus dados' });
   await button.scrollIntoViewIfNeeded();
@@ -62,7 +43,7 @@ test('deleting the account: a wrong password deletes nothing; the right one sign
   request,
 }) => {
   const errors = trackPageErrors(page);
-  const email = await freshAccount(request, 'Dr. Conta Excluída');
+  const email = await freshPhysician(request, 'Dr. Conta Excluída', 'privacidade');
   await openProfile(page, email);
   await onTop(page, 'Profile').getByRole('button', { name: 'Excluir minha conta' }).click();
   const screen = onTop(page, 'DeleteAccount');
@@ -96,7 +77,7 @@ test('deleting the account: a wrong password deletes nothing; the right one sign
 });
 
 test('the service’s deletion page deletes the account without the app, under the content policy', async ({ page, request }) => {
-  const email = await freshAccount(request, 'Dra. Sem Aplicativo');
+  const email = await freshPhysician(request, 'Dra. Sem Aplicativo', 'privacidade');
   await page.goto('/delete-account');
   await expect(page.getByRole('heading', { name: 'Excluir minha conta' })).toBeVisible();
   await page.getByLabel('E-mail').fill(email);

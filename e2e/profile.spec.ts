@@ -1,34 +1,13 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO_PASSWORD, signIn, trackPageErrors } from './helpers';
-
-/** A new physician without interests, so the demo accounts stay as other tests expect them. */
-async function freshPhysician(request: APIRequestContext, name: string): Promise<string> {
-  const email = `perfil.${Date.now()}.${Math.floor(Math.random() * 1e6)}@kolveta.dev`;
-  const answer = await request.post('/api/v1/profile', {
-    data: {
-      name,
-      crm: '54321',
-      crm_uf: 'SP',
-      state_id: 0,
-      city_id: 0,
-      email,
-      password: DEMO_PASSWORD,
-      c_password: DEMO_PASSWORD,
-      type_id: 2,
-    },
-  });
-  expect(answer.status()).toBe(200);
-  expect((await answer.json()).user).toBeTruthy();
-  return email;
-}
+import { freshPhysician, signIn, trackPageErrors } from './helpers';
 
 const profile = (page: Page) => page.getByTestId('route-Profile').filter({ visible: true });
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 test('a physician without interests chooses two, and the feed then shows cards', async ({ page, request }) => {
   const errors = trackPageErrors(page);
-  await signIn(page, await freshPhysician(request, 'Dra. Nova Perfil'));
+  await signIn(page, await freshPhysician(request, 'Dra. Nova Perfil', 'perfil'));
   await expect(profile(page)).toBeVisible({ timeout: 15_000 });
   const rows = profile(page).getByRole('checkbox');
   await expect(rows.first()).toBeVisible();
@@ -51,7 +30,7 @@ test('a physician without interests chooses two, and the feed then shows cards',
 });
 
 test('a physician changes the name, and the side menu shows the new one', async ({ page, request }) => {
-  await signIn(page, await freshPhysician(request, 'Dr. Nome Antigo'));
+  await signIn(page, await freshPhysician(request, 'Dr. Nome Antigo', 'perfil'));
   await expect(profile(page)).toBeVisible({ timeout: 15_000 });
   await profile(page).getByRole('tab', { name: 'Meu Perfil' }).click();
   const nameField = profile(page).getByPlaceholder('Nome Completo');
@@ -74,7 +53,7 @@ test('a physician changes the name, and the side menu shows the new one', async 
 });
 
 test('a refused CRM is not sent', async ({ page, request }) => {
-  await signIn(page, await freshPhysician(request, 'Dra. Sem CRM'));
+  await signIn(page, await freshPhysician(request, 'Dra. Sem CRM', 'perfil'));
   await expect(profile(page)).toBeVisible({ timeout: 15_000 });
   await profile(page).getByRole('tab', { name: 'Meu Perfil' }).click();
   let sent = false;
@@ -91,7 +70,7 @@ test('in the browser a picture from the file chooser is shown at once and sent a
   page,
   request,
 }) => {
-  await signIn(page, await freshPhysician(request, 'Dra. Foto Nova'));
+  await signIn(page, await freshPhysician(request, 'Dra. Foto Nova', 'perfil'));
   await expect(profile(page)).toBeVisible({ timeout: 15_000 });
   await profile(page).getByRole('tab', { name: 'Meu Perfil' }).click();
   const chooser = page.waitForEvent('filechooser');
