@@ -1,9 +1,9 @@
 // The app's layers and what each may import (checked by `npm run lint`):
-//   app (src/app, index.ts: registration, root view, root stack, route tables)
+//   root (src/root, index.ts: registration, root view, root stack, route tables)
 //   → frame (splash, intro, Main area: header, footer, side menu, search)
 //     and screens
 //   → components → infra (addresses, navigation, landing, session, signed-in
-//     state, EventBus, offline banner) → store → services → platform
+//     state, EventBus) → store → services → platform
 // A layer imports only itself and the layers after it; theme and icons are
 // leaves any layer may draw from. Tests may reach anything, but shared test
 // helpers live in src/testing/, never in another screen folder.
@@ -25,8 +25,8 @@ function layer(name, from, allowed) {
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
-    layer('app', '^src/app/', [
-      'app/',
+    layer('root', '^src/root/', [
+      'root/',
       'frame/',
       'screens/',
       'components/',
@@ -99,7 +99,7 @@ module.exports = {
           // the service's entry points and scripts are run, not imported
           '^server/',
           // Device files beside a web one: the check resolves the web file, as Metro does for the browser.
-          '^src/(app/GestureRoot|platform/serviceUrlBuiltIn|screens/notifications/swipeClickGuard)\\.tsx?$',
+          '^src/(root/GestureRoot|platform/serviceUrlBuiltIn|screens/notifications/swipeClickGuard)\\.tsx?$',
         ],
       },
       to: {},

@@ -26,7 +26,7 @@ export const DEMO_WEB_URL = 'https://kolveta.dev';
  * open the app: "/x" is that path alone, "/x/*" anything below it. The
  * service's own paths (/api, /media, /dev) and the web's files stay in the
  * browser. The service lists the same paths for iOS (contract/appLinks.ts:
- * this file can import no TypeScript module); src/app/appConfig.test.ts keeps
+ * this file can import no TypeScript module); src/root/appConfig.test.ts keeps
  * both in step with the address table.
  */
 export const APP_LINK_PATHS = [

@@ -41,7 +41,7 @@ const PLATFORM_TESTS = {
  * The browser's own behaviour of these screens is covered by e2e/.
  */
 const DEVICE_ONLY_ON_WEB = [
-  'src/app/RootStack.test.tsx',
+  'src/root/RootStack.test.tsx',
   'src/frame/SplashScreen.test.tsx',
   'src/icons/IconFont.test.ts',
   'src/platform/fileExport.test.ts',

@@ -3,7 +3,7 @@
  * link to the web app ("/x" that path, "/x/*" anything below it): the
  * service lists them in its apple-app-site-association file, and the app's
  * configuration (app.config.ts, which can read no TypeScript module of its
- * own) lists the same in its Android App Links; src/app/appConfig.test.ts
+ * own) lists the same in its Android App Links; src/root/appConfig.test.ts
  * keeps both in step with the address table. The service's own paths
  * (/api, /media, /dev) are none of them.
  */

@@ -77,7 +77,7 @@ export async function buildWeb({ outDir = resolve(root, 'dist'), extraArgs = [],
 // in a dark appearance the picture is dimmed over a dark ground. Both are flat
 // artwork shipped as SVG, so they cost a few kB and are sharp on any screen.
 // The page draws the same thing from plain HTML and CSS; the app's own splash
-// replaces it when it starts (src/app/webStart.ts), once both pictures
+// replaces it when it starts (src/root/webStart.ts), once both pictures
 // are in the browser's image cache, so the change cannot be seen.
 const SPLASH_CSS = `.kolveta-splash{position:fixed;top:0;left:0;right:0;bottom:0;display:flex;align-items:center;justify-content:center;overflow:hidden;background-color:${light.splash}}
 .kolveta-splash-picture{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}

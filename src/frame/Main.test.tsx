@@ -8,7 +8,7 @@ import { forgetOfflineState, networkReturned, noteSavedAnswer } from '../service
 import { AppStore } from '../store/AppStore';
 import { StoreProvider, withStore } from '../store/StoreProvider';
 import { AppGlobals, resetSessionGlobals } from '../infra/AppGlobals';
-import { innerRoutes } from '../app/routes';
+import { innerRoutes } from '../root/routes';
 import Main from './Main';
 import type { NavigatorHandle } from '../infra/navigation';
 import { placeholder } from '../testing/Placeholder';

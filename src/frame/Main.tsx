@@ -8,7 +8,7 @@ import { AppGlobals } from '../infra/AppGlobals';
 import { leavingBackListOnClose } from '../infra/backList';
 import { FooterBar } from './FooterBar';
 import { HeaderBar } from './HeaderBar';
-import { OfflineBanner } from '../infra/offline';
+import { OfflineBanner } from '../components/OfflineBanner';
 import { pushRoute, type ScreenProps } from '../infra/navigation';
 import { SearchBar } from './SearchBar';
 import { searchTerm } from './searchTerm';

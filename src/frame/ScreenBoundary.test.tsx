@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { configurePlatform, platform } from '../platform';
 import type { NavigatorHandle } from '../infra/navigation';
-import { lazyGroup } from '../app/screenLoading';
+import { lazyGroup } from '../root/screenLoading';
 import { BACK_TO_FEED, SCREEN_FAILED_MESSAGE, SCREEN_FAILED_TITLE, contained } from './ScreenBoundary';
 import { TRY_AGAIN } from '../components/LoadError';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type Text
 import { FormArea } from '../../components/FormArea';
 import { Loader } from '../../components/Loader';
 import { images } from '../../infra/images';
-import { OfflineBanner } from '../../infra/offline';
+import { OfflineBanner } from '../../components/OfflineBanner';
 import { useSharedStyles } from '../../theme/styles';
 import { makeStyles, useTheme } from '../../theme';
 
