@@ -22,7 +22,13 @@ jest.isolateModules(() => {
   picker = require('expo-image-picker');
 });
 
-const REQUEST = { title: 'Escolha a Foto Desejada', camera: 'Tirar Foto...', library: 'Escolher da Biblioteca', cancel: 'Cancelar', quality: 0.2 };
+const REQUEST = {
+  title: 'Escolha a Foto Desejada',
+  camera: 'Tirar Foto...',
+  library: 'Escolher da Biblioteca',
+  cancel: 'Cancelar',
+  quality: 0.2,
+};
 const choosing = (index?: number) => jest.fn((_options, done: (index?: number) => void) => done(index));
 const photo = { canceled: false, assets: [{ base64: 'AAAA' }] };
 

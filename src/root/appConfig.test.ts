@@ -104,7 +104,11 @@ describe('Firebase in a build', () => {
   });
 
   test.each<[string, Record<string, string>, RegExp]>([
-    ['a build machine without the files', { EAS_BUILD_PROFILE: 'preview', EAS_BUILD: 'true' }, /missing from the EAS environment "preview"/],
+    [
+      'a build machine without the files',
+      { EAS_BUILD_PROFILE: 'preview', EAS_BUILD: 'true' },
+      /missing from the EAS environment "preview"/,
+    ],
     ['a profile eas.json does not have', { EAS_BUILD_PROFILE: 'staging' }, /staging is none of development, preview, production/],
   ])('refused: %s', (_name, env, problem) => {
     expect(() => kolvetaConfig(NO_FILES, env)).toThrow(problem);
