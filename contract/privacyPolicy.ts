@@ -123,9 +123,9 @@ export const PRIVACY_POLICY = {
       heading: 'Como exercer os seus direitos no Kolveta',
       paragraphs: [],
       items: [
-        'Acesso e portabilidade: em Meu Perfil, na parte Privacidade, toque em "Baixar meus dados" para receber um arquivo com tudo o que o serviço guarda sobre você.',
-        'Correção: em Meu Perfil, altere os seus dados e toque em "CONCLUIR".',
-        'Eliminação: em Meu Perfil, na parte Privacidade, toque em "Excluir minha conta". Sem o aplicativo, use a página /delete-account no endereço do Kolveta.',
+        'Acesso e portabilidade: em Meu Perfil, na parte Privacidade, toque em “Baixar meus dados” para receber um arquivo com tudo o que o serviço guarda sobre você.',
+        'Correção: em Meu Perfil, altere os seus dados e toque em “CONCLUIR”.',
+        'Eliminação: em Meu Perfil, na parte Privacidade, toque em “Excluir minha conta”. Sem o aplicativo, use a página /delete-account no endereço do Kolveta.',
         'Notificações: desligue-as a qualquer momento nos ajustes do aparelho.',
         'Qualquer outro pedido: escreva para o e-mail de contato abaixo. Respondemos em até 15 dias.',
       ],
