@@ -93,6 +93,8 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
 
 /** The EAS build profiles, each built with the EAS environment of the same name (eas.json). */
 export const BUILD_PROFILES = ['development', 'preview', 'production'] as const;
+/** The profiles whose builds reach people (testers through Play internal testing and TestFlight, the stores): Firebase is required. */
+const PUSH_PROFILES = ['preview', 'production'] as const;
 
 type Env = Record<string, string | undefined>;
 
@@ -191,8 +193,8 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
   if (profile && !(BUILD_PROFILES as readonly string[]).includes(profile)) {
     throw new Error(`EAS_BUILD_PROFILE ${profile} is none of ${BUILD_PROFILES.join(', ')} (eas.json)`);
   }
-  // Every profile ships push: on EAS's build machine, missing files are a wrongly set environment, not a choice.
-  if (profile && env.EAS_BUILD === 'true' && !firebase) {
+  // Testers' and store builds ship push: on EAS's build machine, missing files there are a wrongly set environment.
+  if (profile && (PUSH_PROFILES as readonly string[]).includes(profile) && env.EAS_BUILD === 'true' && !firebase) {
     throw new Error(
       `the Firebase files are missing from the EAS environment "${profile}": set GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST there (docs/RELEASING.md)`,
     );

@@ -110,8 +110,14 @@ describe('Firebase in a build', () => {
       /missing from the EAS environment "preview"/,
     ],
     ['a profile eas.json does not have', { EAS_BUILD_PROFILE: 'staging' }, /staging is none of development, preview, production/],
+    ['a production build machine without the files', { EAS_BUILD_PROFILE: 'production', EAS_BUILD: 'true' }, /"production"/],
   ])('refused: %s', (_name, env, problem) => {
     expect(() => kolvetaConfig(NO_FILES, env)).toThrow(problem);
+  });
+
+  test('a development build on the build machine may go without Firebase, and says so only through its flag', () => {
+    const config = kolvetaConfig(NO_FILES, { EAS_BUILD_PROFILE: 'development', EAS_BUILD: 'true' });
+    expect(config.extra?.firebase).toBe(false);
   });
 });
 
