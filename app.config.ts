@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidColors, withDangerousMod, withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
 
 /*
  * The app's Expo configuration. The native projects are generated from it
@@ -15,6 +15,7 @@ import { withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
  *   EXPO_PUBLIC_KOLVETA_WEB_URL   the public web address: shared links point there and open the app (https only)
  *   GOOGLE_SERVICES_JSON          path of google-services.json (default ./google-services.json)
  *   GOOGLE_SERVICE_INFO_PLIST     path of GoogleService-Info.plist (default ./GoogleService-Info.plist)
+ *   EAS_BUILD_PROFILE, EAS_BUILD  set by EAS: the profile being built, and whether this runs on its build machine
  */
 
 export const APP_ID = 'dev.kolveta.app';
@@ -57,22 +58,43 @@ export const APP_LINK_PATHS = [
   '/sobre',
   '/como-usar',
   '/contato',
+  '/privacidade',
   '/menu',
 ] as const;
+
+/** The brand colour: launcher and splash backgrounds, the tint of the notification icon. */
+const BRAND = '#349c9b';
 
 const PURPOSES = {
   NSCameraUsageDescription: 'O Kolveta usa a câmera para tirar a sua foto de perfil.',
   NSPhotoLibraryUsageDescription: 'O Kolveta acessa suas fotos para escolher a sua foto de perfil.',
 };
 
-/** Permissions that libraries or the native template would add and that the app never uses. */
+/**
+ * Permissions that libraries or the native template would add and that the
+ * app never uses. The photo library needs none: the system's photo picker
+ * hands over the one picture chosen. The advertising id and the ad services
+ * come with Firebase Analytics; Kolveta shows no ads and tracks no one.
+ */
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.ACCESS_ADSERVICES_TOPICS',
 ];
+
+/** The EAS build profiles, each built with the EAS environment of the same name (eas.json). */
+export const BUILD_PROFILES = ['development', 'preview', 'production'] as const;
+/** The profiles whose builds reach people (testers through Play internal testing and TestFlight, the stores): Firebase is required. */
+const PUSH_PROFILES = ['preview', 'production'] as const;
 
 type Env = Record<string, string | undefined>;
 
@@ -105,6 +127,18 @@ export function firebaseFiles(projectRoot: string, env: Env): { android: string;
   return null;
 }
 
+/**
+ * The APNs environment of the push entitlement. An EAS build follows its
+ * profile: EAS turns the capability on from the entitlements it reads before
+ * the build, where the Firebase files (EAS file variables) do not exist yet,
+ * so the files cannot decide it. A local build has push when it has Firebase.
+ */
+export function pushEnvironment(env: Env, firebase: boolean): 'development' | 'production' | null {
+  const profile = env.EAS_BUILD_PROFILE;
+  if (profile) return profile === 'development' ? 'development' : 'production';
+  return firebase ? 'production' : null;
+}
+
 /** The Xcode project's own development language and regions: Portuguese, as in Info.plist. */
 const withPortugueseProject: ConfigPlugin = (config) =>
   withXcodeProject(config, (project) => {
@@ -113,6 +147,37 @@ const withPortugueseProject: ConfigPlugin = (config) =>
     root.knownRegions = ['"pt-BR"', 'Base'];
     return project;
   });
+
+const NOTIFICATION_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/**
+ * Android's notification icon and its tint: the drawable and the colour that
+ * Firebase messaging's manifest entries name (@drawable/notification_icon,
+ * @color/notification_icon_color). Without them Android 8 and later draw a
+ * white square. The pictures come from assets/notification-icon (npm run
+ * build:images).
+ */
+const withNotificationIcon: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const res = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
+      for (const density of NOTIFICATION_DENSITIES) {
+        const folder = path.join(res, `drawable-${density}`);
+        fs.mkdirSync(folder, { recursive: true });
+        fs.copyFileSync(
+          path.join(mod.modRequest.projectRoot, 'assets', 'notification-icon', `${density}.png`),
+          path.join(folder, 'notification_icon.png'),
+        );
+      }
+      return mod;
+    },
+  ]);
+  return withAndroidColors(config, (mod) => {
+    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, { name: 'notification_icon_color', value: BRAND });
+    return mod;
+  });
+};
 
 /** The Android intent filter data for the app link paths: "/x/*" becomes a prefix, "/x" the path itself. */
 function linkPathData(paths: readonly string[]) {
@@ -124,6 +189,17 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
   if (web.problem) console.warn(`Shared links will open the browser: ${web.problem}`);
   const host = web.origin ? new URL(web.origin).host : null;
   const firebase = firebaseFiles(projectRoot, env);
+  const profile = env.EAS_BUILD_PROFILE;
+  if (profile && !(BUILD_PROFILES as readonly string[]).includes(profile)) {
+    throw new Error(`EAS_BUILD_PROFILE ${profile} is none of ${BUILD_PROFILES.join(', ')} (eas.json)`);
+  }
+  // Testers' and store builds ship push: on EAS's build machine, missing files there are a wrongly set environment.
+  if (profile && (PUSH_PROFILES as readonly string[]).includes(profile) && env.EAS_BUILD === 'true' && !firebase) {
+    throw new Error(
+      `the Firebase files are missing from the EAS environment "${profile}": set GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST there (docs/RELEASING.md)`,
+    );
+  }
+  const aps = pushEnvironment(env, firebase !== null);
 
   return {
     name: 'Kolveta',
@@ -150,17 +226,12 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
         // The system's own dialogs and buttons speak the app's language.
         CFBundleDevelopmentRegion: 'pt-BR',
         CFBundleLocalizations: ['pt-BR'],
-        // Push messages wake the app for the notification list.
-        ...(firebase ? { UIBackgroundModes: ['remote-notification'] } : {}),
+        // No background modes: the system shows push messages by itself, and the header bar reloads the
+        // notification list (and its unread count) whenever the app comes to the foreground.
       },
       ...(host ? { associatedDomains: [`applinks:${host}`] } : {}),
-      // Push needs the APNs environment of the signing profile: EAS names the build profile it runs.
-      ...(firebase
-        ? {
-            googleServicesFile: firebase.ios,
-            entitlements: { 'aps-environment': env.EAS_BUILD_PROFILE === 'development' ? 'development' : 'production' },
-          }
-        : {}),
+      ...(firebase ? { googleServicesFile: firebase.ios } : {}),
+      ...(aps ? { entitlements: { 'aps-environment': aps } } : {}),
       privacyManifests: privacyManifest(),
     },
     android: {
@@ -168,7 +239,7 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
       versionCode: 1,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
-        backgroundColor: '#349c9b',
+        backgroundColor: BRAND,
       },
       permissions: ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
@@ -191,7 +262,7 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
       bundler: 'metro',
       output: 'single',
       name: 'Kolveta',
-      themeColor: '#349c9b',
+      themeColor: BRAND,
     },
     plugins: [
       // The credential store keeps the service key without biometrics: no Face ID text.
@@ -211,7 +282,7 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
         {
           image: './assets/splash-icon.png',
           resizeMode: 'contain',
-          backgroundColor: '#349c9b',
+          backgroundColor: BRAND,
           imageWidth: 200,
           dark: { image: './assets/splash-icon.png', backgroundColor: '#0d1f1f' },
         },
@@ -221,14 +292,24 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
         {
           // Release builds talk https only; debug builds keep the template's cleartext for a local service.
           android: { usesCleartextTraffic: false },
-          // The Firebase pods are linked as static frameworks, through CocoaPods.
-          ...(firebase ? { ios: { useFrameworks: 'static' } } : {}),
+          ios: {
+            // The scene life cycle, which apps built with the iOS 27 SDK must adopt: Expo's scene
+            // delegate makes the window and hands a launch link on to Linking.getInitialURL.
+            enableSceneSupport: true,
+            // The Firebase pods are linked as static frameworks, through CocoaPods.
+            ...(firebase ? { useFrameworks: 'static' } : {}),
+          },
         },
       ],
+      // Linked in every build (autolinking): its iOS pods without the advertising id support.
+      ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
       ...(firebase
         ? ([
             ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-            '@react-native-firebase/messaging',
+            [
+              '@react-native-firebase/messaging',
+              { android: { notificationIcon: './assets/notification-icon/xxxhdpi.png', notificationColor: BRAND } },
+            ],
           ] as ExpoConfig['plugins'] & object)
         : []),
     ],
@@ -248,16 +329,19 @@ export function kolvetaConfig(projectRoot: string, env: Env): ExpoConfig {
  * the image cache read them for files of the app's container; C617.1),
  * system boot time (React Native's timers and performance marks; 35F9.1:
  * measuring time inside the app), disk space (the image and video caches
- * check it before writing; E174.1). Collected data: what the analytics and
- * the push registration send. Nothing is used for tracking.
+ * check it before writing; E174.1). Collected data: everything the account,
+ * the screens and Firebase send, each linked to the account, none of it for
+ * tracking; the privacy policy (contract/privacyPolicy.ts) lists the same
+ * rows and `npm run check:native` holds the two together.
  */
 function privacyManifest(): NonNullable<ExpoConfig['ios']>['privacyManifests'] {
-  const collected = (type: string, linked: boolean, purposes: string[]) => ({
+  const collected = (type: string, purposes: string[]) => ({
     NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
-    NSPrivacyCollectedDataTypeLinked: linked,
+    NSPrivacyCollectedDataTypeLinked: true,
     NSPrivacyCollectedDataTypeTracking: false,
     NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
   });
+  const forTheApp = ['AppFunctionality'];
   return {
     NSPrivacyTracking: false,
     NSPrivacyTrackingDomains: [],
@@ -268,13 +352,23 @@ function privacyManifest(): NonNullable<ExpoConfig['ios']>['privacyManifests'] {
       { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
     ],
     NSPrivacyCollectedDataTypes: [
-      // Analytics: the screens seen and the taps on cards, banners and links.
-      collected('ProductInteraction', false, ['Analytics']),
-      // Push: the device's messaging token, registered with the service for the signed-in user; analytics' instance id.
-      collected('DeviceID', true, ['AppFunctionality', 'Analytics']),
+      // The profile: name, e-mail, photo, state and city, and the rest (profile type, CRM, age, gender, interests).
+      collected('Name', forTheApp),
+      collected('EmailAddress', forTheApp),
+      collected('PhotosorVideos', forTheApp),
+      collected('CoarseLocation', forTheApp),
+      collected('OtherDataTypes', forTheApp),
+      // The account's id, sent with the likes, favourites, notifications and the push registration.
+      collected('UserID', forTheApp),
+      // Likes and favourites; the screens seen and the taps that analytics counts.
+      collected('ProductInteraction', ['AppFunctionality', 'Analytics']),
+      // Messages of the contact form.
+      collected('CustomerSupport', forTheApp),
+      // The messaging token registered with the service; analytics' instance id.
+      collected('DeviceID', ['AppFunctionality', 'Analytics']),
     ],
   };
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
-  withPortugueseProject({ ...config, ...kolvetaConfig(projectRoot, process.env) });
+  withNotificationIcon(withPortugueseProject({ ...config, ...kolvetaConfig(projectRoot, process.env) }));

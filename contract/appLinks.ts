@@ -35,5 +35,6 @@ export const APP_LINK_PATHS: readonly string[] = [
   '/sobre',
   '/como-usar',
   '/contato',
+  '/privacidade',
   '/menu',
 ];

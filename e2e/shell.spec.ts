@@ -10,6 +10,7 @@ const PHYSICIAN_ENTRIES = [
   'QUEM SOMOS',
   'FALE CONOSCO',
   'SAIBA COMO USAR',
+  'POLÍTICA DE PRIVACIDADE',
   'SAIR',
 ];
 
@@ -60,6 +61,7 @@ test.describe('side menu', () => {
     ['QUEM SOMOS', 'About'],
     ['FALE CONOSCO', 'Contact'],
     ['SAIBA COMO USAR', 'HowToUse'],
+    ['POLÍTICA DE PRIVACIDADE', 'Privacy'],
   ] as const) {
     test(`"${caption}" opens ${route} only after the drawer has closed`, async ({ page }) => {
       const errors = trackPageErrors(page);
@@ -85,13 +87,13 @@ test.describe('side menu', () => {
     await expect.poll(() => feedScreens(page)).toBe(1);
   });
 
-  test('a physician sees eight entries and the name in capitals; the close button slides the menu away', async ({ page }) => {
+  test('a physician sees nine entries and the name in capitals; the close button slides the menu away', async ({ page }) => {
     await signIn(page, demo.physician);
     await openMenu(page);
     const menu = page.getByTestId('side-menu');
     for (const caption of PHYSICIAN_ENTRIES) await expect(menu.getByText(caption, { exact: true })).toBeVisible();
-    // Eight entries plus the close button.
-    await expect(menu.getByRole('button')).toHaveCount(9);
+    // Nine entries plus the close button.
+    await expect(menu.getByRole('button')).toHaveCount(10);
     await expect(menu.getByText('DR. JOÃO ANTÔNIO SILVA')).toBeVisible();
     await expect(menu.getByText('medico@kolveta.dev')).toBeVisible();
 
@@ -99,12 +101,12 @@ test.describe('side menu', () => {
     await expect.poll(() => menuBox(page).then((box) => box.right)).toBeLessThanOrEqual(0.5);
   });
 
-  test('a student sees seven entries, without ESPECIALIDADES', async ({ page }) => {
+  test('a student sees eight entries, without ESPECIALIDADES', async ({ page }) => {
     await signIn(page, demo.student);
     await openMenu(page);
     const menu = page.getByTestId('side-menu');
     await expect(menu.getByText('LUCAS FERREIRA')).toBeVisible();
-    await expect(menu.getByRole('button')).toHaveCount(8);
+    await expect(menu.getByRole('button')).toHaveCount(9);
     await expect(menu.getByText('ESPECIALIDADES')).toHaveCount(0);
   });
 });

@@ -60,6 +60,13 @@ export const TARGETS = {
   'web-icon-192': { kind: 'png', source: 'icon', out: '../public/icons/icon-192.png', width: 192 },
   'web-icon-512': { kind: 'png', source: 'icon', out: '../public/icons/icon-512.png', width: 512 },
   'web-icon-maskable-512': { kind: 'png', source: 'icon-maskable', out: '../public/icons/icon-maskable-512.png', width: 512 },
+  // Android's notification icon: the glyph alone, white on transparent (the system tints it), 24 dp at
+  // each screen density; app.config.ts copies them into the drawables.
+  'notification-icon-mdpi': { kind: 'png', source: 'notification-icon', out: 'notification-icon/mdpi.png', width: 24 },
+  'notification-icon-hdpi': { kind: 'png', source: 'notification-icon', out: 'notification-icon/hdpi.png', width: 36 },
+  'notification-icon-xhdpi': { kind: 'png', source: 'notification-icon', out: 'notification-icon/xhdpi.png', width: 48 },
+  'notification-icon-xxhdpi': { kind: 'png', source: 'notification-icon', out: 'notification-icon/xxhdpi.png', width: 72 },
+  'notification-icon-xxxhdpi': { kind: 'png', source: 'notification-icon', out: 'notification-icon/xxxhdpi.png', width: 96 },
 };
 
 const MANIFEST = 'assets/img/pictures.json';

@@ -12,7 +12,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { APP_LINK_PATHS, kolvetaConfig, publicWebOrigin } from '../app.config';
-import { libraryPermissions, readNativeProject } from './lib/nativeProject';
+import { COLLECTED_DATA } from '../contract/privacyPolicy';
+import { easProfiles, libraryPermissions, readNativeProject, runtimeCalls } from './lib/nativeProject';
 import { applyRules } from './lib/nativeRules';
 
 const root = path.resolve(__dirname, '..');
@@ -113,6 +114,7 @@ async function main() {
   const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
   const libraries = libraryPermissions(root, Object.keys(pkg.dependencies));
   const host = publicWebOrigin(env).origin;
+  const app = { runtime: runtimeCalls(root), eas: easProfiles(root) };
   const results: { name: string; outcome: ReturnType<typeof applyRules> }[] = [];
   for (const [i, variant] of variants.entries()) {
     const step = prebuilt[i];
@@ -122,9 +124,14 @@ async function main() {
       failed = true;
       continue;
     }
-    const expected = { host: host ? new URL(host).host : null, linkPaths: APP_LINK_PATHS, firebase: variant.firebase };
+    const expected = {
+      host: host ? new URL(host).host : null,
+      linkPaths: APP_LINK_PATHS,
+      firebase: variant.firebase,
+      collected: COLLECTED_DATA,
+    };
     const extra = (kolvetaConfig(variant.dir, variant.env).extra ?? {}) as Record<string, unknown>;
-    const project = await readNativeProject(variant.dir, expected, extra, libraries);
+    const project = await readNativeProject(variant.dir, expected, extra, libraries, app);
     results.push({ name: variant.name, outcome: applyRules(project) });
   }
 

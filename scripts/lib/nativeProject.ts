@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
-import type { IntentFilter, NativeProject } from './nativeRules';
+import type { EasProfile, IntentFilter, NativeProject, RuntimeCall } from './nativeRules';
 
 type Plist = Record<string, unknown>;
 
@@ -78,11 +78,78 @@ export function libraryPermissions(root: string, dependencies: string[]): Native
   return out;
 }
 
+/** Whether every pixel of a PNG that shows at all is white: what Android takes for a notification icon. */
+async function whiteOnTransparent(file: string): Promise<boolean> {
+  const { default: sharp } = await import('sharp');
+  const { data } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  let shown = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] === 0) continue;
+    shown += 1;
+    if (data[i] < 250 || data[i + 1] < 250 || data[i + 2] < 250) return false;
+  }
+  // a fully opaque picture is a square, whatever its colour
+  return shown > 0 && shown < data.length / 4;
+}
+
+async function drawablesOf(res: string): Promise<NativeProject['android']['drawables']> {
+  const out: NativeProject['android']['drawables'] = {};
+  if (!fs.existsSync(res)) return out;
+  for (const folder of fs.readdirSync(res).filter((f) => /^drawable(-|$)/.test(f))) {
+    for (const file of fs.readdirSync(path.join(res, folder)).filter((f) => f.endsWith('.png'))) {
+      out[`${folder}/${file.replace(/\.png$/, '')}`] = {
+        whiteOnTransparent: await whiteOnTransparent(path.join(res, folder, file)),
+      };
+    }
+  }
+  return out;
+}
+
+function colorsOf(file: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const match of readText(file).matchAll(/<color name="([^"]+)">([^<]*)<\/color>/g)) out[match[1]] = match[2].trim();
+  return out;
+}
+
+const CALLS = /\b(requestCameraPermissionsAsync|requestMediaLibraryPermissionsAsync|setBackgroundMessageHandler)\s*\(/g;
+const ANDROID_REQUEST = /PermissionsAndroid\.request(?:Multiple)?\(\s*\[?\s*PermissionsAndroid\.PERMISSIONS\.(\w+)/g;
+
+/**
+ * The calls of the app's own code (src/, the browser's files and the tests
+ * left out) that ask for a permission or handle messages in the background.
+ */
+export function runtimeCalls(root: string): RuntimeCall[] {
+  const out: RuntimeCall[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'testing') walk(file);
+        continue;
+      }
+      if (!/\.tsx?$/.test(entry.name) || /\.(test|web)\.tsx?$/.test(entry.name)) continue;
+      const text = readText(file);
+      const relative = path.relative(root, file);
+      for (const match of text.matchAll(CALLS)) out.push({ file: relative, call: match[1] });
+      for (const match of text.matchAll(ANDROID_REQUEST)) out.push({ file: relative, call: `PermissionsAndroid:${match[1]}` });
+    }
+  };
+  walk(path.join(root, 'src'));
+  return out;
+}
+
+/** eas.json's build profiles, or null when there is none. */
+export function easProfiles(root: string): Record<string, EasProfile> | null {
+  const text = readText(path.join(root, 'eas.json'));
+  return text ? ((JSON.parse(text) as { build?: Record<string, EasProfile> }).build ?? {}) : null;
+}
+
 export async function readNativeProject(
   dir: string,
   expected: NativeProject['expected'],
   extra: Record<string, unknown>,
   libraries: NativeProject['libraries'],
+  app: Pick<NativeProject, 'runtime' | 'eas'>,
 ): Promise<NativeProject> {
   const iosDir = path.join(dir, 'ios');
   const xcodeProjects = fs.existsSync(iosDir) ? fs.readdirSync(iosDir).filter((f) => f.endsWith('.xcodeproj')) : [];
@@ -99,6 +166,7 @@ export async function readNativeProject(
   }
 
   const androidApp = path.join(dir, 'android', 'app');
+  const res = path.join(androidApp, 'src', 'main', 'res');
   const manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(androidApp, 'src', 'main', 'AndroidManifest.xml'),
   )) as unknown as { manifest: ManifestNode };
@@ -120,6 +188,7 @@ export async function readNativeProject(
       developmentRegion: projectSetting(pbxproj, 'developmentRegion'),
       knownRegions: knownRegions(pbxproj),
       appDelegate: readText(path.join(source, 'AppDelegate.swift')) + readText(path.join(source, 'AppDelegate.mm')),
+      podfile: readText(path.join(iosDir, 'Podfile')),
     },
     android: {
       permissions: uses.filter((u) => u.$?.['tools:node'] !== 'remove').map((u) => u.$?.['android:name'] ?? ''),
@@ -128,7 +197,16 @@ export async function readNativeProject(
       intentFilters: main ? intentFiltersOf(main) : [],
       appBuildGradle: readText(path.join(androidApp, 'build.gradle')),
       googleServicesJson: fs.existsSync(path.join(androidApp, 'google-services.json')),
+      metaData: Object.fromEntries(
+        ((application['meta-data'] as ManifestNode[] | undefined) ?? []).map((m) => [
+          m.$?.['android:name'] ?? '',
+          m.$?.['android:resource'] ?? m.$?.['android:value'] ?? '',
+        ]),
+      ),
+      colors: colorsOf(path.join(res, 'values', 'colors.xml')),
+      drawables: await drawablesOf(res),
     },
     libraries,
+    ...app,
   };
 }

@@ -24,9 +24,26 @@ const appLinkFilter = (): IntentFilter => ({
   ],
 });
 
+const COLLECTED = [
+  { type: 'Name', purposes: ['AppFunctionality'] },
+  { type: 'ProductInteraction', purposes: ['AppFunctionality', 'Analytics'] },
+  { type: 'DeviceID', purposes: ['AppFunctionality', 'Analytics'] },
+];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const FCM = 'com.google.firebase.messaging.';
+// Expo's SDK 57 AppDelegate as the scene support leaves it: the scene delegate makes the window.
+const SCENE_APP_DELEGATE = `class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {
+  var reactNativeFactory: RCTReactNativeFactory?
+    reactNativeFactory = factory
+`;
+const OLD_APP_DELEGATE = `class AppDelegate: ExpoAppDelegate {
+    window = UIWindow(frame: UIScreen.main.bounds)
+    factory.startReactNative(withModuleName: "main", in: window, launchOptions: launchOptions)
+`;
+
 function project(firebase = false): NativeProject {
   return {
-    expected: { host: HOST, linkPaths: LINK_PATHS, firebase },
+    expected: { host: HOST, linkPaths: LINK_PATHS, firebase, collected: COLLECTED },
     extra: { apiBaseUrl: 'http://localhost:8080', webBaseUrl: `https://${HOST}`, firebase },
     ios: {
       infoPlist: {
@@ -35,7 +52,14 @@ function project(firebase = false): NativeProject {
         NSCameraUsageDescription: CAMERA,
         NSPhotoLibraryUsageDescription: PHOTOS,
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
-        ...(firebase ? { UIBackgroundModes: ['remote-notification'] } : {}),
+        UIApplicationSceneManifest: {
+          UIApplicationSupportsMultipleScenes: false,
+          UISceneConfigurations: {
+            UIWindowSceneSessionRoleApplication: [
+              { UISceneConfigurationName: 'Default Configuration', UISceneDelegateClassName: 'EXExpoAppSceneDelegate' },
+            ],
+          },
+        },
       },
       entitlements: {
         'com.apple.developer.associated-domains': [`applinks:${HOST}`],
@@ -53,14 +77,11 @@ function project(firebase = false): NativeProject {
           NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
           NSPrivacyAccessedAPITypeReasons: [reason],
         })),
-        NSPrivacyCollectedDataTypes: [
-          ['ProductInteraction', 'Analytics'],
-          ['DeviceID', 'AppFunctionality'],
-        ].map(([type, purpose]) => ({
+        NSPrivacyCollectedDataTypes: COLLECTED.map(({ type, purposes }) => ({
           NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
-          NSPrivacyCollectedDataTypeLinked: false,
+          NSPrivacyCollectedDataTypeLinked: true,
           NSPrivacyCollectedDataTypeTracking: false,
-          NSPrivacyCollectedDataTypePurposes: [`NSPrivacyCollectedDataTypePurpose${purpose}`],
+          NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
         })),
       },
       bundled: [
@@ -75,13 +96,24 @@ function project(firebase = false): NativeProject {
       },
       developmentRegion: 'pt-BR',
       knownRegions: ['pt-BR', 'Base'],
-      appDelegate: `import Expo\n${firebase ? 'import FirebaseCore\nFirebaseApp.configure()\n' : ''}`,
+      appDelegate: `import Expo\n${firebase ? 'import FirebaseCore\n' : ''}${SCENE_APP_DELEGATE}${firebase ? 'FirebaseApp.configure()\n' : ''}`,
+      podfile: "require 'json'\n$RNFirebaseAnalyticsWithoutAdIdSupport = true\nplatform :ios\n",
     },
     android: {
       permissions: ['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS'].map((p) => `android.permission.${p}`),
-      removed: ['READ_EXTERNAL_STORAGE', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE'].map(
-        (p) => `android.permission.${p}`,
-      ),
+      removed: [
+        ...[
+          'READ_EXTERNAL_STORAGE',
+          'READ_MEDIA_IMAGES',
+          'RECORD_AUDIO',
+          'SYSTEM_ALERT_WINDOW',
+          'VIBRATE',
+          'WRITE_EXTERNAL_STORAGE',
+        ],
+        ...['ACCESS_ADSERVICES_AD_ID', 'ACCESS_ADSERVICES_ATTRIBUTION', 'ACCESS_ADSERVICES_TOPICS'],
+      ]
+        .map((p) => `android.permission.${p}`)
+        .concat('com.google.android.gms.permission.AD_ID'),
       application: { 'android:name': '.MainApplication', 'android:usesCleartextTraffic': 'false' },
       intentFilters: [
         {
@@ -100,12 +132,33 @@ function project(firebase = false): NativeProject {
       ],
       appBuildGradle: `apply plugin: "com.android.application"\n${firebase ? "apply plugin: 'com.google.gms.google-services'\n" : ''}`,
       googleServicesJson: firebase,
+      metaData: firebase
+        ? {
+            [`${FCM}default_notification_icon`]: '@drawable/notification_icon',
+            [`${FCM}default_notification_color`]: '@color/notification_icon_color',
+          }
+        : {},
+      colors: { iconBackground: '#349c9b', notification_icon_color: '#349c9b' },
+      drawables: Object.fromEntries([
+        ...DENSITIES.map((d) => [`drawable-${d}/splashscreen_logo`, { whiteOnTransparent: false }]),
+        ...(firebase ? DENSITIES.map((d) => [`drawable-${d}/notification_icon`, { whiteOnTransparent: true }]) : []),
+      ]),
     },
     libraries: [
       { name: 'expo-file-system', permissions: ['INTERNET', 'READ_EXTERNAL_STORAGE'].map((p) => `android.permission.${p}`) },
       { name: 'expo-image-picker', permissions: ['android.permission.CAMERA'] },
       { name: '@react-native-community/netinfo', permissions: ['android.permission.ACCESS_NETWORK_STATE'] },
     ],
+    runtime: [
+      { file: 'src/platform/photoPicker.native.ts', call: 'requestCameraPermissionsAsync' },
+      { file: 'src/platform/notificationPermission.android.ts', call: 'PermissionsAndroid:POST_NOTIFICATIONS' },
+    ],
+    eas: {
+      base: { environment: undefined },
+      development: { extends: 'base', environment: 'development' },
+      preview: { extends: 'base', environment: 'preview' },
+      production: { extends: 'base', environment: 'production' },
+    },
   };
 }
 
@@ -139,7 +192,11 @@ const faults: Fault[] = [
     'the camera text is gone',
     false,
     (p) => void delete p.ios.infoPlist.NSCameraUsageDescription,
-    { 'ios-permissions': /NSCameraUsageDescription is missing/, 'ios-language': /NSCameraUsageDescription differs/ },
+    {
+      'ios-permissions': /NSCameraUsageDescription is missing/,
+      'ios-language': /NSCameraUsageDescription differs/,
+      'runtime-permissions': /photoPicker\.native\.ts asks for what NSCameraUsageDescription explains, and there is none/,
+    },
   ],
   [
     'a purpose text that does not say why',
@@ -243,7 +300,7 @@ const faults: Fault[] = [
     false,
     (p) => {
       const types = p.ios.privacy!.NSPrivacyCollectedDataTypes as Record<string, unknown>[];
-      types[0].NSPrivacyCollectedDataTypeTracking = true;
+      types[1].NSPrivacyCollectedDataTypeTracking = true;
       types.pop();
     },
     { 'privacy-collected-data': /DeviceID is not declared[\s\S]*ProductInteraction is not marked as untracked/ },
@@ -277,6 +334,8 @@ const faults: Fault[] = [
       'android-permissions': /POST_NOTIFICATIONS is missing[\s\S]*RECORD_AUDIO is asked for/,
       'android-blocked-permissions': /RECORD_AUDIO is not removed/,
       'android-library-permissions': /expo-file-system brings in android\.permission\.READ_EXTERNAL_STORAGE/,
+      'runtime-permissions': /asks for android\.permission\.POST_NOTIFICATIONS, which the manifest does not declare/,
+      'no-advertising-id': /com\.google\.android\.gms\.permission\.AD_ID is not removed/,
     },
   ],
   [
@@ -369,7 +428,137 @@ const faults: Fault[] = [
     (p) => void (p.extra.firebase = true),
     { 'firebase-flag': /extra\.firebase is true, the build has Firebase: false/ },
   ],
+  [
+    'no scene manifest: the old application life cycle, which the iOS 27 SDK refuses',
+    false,
+    (p) => {
+      delete p.ios.infoPlist.UIApplicationSceneManifest;
+      p.ios.appDelegate = OLD_APP_DELEGATE;
+    },
+    { 'ios-scene-life-cycle': /no UIApplicationSceneManifest[\s\S]*makes its own window/ },
+  ],
+  [
+    'a scene manifest through Info.plist alone: the old AppDelegate, a black screen',
+    true,
+    (p) => void (p.ios.appDelegate = `import FirebaseCore\n${OLD_APP_DELEGATE}FirebaseApp.configure()\n`),
+    {
+      'ios-scene-life-cycle':
+        /makes its own window[\s\S]*starts React Native itself[\s\S]*does not hand its React Native factory/,
+    },
+  ],
+  [
+    'a scene manifest without a delegate',
+    false,
+    (p) =>
+      void (p.ios.infoPlist.UIApplicationSceneManifest = {
+        UISceneConfigurations: { UIWindowSceneSessionRoleApplication: [{ UISceneConfigurationName: 'Default Configuration' }] },
+      }),
+    { 'ios-scene-life-cycle': /names no scene delegate/ },
+  ],
+  [
+    'the photo picker asks for the library, whose storage permissions are removed',
+    false,
+    (p) => void p.runtime.push({ file: 'src/platform/photoPicker.native.ts', call: 'requestMediaLibraryPermissionsAsync' }),
+    {
+      'runtime-permissions':
+        /photoPicker\.native\.ts asks for android\.permission\.READ_EXTERNAL_STORAGE, which the manifest removes[\s\S]*READ_MEDIA_IMAGES, which the manifest removes/,
+    },
+  ],
+  [
+    'a runtime request for a permission the manifest does not declare',
+    false,
+    (p) => void p.runtime.push({ file: 'src/screens/Map.tsx', call: 'PermissionsAndroid:ACCESS_FINE_LOCATION' }),
+    { 'runtime-permissions': /Map\.tsx asks for android\.permission\.ACCESS_FINE_LOCATION, which the manifest does not declare/ },
+  ],
+  [
+    "Firebase Analytics' advertising id left in: AD_ID kept, the iOS pods with it",
+    true,
+    (p) => {
+      p.android.removed = p.android.removed.filter((n) => !n.endsWith('.AD_ID') && !n.endsWith('_TOPICS'));
+      p.ios.podfile = "require 'json'\nplatform :ios\n";
+    },
+    {
+      'no-advertising-id': /gms\.permission\.AD_ID is not removed[\s\S]*ACCESS_ADSERVICES_TOPICS is not removed[\s\S]*Podfile/,
+    },
+  ],
+  [
+    'the privacy manifest says less than the policy: no name, the device id unlinked, a purpose short',
+    false,
+    (p) => {
+      const types = p.ios.privacy!.NSPrivacyCollectedDataTypes as Record<string, unknown>[];
+      types.shift();
+      types[1].NSPrivacyCollectedDataTypeLinked = false;
+      types[0].NSPrivacyCollectedDataTypePurposes = ['NSPrivacyCollectedDataTypePurposeAnalytics'];
+    },
+    {
+      'privacy-collected-data':
+        /NSPrivacyCollectedDataTypeName is not declared[\s\S]*ProductInteraction has the purposes[\s\S]*DeviceID is not marked as linked/,
+    },
+  ],
+  [
+    'the privacy manifest declares a type the policy does not list',
+    false,
+    (p) =>
+      void (p.ios.privacy!.NSPrivacyCollectedDataTypes as unknown[]).push({
+        NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeHealth',
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      }),
+    { 'privacy-collected-data': /NSPrivacyCollectedDataTypeHealth is declared, the privacy policy does not list it/ },
+  ],
+  [
+    'push without a notification icon: a white square',
+    true,
+    (p) => {
+      delete p.android.metaData[`${FCM}default_notification_icon`];
+      delete p.android.metaData[`${FCM}default_notification_color`];
+    },
+    { 'android-notification-icon': /default_notification_icon is undefined, not a drawable[\s\S]*default_notification_color/ },
+  ],
+  [
+    'the notification icon named, one density missing and one drawn in colour',
+    true,
+    (p) => {
+      delete p.android.drawables['drawable-xxxhdpi/notification_icon'];
+      p.android.drawables['drawable-mdpi/notification_icon'] = { whiteOnTransparent: false };
+      delete p.android.colors.notification_icon_color;
+    },
+    {
+      'android-notification-icon':
+        /drawable-mdpi\/notification_icon\.png is not white on transparent[\s\S]*drawable-xxxhdpi\/notification_icon\.png is missing[\s\S]*notification_icon_color is not defined/,
+    },
+  ],
+  [
+    'the remote-notification background mode with no background handler',
+    true,
+    (p) => void (p.ios.infoPlist.UIBackgroundModes = ['remote-notification', 'audio']),
+    {
+      'ios-background-modes':
+        /remote-notification is declared without setBackgroundMessageHandler[\s\S]*audio is declared, and nothing uses it/,
+    },
+  ],
+  [
+    'a profile without an environment, another with one EAS does not have',
+    false,
+    (p) => {
+      delete p.eas!.preview.environment;
+      p.eas!.production.environment = 'staging';
+      p.eas!.adhoc = { extends: 'base' };
+    },
+    {
+      'eas-environments':
+        /the profile preview names no environment[\s\S]*production names the environment staging[\s\S]*adhoc names no environment/,
+    },
+  ],
 ];
+
+test('a background mode with its handler passes', () => {
+  const p = project(true);
+  p.ios.infoPlist.UIBackgroundModes = ['remote-notification'];
+  p.runtime.push({ file: 'index.ts', call: 'setBackgroundMessageHandler' });
+  expect(failures(p)).toEqual({});
+});
 
 test.each(faults)('%s', (_name, firebase, spoil, failing) => {
   const p = project(firebase);

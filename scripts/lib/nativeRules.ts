@@ -13,9 +13,31 @@ export interface IntentFilter {
   data: { scheme?: string; host?: string; path?: string; pathPrefix?: string; pathPattern?: string }[];
 }
 
+/** A kind of data the privacy policy says the app collects, and why (Apple's names). */
+export interface CollectedType {
+  type: string;
+  purposes: readonly string[];
+}
+
+/** A call in the app's code that matters to the native project: a permission asked for, a background handler. */
+export interface RuntimeCall {
+  file: string;
+  /** `requestCameraPermissionsAsync`, `PermissionsAndroid:POST_NOTIFICATIONS`, `setBackgroundMessageHandler`… */
+  call: string;
+}
+
+export interface EasProfile {
+  extends?: string;
+  environment?: string;
+}
+
 export interface NativeProject {
-  /** What the configuration was asked for: the web address's host, the app's link paths, Firebase files given or not. */
-  expected: { host: string | null; linkPaths: readonly string[]; firebase: boolean };
+  /**
+   * What the configuration was asked for: the web address's host, the app's
+   * link paths, Firebase files given or not, and the data the privacy policy
+   * says is collected.
+   */
+  expected: { host: string | null; linkPaths: readonly string[]; firebase: boolean; collected: readonly CollectedType[] };
   /** The configuration's `extra`, which the app reads at run time. */
   extra: Record<string, unknown>;
   ios: {
@@ -30,6 +52,7 @@ export interface NativeProject {
     developmentRegion: string | null;
     knownRegions: string[];
     appDelegate: string;
+    podfile: string;
   };
   android: {
     /** uses-permission entries of the main manifest, and those marked to be removed from the merged one. */
@@ -41,9 +64,19 @@ export interface NativeProject {
     intentFilters: IntentFilter[];
     appBuildGradle: string;
     googleServicesJson: boolean;
+    /** <meta-data> of <application>: name to android:resource (or android:value). */
+    metaData: Record<string, string>;
+    /** Values of res/values/colors.xml by name. */
+    colors: Record<string, string>;
+    /** The PNG drawables, by "drawable-<density>/<name>", and whether each is white on transparent. */
+    drawables: Record<string, { whiteOnTransparent: boolean }>;
   };
   /** Permissions that linked libraries' own manifests bring into the merged manifest. */
   libraries: { name: string; permissions: string[] }[];
+  /** What the app's own code calls at run time. */
+  runtime: RuntimeCall[];
+  /** eas.json's build profiles, or null without an eas.json. */
+  eas: Record<string, EasProfile> | null;
 }
 
 export interface Rule {
@@ -92,16 +125,33 @@ const ASKED_FOR = [
 ].map((name) => P + name);
 
 export const IOS_PURPOSES = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+
+/** What each asking call of the app needs declared: Android permissions, iOS purpose texts. */
+export const ASKING_CALLS: Record<string, { android: string[]; ios: string[] }> = {
+  requestCameraPermissionsAsync: { android: [`${P}CAMERA`], ios: ['NSCameraUsageDescription'] },
+  requestMediaLibraryPermissionsAsync: {
+    android: [`${P}READ_EXTERNAL_STORAGE`, `${P}READ_MEDIA_IMAGES`],
+    ios: ['NSPhotoLibraryUsageDescription'],
+  },
+};
+/** The advertising id and Android's ad services, which Firebase Analytics brings along. */
+export const ADVERTISING_PERMISSIONS = [
+  'com.google.android.gms.permission.AD_ID',
+  `${P}ACCESS_ADSERVICES_AD_ID`,
+  `${P}ACCESS_ADSERVICES_ATTRIBUTION`,
+  `${P}ACCESS_ADSERVICES_TOPICS`,
+];
+const WITHOUT_AD_ID_PODS = /^\$RNFirebaseAnalyticsWithoutAdIdSupport\s*=\s*true\b/m;
+export const NOTIFICATION_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const FCM = 'com.google.firebase.messaging.';
+export const EAS_ENVIRONMENTS = ['development', 'preview', 'production'];
+/** What each iOS background mode needs in the app's code; a mode without it is refused in review (2.5.4). */
+const BACKGROUND_MODE_NEEDS: Record<string, string> = { 'remote-notification': 'setBackgroundMessageHandler' };
 export const REQUIRED_REASONS: Record<string, string> = {
   NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
   NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
   NSPrivacyAccessedAPICategorySystemBootTime: '35F9.1',
   NSPrivacyAccessedAPICategoryDiskSpace: 'E174.1',
-};
-/** What analytics (screens, taps) and push (the device's token, registered for the user) collect, and why. */
-export const COLLECTED: Record<string, string> = {
-  NSPrivacyCollectedDataTypeProductInteraction: 'NSPrivacyCollectedDataTypePurposeAnalytics',
-  NSPrivacyCollectedDataTypeDeviceID: 'NSPrivacyCollectedDataTypePurposeAppFunctionality',
 };
 const LANGUAGE = 'pt-BR';
 
@@ -123,6 +173,23 @@ function purposeProblem(key: string, text: unknown): string | null {
 function covers(filter: IntentFilter, linkPath: string): boolean {
   const wanted = linkPath.endsWith('/*') ? { pathPrefix: linkPath.slice(0, -1) } : { path: linkPath };
   return filter.data.some((d) => (wanted.path ? d.path === wanted.path : d.pathPrefix === wanted.pathPrefix));
+}
+
+/** A resource reference ("@drawable/name") as its name, or null for another kind. */
+function resourceName(reference: string | undefined, kind: string): string | null {
+  const match = reference ? new RegExp(`^@${kind}/([\\w.]+)$`).exec(reference) : null;
+  return match ? match[1] : null;
+}
+
+/** A profile's environment, through the profiles it extends. */
+function environmentOf(profiles: Record<string, EasProfile>, name: string): string | undefined {
+  const seen = new Set<string>();
+  for (let current: string | undefined = name; current && profiles[current] && !seen.has(current);) {
+    seen.add(current);
+    if (profiles[current].environment) return profiles[current].environment;
+    current = profiles[current].extends;
+  }
+  return undefined;
 }
 
 const appLinkFilters = (project: NativeProject) =>
@@ -214,20 +281,57 @@ export const rules: readonly Rule[] = [
   },
   {
     id: 'privacy-collected-data',
-    text: 'the data analytics and push collect is declared (product interaction, device id), none of it for tracking',
-    check: ({ ios }) => {
+    text: 'the privacy manifest declares every type the privacy policy lists: linked, not for tracking, for the same purposes',
+    check: ({ ios, expected }) => {
       const declared = list(ios.privacy?.NSPrivacyCollectedDataTypes).map(record);
-      const problems = Object.entries(COLLECTED).flatMap(([type, purpose]) => {
-        const entry = declared.find((d) => d.NSPrivacyCollectedDataType === type);
-        if (!entry) return [`${type} is not declared`];
-        return list(entry.NSPrivacyCollectedDataTypePurposes).includes(purpose) ? [] : [`${type} lacks the purpose ${purpose}`];
+      const name = (type: string) => `NSPrivacyCollectedDataType${type}`;
+      const problems = expected.collected.flatMap(({ type, purposes }) => {
+        const entry = declared.find((d) => d.NSPrivacyCollectedDataType === name(type));
+        if (!entry) return [`${name(type)} is not declared`];
+        const found: string[] = [];
+        if (entry.NSPrivacyCollectedDataTypeLinked !== true) found.push(`${name(type)} is not marked as linked to the user`);
+        const have = list(entry.NSPrivacyCollectedDataTypePurposes).map(String).sort();
+        const want = purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`).sort();
+        if (JSON.stringify(have) !== JSON.stringify(want))
+          found.push(`${name(type)} has the purposes ${JSON.stringify(have)}, the policy says ${JSON.stringify(want)}`);
+        return found;
       });
       for (const entry of declared) {
-        if (entry.NSPrivacyCollectedDataTypeTracking !== false)
-          problems.push(`${entry.NSPrivacyCollectedDataType} is not marked as untracked`);
+        const type = String(entry.NSPrivacyCollectedDataType);
+        if (!expected.collected.some((c) => name(c.type) === type))
+          problems.push(`${type} is declared, the privacy policy does not list it`);
+        if (entry.NSPrivacyCollectedDataTypeTracking !== false) problems.push(`${type} is not marked as untracked`);
       }
       return problems;
     },
+  },
+  {
+    id: 'ios-scene-life-cycle',
+    text: "iOS uses the scene life cycle (required from the iOS 27 SDK): a scene manifest and Expo's scene delegate, which makes the window",
+    check: ({ ios }) => {
+      const manifest = record(ios.infoPlist.UIApplicationSceneManifest);
+      const scenes = list(record(manifest.UISceneConfigurations).UIWindowSceneSessionRoleApplication).map(record);
+      const problems: string[] = [];
+      if (Object.keys(manifest).length === 0) problems.push('Info.plist has no UIApplicationSceneManifest');
+      else if (!scenes.some((s) => typeof s.UISceneDelegateClassName === 'string' && s.UISceneDelegateClassName !== ''))
+        problems.push('the scene manifest names no scene delegate');
+      // A manifest with the old app delegate launches to a black screen: its window is never shown.
+      if (/UIWindow\(frame:/.test(ios.appDelegate)) problems.push('the AppDelegate still makes its own window');
+      if (/\.startReactNative\(/.test(ios.appDelegate)) problems.push('the AppDelegate still starts React Native itself');
+      if (!/ExpoReactNativeFactoryProvider/.test(ios.appDelegate))
+        problems.push('the AppDelegate does not hand its React Native factory to the scene delegate');
+      return problems;
+    },
+  },
+  {
+    id: 'ios-background-modes',
+    text: 'every iOS background mode has the code it needs (remote-notification: a background message handler)',
+    check: ({ ios, runtime }) =>
+      list(ios.infoPlist.UIBackgroundModes).flatMap((mode) => {
+        const needs = BACKGROUND_MODE_NEEDS[String(mode)];
+        if (!needs) return [`the background mode ${String(mode)} is declared, and nothing uses it`];
+        return runtime.some((r) => r.call === needs) ? [] : [`the background mode ${String(mode)} is declared without ${needs}`];
+      }),
   },
   {
     id: 'ios-associated-domains',
@@ -262,6 +366,61 @@ export const rules: readonly Rule[] = [
           .filter((p) => ASKED_FOR.includes(p) && !ANDROID_PERMISSIONS.includes(p) && !android.removed.includes(p))
           .map((p) => `${name} brings in ${p}`),
       ),
+  },
+  {
+    id: 'runtime-permissions',
+    text: 'every permission the app asks for at run time is declared, and not removed from the manifest',
+    check: ({ android, ios, runtime }) =>
+      runtime.flatMap(({ file, call }) => {
+        const system = call.startsWith('PermissionsAndroid:') ? { android: [P + call.slice(19)], ios: [] } : ASKING_CALLS[call];
+        if (!system) return [];
+        return [
+          ...system.android.flatMap((p) =>
+            android.removed.includes(p)
+              ? [`${file} asks for ${p}, which the manifest removes: the answer is always no`]
+              : android.permissions.includes(p)
+                ? []
+                : [`${file} asks for ${p}, which the manifest does not declare`],
+          ),
+          ...system.ios
+            .filter((k) => typeof ios.infoPlist[k] !== 'string')
+            .map((k) => `${file} asks for what ${k} explains, and there is none`),
+        ];
+      }),
+  },
+  {
+    id: 'no-advertising-id',
+    text: 'no advertising id: AD_ID and the ad services removed on Android, the analytics pods without it on iOS',
+    check: ({ android, ios }) => [
+      ...ADVERTISING_PERMISSIONS.filter((p) => !android.removed.includes(p)).map(
+        (p) => `${p} is not removed (tools:node="remove")`,
+      ),
+      ...(WITHOUT_AD_ID_PODS.test(ios.podfile) ? [] : ['the Podfile does not set $RNFirebaseAnalyticsWithoutAdIdSupport = true']),
+    ],
+  },
+  {
+    id: 'android-notification-icon',
+    text: 'Android push has its notification icon, white on transparent at every density, and the brand colour',
+    check: ({ android, expected }) => {
+      const iconRef = android.metaData[`${FCM}default_notification_icon`];
+      const colorRef = android.metaData[`${FCM}default_notification_color`];
+      if (!expected.firebase && !iconRef) return [];
+      const problems: string[] = [];
+      const icon = resourceName(iconRef, 'drawable');
+      if (!icon) problems.push(`${FCM}default_notification_icon is ${JSON.stringify(iconRef)}, not a drawable`);
+      else {
+        for (const density of NOTIFICATION_DENSITIES) {
+          const drawable = android.drawables[`drawable-${density}/${icon}`];
+          if (!drawable) problems.push(`drawable-${density}/${icon}.png is missing`);
+          else if (!drawable.whiteOnTransparent)
+            problems.push(`drawable-${density}/${icon}.png is not white on transparent: Android would draw a white square`);
+        }
+      }
+      const color = resourceName(colorRef, 'color');
+      if (!color) problems.push(`${FCM}default_notification_color is ${JSON.stringify(colorRef)}, not a colour`);
+      else if (!android.colors[color]) problems.push(`the colour ${color} is not defined`);
+      return problems;
+    },
   },
   {
     id: 'android-cleartext',
@@ -326,13 +485,12 @@ export const rules: readonly Rule[] = [
   },
   {
     id: 'firebase-ios',
-    text: 'iOS: Firebase configured, its file bundled, push entitlement and background mode exactly when the files are given',
+    text: 'iOS: Firebase configured, its file bundled, push entitlement exactly when the files are given (a build without an EAS profile)',
     check: ({ ios, expected }) => {
       const have = {
         'FirebaseApp.configure() in the AppDelegate': /FirebaseApp\.configure\(\)|\[FIRApp configure\]/.test(ios.appDelegate),
         'GoogleService-Info.plist in the app bundle': ios.bundled.includes('GoogleService-Info.plist'),
         'the aps-environment entitlement': typeof ios.entitlements['aps-environment'] === 'string',
-        'the remote-notification background mode': list(ios.infoPlist.UIBackgroundModes).includes('remote-notification'),
       };
       return Object.entries(have)
         .filter(([, present]) => present !== expected.firebase)
@@ -346,6 +504,23 @@ export const rules: readonly Rule[] = [
       extra.firebase === expected.firebase
         ? []
         : [`extra.firebase is ${JSON.stringify(extra.firebase)}, the build has Firebase: ${expected.firebase}`],
+  },
+  {
+    id: 'eas-environments',
+    text: 'every EAS build profile names its environment (development, preview or production), where its variables and files live; a profile others extend may leave it to them',
+    check: ({ eas }) => {
+      if (!eas) return ['there is no eas.json'];
+      const bases = new Set(Object.values(eas).map((p) => p.extends));
+      return Object.keys(eas)
+        .filter((name) => !bases.has(name) || environmentOf(eas, name))
+        .flatMap((name) => {
+          const environment = environmentOf(eas, name);
+          if (!environment) return [`the profile ${name} names no environment`];
+          return EAS_ENVIRONMENTS.includes(environment)
+            ? []
+            : [`the profile ${name} names the environment ${environment}, which EAS does not have`];
+        });
+    },
   },
 ];
 

@@ -27,6 +27,7 @@ import { devRoutes, Stats } from './routes/dev';
 import { miscRoutes } from './routes/misc';
 import { notificationRoutes } from './routes/notifications';
 import { deletionPageRoutes } from './routes/deletion';
+import { privacyPageRoutes } from './routes/privacy';
 import { forgetRoute, resetPageRoutes } from './routes/recovery';
 import { seed } from './seed';
 import { DEFAULT_LIMITS, Limits, signInThrottle, tooMany } from './throttle';
@@ -328,6 +329,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(async (pages) => resetPageRoutes(pages, ctx));
   await app.register(async (pages) => deletionPageRoutes(pages, ctx));
+  await app.register(privacyPageRoutes);
   await app.register(async (links) => appLinkRoutes(links, options.appLinks ?? DEMO_APP_LINKS));
 
   if (options.demo) {

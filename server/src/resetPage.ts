@@ -17,20 +17,35 @@ ul { padding-left: 20px; }
 .check { display: flex; gap: 8px; align-items: flex-start; margin-top: 16px; }
 .check label { margin: 0; }
 button.danger { background: #b00020; }
+main.wide { max-width: 720px; line-height: 1.5; }
+h2 { font-size: 17px; margin: 28px 0 8px; }
+table { border-collapse: collapse; width: 100%; }
+th, td { text-align: left; vertical-align: top; padding: 8px 6px; border-top: 1px solid #d5dede; }
+@media (prefers-color-scheme: dark) {
+  body { background: #0d1f1f; color: #e6eded; }
+  main { background: #162b2b; }
+  h1 { color: #6fd0cf; }
+  th, td { border-top-color: #2e4747; }
+}
 `;
 
-export function page(title: string, body: string): string {
+/** How a page is served: `index` lets search engines in (the public policy), `wide` gives reading text room. */
+export interface PageOptions {
+  index?: boolean;
+  wide?: boolean;
+}
+
+export function page(title: string, body: string, { index = false, wide = false }: PageOptions = {}): string {
   return `<!doctype html>
 <html lang="pt-BR">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="robots" content="noindex">
-<title>${escapeHtml(title)} — Kolveta</title>
+${index ? '' : '<meta name="robots" content="noindex">\n'}<title>${escapeHtml(title)} — Kolveta</title>
 <style>${STYLE}</style>
 </head>
 <body>
-<main>
+<main${wide ? ' class="wide"' : ''}>
 <h1>${escapeHtml(title)}</h1>
 ${body}
 </main>

@@ -237,6 +237,7 @@ describe('on a desktop window the menu is a permanent rail', () => {
       'QUEM SOMOS',
       'FALE CONOSCO',
       'SAIBA COMO USAR',
+      'POLÍTICA DE PRIVACIDADE',
       'SAIR',
     ]) {
       expect(screen.getByText(entry)).toBeTruthy();

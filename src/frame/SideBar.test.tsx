@@ -49,7 +49,7 @@ test('shows the stored user: name in capitals with its accents, address in lower
   expect(AppGlobals.avatar).toMatch(/\?v/);
 });
 
-test('a "user" event shows the newly stored user, with seven entries for a student', async () => {
+test('a "user" event shows the newly stored user, with eight entries for a student', async () => {
   await renderMenu();
   expect(screen.getByText('ESPECIALIDADES')).toBeTruthy();
 
@@ -98,6 +98,7 @@ test.each([
   ['QUEM SOMOS', 'About', undefined],
   ['FALE CONOSCO', 'Contact', undefined],
   ['SAIBA COMO USAR', 'HowToUse', undefined],
+  ['POLÍTICA DE PRIVACIDADE', 'Privacy', undefined],
 ])('%s opens %s only once the drawer has finished closing', async (caption, route, params) => {
   let finishClosing!: () => void;
   const close = jest.fn(() => new Promise<void>((resolve) => (finishClosing = resolve)));

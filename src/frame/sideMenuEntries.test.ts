@@ -1,7 +1,7 @@
 import { displayEmail, displayName, sideMenuEntries } from './sideMenuEntries';
 
 describe('sideMenuEntries', () => {
-  test('a physician gets eight entries, with the specialities leading to the interests segment', () => {
+  test('a physician gets nine entries, with the specialities leading to the interests segment', () => {
     const entries = sideMenuEntries(2);
     expect(entries.map((e) => e.caption)).toEqual([
       'HOME',
@@ -11,6 +11,7 @@ describe('sideMenuEntries', () => {
       'QUEM SOMOS',
       'FALE CONOSCO',
       'SAIBA COMO USAR',
+      'POLÍTICA DE PRIVACIDADE',
       'SAIR',
     ]);
     expect(entries[2]).toEqual({
@@ -19,17 +20,18 @@ describe('sideMenuEntries', () => {
       params: { filter: 'interests', segment: 'interests' },
     });
     expect(entries[0]).toEqual({ caption: 'HOME', route: 'Timeline', params: { filter: 'timeline' } });
-    expect(entries[7].route).toBeUndefined();
+    expect(entries[7]).toEqual({ caption: 'POLÍTICA DE PRIVACIDADE', route: 'Privacy' });
+    expect(entries[8].route).toBeUndefined();
   });
 
-  test.each([1, 3, 0, undefined, null, 'abc'])('profile type %p gets seven entries, without ESPECIALIDADES', (type) => {
+  test.each([1, 3, 0, undefined, null, 'abc'])('profile type %p gets eight entries, without ESPECIALIDADES', (type) => {
     const captions = sideMenuEntries(type).map((e) => e.caption);
-    expect(captions).toHaveLength(7);
+    expect(captions).toHaveLength(8);
     expect(captions).not.toContain('ESPECIALIDADES');
   });
 
   test('the type is compared as an integer, so "2" from the service is a physician', () => {
-    expect(sideMenuEntries('2')).toHaveLength(8);
+    expect(sideMenuEntries('2')).toHaveLength(9);
   });
 });
 

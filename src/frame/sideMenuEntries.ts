@@ -20,6 +20,8 @@ export function sideMenuEntries(typeId: unknown): SideMenuEntry[] {
     { caption: 'QUEM SOMOS', route: 'About' },
     { caption: 'FALE CONOSCO', route: 'Contact' },
     { caption: 'SAIBA COMO USAR', route: 'HowToUse' },
+    // A screen of the root stack: opening it by name from the inner stack reaches the root.
+    { caption: 'POLÍTICA DE PRIVACIDADE', route: 'Privacy' },
     { caption: 'SAIR' },
   ];
 }

@@ -134,6 +134,8 @@ export const addressTable: readonly AddressRow[] = [
   row('Recovery', 'root', 'recuperar-senha', 'Recuperar senha'),
   row('Intro', 'root', 'intro', 'Boas-vindas'),
   row('Notifications', 'root', 'avisos', 'Notificações', { audience: 'signedIn' }),
+  // Readable signed in or out: the sign-up links to it, and so do the menu and the profile.
+  row('Privacy', 'root', 'privacidade', 'Política de privacidade', { audience: 'anyone' }),
 
   // The feed and its variants.
   row('Timeline@busca', 'main', 'busca', 'Busca', {

@@ -16,6 +16,7 @@ import {
 import type { StackRoute } from './navigation';
 import type { SplashTarget } from './splashRouting';
 import { fakeLinks } from '../testing/platformFakes';
+import { webAppBaseUrl } from '../platform/serviceUrl';
 
 const cardOpened = {
   name: 'Main',
@@ -53,6 +54,10 @@ describe('where the splash lands', () => {
     ['Login', '/login?destino=https%3A%2F%2Foutro.example%2F', { name: 'Login' }, null],
     ['Login', '/login?destino=%2Flogin%3Fdestino%3D%252Fcard%252F1', { name: 'Login' }, null],
     ['Login', '/login?destino=%2Fnada', { name: 'Login' }, null],
+    // the privacy policy is for everyone, signed in or out, even before the intro
+    ['Main', '/privacidade', { name: 'Privacy' }, null],
+    ['Login', '/privacidade', { name: 'Privacy' }, null],
+    ['Intro', '/privacidade', { name: 'Privacy' }, null],
   ])('target %s, opened at %s: %j', (target, address, route, pending) => {
     expect(landingFor(target, address)).toEqual({ route, pending });
   });
@@ -139,6 +144,32 @@ describe('links that arrive while the app runs', () => {
     expect(landingFor('Main', '/card/42').route).toEqual(cardOpened);
     landFromSplash(rootNavigator([{ name: 'SplashScreen' }]), 'Main');
     expect(followsIncomingLink('kolveta://card/43')).toBe(true);
+  });
+});
+
+/*
+ * On iOS, Expo's scene delegate hands a link that cold-starts the app to
+ * Linking.getInitialURL and also sends it as a 'url' event, which may reach
+ * the app while the splash is still shown. Either way, or both, the app
+ * lands once, on the screen of the link.
+ */
+describe('a cold start from a link', () => {
+  const web = () => `${webAppBaseUrl()}/card/42`;
+  test.each<[string, () => string, boolean, boolean]>([
+    ['kolveta://, as the start link', () => 'kolveta://card/42', true, false],
+    ['kolveta://, as the start link and again as an event', () => 'kolveta://card/42', true, true],
+    ['kolveta://, as an event alone', () => 'kolveta://card/42', false, true],
+    ['a universal link, as the start link', web, true, false],
+    ['a universal link, as the start link and again as an event', web, true, true],
+  ])('%s: the card opens, once', async (_name, link, asStart, asEvent) => {
+    configurePlatform({ links: fakeLinks(asStart ? link() : null) });
+    await readStartAddress();
+    if (asEvent) expect(followsIncomingLink(link())).toBe(false);
+    const navigation = rootNavigator([{ name: 'SplashScreen' }]);
+    landFromSplash(navigation, 'Main');
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    expect(navigation.reset.mock.calls[0][0].routes).toEqual([{ name: 'SplashScreen' }, cardOpened]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
 

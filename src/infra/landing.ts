@@ -123,6 +123,8 @@ export function landingFor(target: SplashTarget, address: string | null): Landin
   const asked = focusedRoute(state);
   if (asked.name === NOT_FOUND) return { route: asked, pending: null };
   const audience = audienceOf(state);
+  // A page for everyone (the privacy policy) opens as asked, signed in or not, also on a first start.
+  if (audience === 'anyone') return { route: { name: asked.name, ...paramsOf(asked) }, pending: null };
   if (target === MAIN) return audience === 'signedIn' ? { route: asked, pending: null } : usual;
   const next = asked.name === LOGIN ? signedInAddress((asked.params as { next?: unknown } | undefined)?.next) : null;
   if (next) return { route: loginFor(next), pending: next };
@@ -169,7 +171,7 @@ export function openSignedIn(navigation: NavigatorHandle): void {
   replaceStack(navigation, main && main.name === MAIN ? main : { name: MAIN }, { keepCurrent: true });
 }
 
-/** The way out of NotFound: the feed for a signed-in user, else the login. */
+/** The way out of NotFound (and of a page opened from a link, with nothing beneath): the feed for a signed-in user, else the login. */
 export function leaveNotFound(navigation: NavigatorHandle): void {
   replaceStack(navigation, { name: signedIn ? MAIN : LOGIN }, { keepCurrent: false });
 }

@@ -15,19 +15,22 @@ function choose(request: PhotoRequest, showChoices: ShowChoices): Promise<Source
   });
 }
 
-async function allowed(source: Source): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return answer.granted;
+/*
+ * Only the camera asks for a permission. The library opens the system's own
+ * picker (Android's photo picker, PHPicker on iOS), which hands over the one
+ * photo chosen and needs no access to the library: asking for it would fail
+ * on Android 7 to 12, where the storage permissions are removed from the
+ * manifest, and on iOS would ask for the whole library for nothing.
+ */
+async function cameraAllowed(): Promise<boolean> {
+  return (await ImagePicker.requestCameraPermissionsAsync()).granted;
 }
 
 export const devicePhotoPicker: PhotoPicker = {
   async pick(request, showChoices) {
     const source = await choose(request, showChoices);
     if (!source) return null;
-    if (!(await allowed(source))) throw new Error(`no permission for the ${source}`);
+    if (source === 'camera' && !(await cameraAllowed())) throw new Error('no permission for the camera');
     const options: ImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],
       quality: request.quality,

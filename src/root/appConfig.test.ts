@@ -58,10 +58,7 @@ describe('the links that open the app', () => {
 });
 
 describe('Firebase in a build', () => {
-  test('a development build asks for the development push environment', () => {
-    const env = { GOOGLE_SERVICES_JSON: ANDROID_FILE, GOOGLE_SERVICE_INFO_PLIST: IOS_FILE, EAS_BUILD_PROFILE: 'development' };
-    expect(kolvetaConfig(NO_FILES, env).ios?.entitlements).toEqual({ 'aps-environment': 'development' });
-  });
+  const BOTH = { GOOGLE_SERVICES_JSON: ANDROID_FILE, GOOGLE_SERVICE_INFO_PLIST: IOS_FILE };
 
   const firebasePlugins = (config: ReturnType<typeof kolvetaConfig>) =>
     (config.plugins ?? [])
@@ -70,14 +67,18 @@ describe('Firebase in a build', () => {
 
   test.each<[string, Record<string, string>, boolean]>([
     ['no files: not built in', {}, false],
-    ['both files: built in', { GOOGLE_SERVICES_JSON: ANDROID_FILE, GOOGLE_SERVICE_INFO_PLIST: IOS_FILE }, true],
+    ['both files: built in', BOTH, true],
     ['the Android file only: not built in', { GOOGLE_SERVICES_JSON: ANDROID_FILE }, false],
     ['the iOS file only: not built in', { GOOGLE_SERVICE_INFO_PLIST: IOS_FILE }, false],
   ])('%s', (_name, env, wired) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const config = kolvetaConfig(NO_FILES, env);
     expect(config.extra?.firebase).toBe(wired);
-    expect(firebasePlugins(config)).toEqual(wired ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []);
+    // analytics is linked into every build, so its pods lose the advertising id in every build
+    expect(firebasePlugins(config)).toEqual([
+      '@react-native-firebase/analytics',
+      ...(wired ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ]);
     expect([config.android?.googleServicesFile, config.ios?.googleServicesFile]).toEqual(
       wired ? [ANDROID_FILE, IOS_FILE] : [undefined, undefined],
     );
@@ -85,5 +86,64 @@ describe('Firebase in a build', () => {
     // one file alone is a mistake worth a word, not a build that fails on the other platform
     expect(warn).toHaveBeenCalledTimes(Object.keys(env).length === 1 ? 1 : 0);
     warn.mockRestore();
+  });
+
+  /*
+   * EAS reads the entitlements on the developer's machine to turn the push
+   * capability on, before the build, where the file variables do not exist:
+   * the profile decides, files or not.
+   */
+  test.each<[string, Record<string, string>, string]>([
+    ['development, files present', { ...BOTH, EAS_BUILD_PROFILE: 'development' }, 'development'],
+    ['development, read before the files exist', { EAS_BUILD_PROFILE: 'development' }, 'development'],
+    ['preview, read before the files exist', { EAS_BUILD_PROFILE: 'preview' }, 'production'],
+    ['production, read before the files exist', { EAS_BUILD_PROFILE: 'production' }, 'production'],
+    ['preview on the build machine', { ...BOTH, EAS_BUILD_PROFILE: 'preview', EAS_BUILD: 'true' }, 'production'],
+  ])('the push entitlement follows the profile: %s', (_name, env, aps) => {
+    expect(kolvetaConfig(NO_FILES, env).ios?.entitlements).toEqual({ 'aps-environment': aps });
+  });
+
+  test.each<[string, Record<string, string>, RegExp]>([
+    [
+      'a build machine without the files',
+      { EAS_BUILD_PROFILE: 'preview', EAS_BUILD: 'true' },
+      /missing from the EAS environment "preview"/,
+    ],
+    ['a profile eas.json does not have', { EAS_BUILD_PROFILE: 'staging' }, /staging is none of development, preview, production/],
+    ['a production build machine without the files', { EAS_BUILD_PROFILE: 'production', EAS_BUILD: 'true' }, /"production"/],
+  ])('refused: %s', (_name, env, problem) => {
+    expect(() => kolvetaConfig(NO_FILES, env)).toThrow(problem);
+  });
+
+  test('a development build on the build machine may go without Firebase, and says so only through its flag', () => {
+    const config = kolvetaConfig(NO_FILES, { EAS_BUILD_PROFILE: 'development', EAS_BUILD: 'true' });
+    expect(config.extra?.firebase).toBe(false);
+  });
+});
+
+describe('the native build', () => {
+  const config = kolvetaConfig(NO_FILES, {});
+  const plugin = (name: string) => (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === name) as [string, any];
+
+  test.each([
+    ['plain', {}],
+    ['Firebase', { GOOGLE_SERVICES_JSON: ANDROID_FILE, GOOGLE_SERVICE_INFO_PLIST: IOS_FILE }],
+  ])('iOS adopts the scene life cycle (%s build)', (_name, env) => {
+    const properties = (kolvetaConfig(NO_FILES, env).plugins ?? []).find(
+      (p) => Array.isArray(p) && p[0] === 'expo-build-properties',
+    ) as [string, { ios: { enableSceneSupport?: boolean } }];
+    expect(properties[1].ios.enableSceneSupport).toBe(true);
+  });
+
+  test('no advertising id and no photo library permission on Android', () => {
+    expect(config.android?.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        'com.google.android.gms.permission.AD_ID',
+        'android.permission.ACCESS_ADSERVICES_AD_ID',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+      ]),
+    );
+    expect(plugin('@react-native-firebase/analytics')[1]).toEqual({ ios: { withoutAdIdSupport: true } });
   });
 });

@@ -24,6 +24,7 @@ import {
   MedicineOptions,
   Medicines,
   Notifications,
+  Privacy,
   Profile,
   Recovery,
   SideBarScreen,
@@ -53,6 +54,7 @@ export const rootRoutes: readonly (readonly [string, AnyScreen])[] = [
   ['Main', MainArea],
   ['Intro', Intro],
   ['Notifications', Notifications],
+  ['Privacy', Privacy],
   // An address the app does not know opens this page (src/infra/addresses.ts).
   ['NotFound', NotFound],
 ];

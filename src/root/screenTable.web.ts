@@ -27,6 +27,7 @@ export const DeleteAccount = signedIn.pick('DeleteAccount');
 export const About = signedIn.pick('About');
 export const Contact = signedIn.pick('Contact');
 export const HowToUse = signedIn.pick('HowToUse');
+export const Privacy = signedIn.pick('Privacy');
 export const Bula = signedIn.pick('Bula');
 export const Categories = signedIn.pick('Categories');
 export const Client = signedIn.pick('Client');

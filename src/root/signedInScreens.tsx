@@ -19,6 +19,7 @@ export { default as DeleteAccount } from '../screens/account/DeleteAccount';
 export { default as About } from '../screens/info/About';
 export { default as Contact } from '../screens/info/Contact';
 export { default as HowToUse } from '../screens/info/HowToUse';
+export { default as Privacy } from '../screens/info/Privacy';
 export { default as Bula } from '../screens/catalogue/Bula';
 export { default as Categories } from '../screens/catalogue/Categories';
 export { default as Client } from '../screens/catalogue/Client';

@@ -154,6 +154,7 @@ export default function Cadastro({ navigation }: ScreenProps) {
         />
       ) : null}
       <Button title="Cadastrar" disabled={!isSignupValid(form)} onPress={() => void _signUp()} />
+      <TextLink title="Política de privacidade" onPress={() => openByName(navigation, 'Privacy')} />
       <TextLink title="Já possuo uma conta" onPress={() => openByName(navigation, 'Login')} />
     </SignedOutForm>
   );

@@ -11,9 +11,9 @@ import { EXPORT_FAILED, EXPORT_NOT_SAVED, EXPORT_SAVED, exportFailureText, expor
 /**
  * The profile's privacy part: "Baixar meus dados" hands the user a file with
  * what the service holds about them; "Excluir minha conta" opens the deletion
- * screen.
+ * screen; "Política de privacidade" says what is collected and why.
  */
-export function PrivacyCard({ userId, onDelete }: { userId: unknown; onDelete: () => void }) {
+export function PrivacyCard({ userId, onDelete, onPolicy }: { userId: unknown; onDelete: () => void; onPolicy: () => void }) {
   const styles = useSharedStyles();
   const local = useLocalStyles();
   const [exporting, setExporting] = useState(false);
@@ -61,6 +61,9 @@ export function PrivacyCard({ userId, onDelete }: { userId: unknown; onDelete: (
       >
         <Text style={[styles.TextBold, local.deleteText]}>Excluir minha conta</Text>
       </Pressable>
+      <Pressable accessibilityRole="link" onPress={onPolicy} hitSlop={6} style={local.policy} testID="open-privacy-policy">
+        <Text style={[styles.TextMedium, local.policyText]}>Política de privacidade</Text>
+      </Pressable>
     </View>
   );
 }
@@ -82,5 +85,7 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     },
     pressed: { opacity: 0.85 },
     deleteText: { color: c.dangerText, fontSize: 16 },
+    policy: { minHeight: 44, marginTop: 10, alignItems: 'center', justifyContent: 'center' },
+    policyText: { color: c.link, fontSize: 16, textDecorationLine: 'underline' },
   }),
 );

@@ -183,7 +183,12 @@ export default function Profile({ navigation, route, store }: Props) {
               onSave={() => void saveProfile(form, newPhoto, userId)}
               onCancel={() => navigation.goBack()}
             />
-            <PrivacyCard userId={userId} onDelete={() => pushRoute(navigation, 'DeleteAccount')} />
+            <PrivacyCard
+              userId={userId}
+              onDelete={() => pushRoute(navigation, 'DeleteAccount')}
+              // a screen of the root stack: the inner stack hands the move on to it
+              onPolicy={() => openByName(navigation, 'Privacy')}
+            />
           </>
         ) : (
           <InterestsSegment
