@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SymbolFont } from '../icons/SymbolFont';
-import { openByName, type NavigatorHandle } from '../infra/navigation';
+import { openByName, type NavigatorHandle, type RouteName } from '../infra/navigation';
 import type { BulaRecord, CardRecord } from '../services/records';
 import type { AppStore } from '../store/AppStore';
 import { useStore } from '../store/StoreProvider';
@@ -15,7 +15,7 @@ import { useSharedStyles } from '../theme/styles';
 export interface PanelRow {
   key: string;
   text: string;
-  route: string;
+  route: RouteName;
   params: object;
 }
 
@@ -115,7 +115,13 @@ export function panelRows(
     }
     const target = record.navigate;
     if (!isRecord(target) || typeof target.state !== 'string') return;
-    rows.push({ key: String(index), text, route: target.state, params: isRecord(target.params) ? target.params : {} });
+    // The service names the route a row opens; the stack looks the name up.
+    rows.push({
+      key: String(index),
+      text,
+      route: target.state as RouteName,
+      params: isRecord(target.params) ? target.params : {},
+    });
   });
   return rows;
 }

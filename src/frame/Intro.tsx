@@ -106,7 +106,7 @@ function prefetchAfter(page: number): void {
  * Five pages shown to a first-time user. Only the button moves them on:
  * one page is drawn at a time and nothing listens for swipes.
  */
-export default function Intro({ navigation }: ScreenProps) {
+export default function Intro({ navigation }: ScreenProps<'Intro'>) {
   const [page, setPage] = useState(0);
   const finishing = useRef(false);
   const { width, height } = useWindow();

@@ -84,7 +84,7 @@ type ScreenProps = { navigation?: NavigatorHandle } & Record<string, unknown>;
  * leads from this screen's stack: the feed itself in the Main area's stack,
  * the Main area (which opens on the feed) from the root stack.
  */
-export function contained<P extends object>(name: string, Screen: ComponentType<P>, feed: string): ComponentType<P> {
+export function contained<P extends object>(name: string, Screen: ComponentType<P>, feed: 'Timeline' | 'Main'): ComponentType<P> {
   function Contained(props: P) {
     const navigation = (props as ScreenProps).navigation;
     const toFeed = navigation && name !== feed ? () => openByName(navigation, feed) : undefined;

@@ -8,7 +8,7 @@ import { SymbolFont } from '../icons/SymbolFont';
 import { log } from '../platform';
 import { useStore } from '../store/StoreProvider';
 import { AppGlobals } from '../infra/AppGlobals';
-import { openByName, type NavigatorHandle } from '../infra/navigation';
+import { openByName, type NavigatorHandle, type RouteName } from '../infra/navigation';
 import { readShownUser, signOut } from '../infra/signedIn';
 import { pressTab } from './FooterBar';
 import { footerTabs } from './footerTabs';
@@ -74,7 +74,7 @@ export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) 
 
   // The section opens only once the drawer is out of the way, so it is never drawn under a closing panel.
   const handleLinks = useCallback(
-    async (route: string, params?: object) => {
+    async (route: RouteName, params?: object) => {
       if (close) await close();
       openByName(AppGlobals.navigationFooter, route, params);
     },

@@ -20,8 +20,9 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-type Props = Record<string, unknown>;
 type Module = Record<string, unknown>;
+/** The props of a module's export, when it is a component. */
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 type LoadState<M> = { module?: M; error?: unknown };
 
 /**
@@ -75,7 +76,8 @@ export function lazyGroup<M extends Module>(load: () => Promise<M>) {
     settle({});
   };
 
-  function pick<K extends keyof M & string>(name: K): FunctionComponent<Props> {
+  function pick<K extends keyof M & string>(name: K): FunctionComponent<PropsOf<M[K]>> {
+    type Props = PropsOf<M[K]>;
     // The route tables make their screens observers of the store (withStore); that observes this
     // stand-in, so the screen it draws must observe what it reads itself.
     let observed: ComponentType<Props> | undefined;
@@ -88,7 +90,7 @@ export function lazyGroup<M extends Module>(load: () => Promise<M>) {
       if (current.error) return <LoadFailed onRetry={retry} />;
       if (!current.module) return <LoadingScreen />;
       const Screen = (observed ??= observer(current.module[name] as FunctionComponent<Props>));
-      return <Screen {...props} />;
+      return <Screen {...(props as Props & object)} />;
     }
     LazyScreen.displayName = `Lazy(${name})`;
     return LazyScreen;

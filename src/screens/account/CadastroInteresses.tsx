@@ -19,11 +19,11 @@ import { fixedInterest, interestIdText, interestList } from './interestSelection
 import { Backdrop, Description, Logo } from './SignedOutParts';
 import { makeStyles } from '../../theme';
 
-type Params = { type_id?: number | string };
+export type CadastroInteressesParams = { type_id?: number | string };
 
 export const INTEREST_LIST_FAILED = 'Não foi possível carregar as especialidades.';
 
-export default function CadastroInteresses({ navigation, route }: ScreenProps<Params>) {
+export default function CadastroInteresses({ navigation, route }: ScreenProps<'CadastroInteresses'>) {
   const styles = useSharedStyles();
   const local = useLocalStyles();
   const typeId = Number(route?.params?.type_id) || 0;

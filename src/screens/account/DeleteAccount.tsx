@@ -19,7 +19,7 @@ import { useSending } from './useSending';
  * confirm it. Once the service has deleted it, the device forgets everything
  * as at sign-out, and the login says so.
  */
-export default function DeleteAccount({ navigation, store }: ScreenProps & WithStore) {
+export default function DeleteAccount({ navigation, store }: ScreenProps<'DeleteAccount'> & WithStore) {
   const styles = useSharedStyles();
   const local = useLocalStyles();
   const { colours } = useTheme();

@@ -21,7 +21,7 @@ import { useProfileSave } from './useProfileSave';
 import { makeStyles } from '../../theme';
 
 export type ProfileParams = { segment?: string; filter?: string };
-type Props = ScreenProps<ProfileParams> & { store: AppStore };
+type Props = ScreenProps<'Profile'> & { store: AppStore };
 
 export const PROFILE_FAILED = 'Não foi possível carregar o seu perfil. Tente novamente.';
 export const NOT_A_PICTURE = 'O arquivo escolhido não é uma imagem. Escolha uma foto.';

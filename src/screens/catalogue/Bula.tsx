@@ -30,7 +30,7 @@ function offeredInsert(medicine: MedicineRecord): DetailRecord {
 }
 
 /** A medicine's package insert. */
-export default function Bula({ navigation, route }: ScreenProps<BulaParams> & WithStore) {
+export default function Bula({ navigation, route }: ScreenProps<'Bula'> & WithStore) {
   const params = useOpeningParams(route);
   const given = isRecord(params.bula) ? (params.bula as DetailRecord) : null;
   const loads = given === null && hasValue(params.medicine_id);

@@ -35,7 +35,7 @@ async function loadCategories(store: AppStore, refresh: boolean) {
 }
 
 /** The guideline categories; the footer's "Guidelines" tab opens it. */
-export default function Categories({ store, navigation }: ScreenProps & WithStore) {
+export default function Categories({ store, navigation }: ScreenProps<'Categories'> & WithStore) {
   const shared = useSharedStyles();
   const local = useLocalStyles();
   return (

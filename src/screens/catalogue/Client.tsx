@@ -31,7 +31,7 @@ export function clientFromAnswer(body: unknown): ClientRecord {
 }
 
 /** One client's page: its medicines, its about page and its courses. */
-export default function Client({ store, navigation, route }: ScreenProps<ClientParams> & WithStore) {
+export default function Client({ store, navigation, route }: ScreenProps<'Client'> & WithStore) {
   const shared = useSharedStyles();
   const local = useLocalStyles();
   const clientId = useOpeningParams(route).client_id;

@@ -25,7 +25,7 @@ export interface ClientsAboutParams {
  * the service. Opened from an address (the client's id only), the page
  * loads the client first.
  */
-export default function ClientsAbout({ navigation, route }: ScreenProps<ClientsAboutParams> & WithStore) {
+export default function ClientsAbout({ navigation, route }: ScreenProps<'ClientsAbout'> & WithStore) {
   const params = useOpeningParams(route);
   const handed = isRecord(params.client_data) ? params.client_data : null;
   const addressed = hasValue(params.client_id);

@@ -19,7 +19,7 @@ async function loadClients(store: AppStore, refresh: boolean) {
 }
 
 /** All pharmaceutical clients; the side menu's "FARMACÊUTICAS" opens it. */
-export default function ClientsList({ store, navigation }: ScreenProps & WithStore) {
+export default function ClientsList({ store, navigation }: ScreenProps<'ClientsList'> & WithStore) {
   return (
     <CatalogueList
       route="ClientsList"

@@ -15,7 +15,7 @@ export const COURSE_FAILED = 'Não foi possível carregar o curso. Tente novamen
 export type CourseParams = CardRecord;
 
 /** One course in full, always fetched afresh. */
-export default function Course({ navigation, route }: ScreenProps<CourseParams> & WithStore) {
+export default function Course({ navigation, route }: ScreenProps<'Course'> & WithStore) {
   const courseId = useOpeningParams(route).id;
   const {
     loading,

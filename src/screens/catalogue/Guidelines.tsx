@@ -47,7 +47,7 @@ function guidelinesScreenName(params: GuidelinesParams): string | null | (() => 
 }
 
 /** The guidelines of one category, or of a search; every such screen shows the one list the store holds. */
-export default function Guidelines({ store, navigation, route }: ScreenProps<GuidelinesParams> & WithStore) {
+export default function Guidelines({ store, navigation, route }: ScreenProps<'Guidelines'> & WithStore) {
   const params = useOpeningParams(route);
   // The page title names the category (its name comes with the categories, which the address does not carry).
   const [category, setCategory] = useState<string | null>(null);

@@ -19,7 +19,7 @@ export interface MedicineParams {
 }
 
 /** A medicine's description page: its facts and HTML text, with the large title. */
-export default function Medicine({ navigation, route }: ScreenProps<MedicineParams> & WithStore) {
+export default function Medicine({ navigation, route }: ScreenProps<'Medicine'> & WithStore) {
   const params = useOpeningParams(route);
   const given = isRecord(params.data) ? (params.data as DetailRecord) : null;
   const loads = given === null && hasValue(params.medicine_id);

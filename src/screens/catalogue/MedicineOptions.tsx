@@ -23,7 +23,7 @@ export interface MedicineOptionsParams {
 }
 
 /** One medicine and what it offers: its description, its package insert and its courses. */
-export default function MedicineOptions({ navigation, route }: ScreenProps<MedicineOptionsParams> & WithStore) {
+export default function MedicineOptions({ navigation, route }: ScreenProps<'MedicineOptions'> & WithStore) {
   const params = useOpeningParams(route);
   const { loading, refreshing, data, missing, load, refresh } = useCatalogueLoad(
     navigation,

@@ -30,7 +30,7 @@ function withRows(medicines: MedicineRecord[], clientName: string | undefined, c
  * the client's current list. Opened from an address (the client's id only),
  * the screen loads the client first.
  */
-export default function Medicines({ navigation, route }: ScreenProps<MedicinesParams> & WithStore) {
+export default function Medicines({ navigation, route }: ScreenProps<'Medicines'> & WithStore) {
   const params = useOpeningParams(route);
   const handed = recordList<MedicineRecord>(params.medicines);
   const { refreshing, data, missing, load, refresh } = useCatalogueLoad(

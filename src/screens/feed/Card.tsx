@@ -21,7 +21,7 @@ export interface CardParams {
   card?: CardRecord;
 }
 
-export type CardScreenProps = ScreenProps<CardParams> & WithStore;
+export type CardScreenProps = ScreenProps<'Card'> & WithStore;
 
 export const CARD_FAILED = 'Não foi possível carregar o conteúdo. Tente novamente.';
 /** In place of a card that could not be loaded, above the button that asks again. */

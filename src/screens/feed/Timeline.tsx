@@ -25,7 +25,7 @@ import { makeStyles, useWindow } from '../../theme';
 
 export type { TimelineParams };
 
-export type TimelineProps = ScreenProps<TimelineParams> & WithStore;
+export type TimelineProps = ScreenProps<'Timeline' | 'TimelineFav' | 'TimelineCourse'> & WithStore;
 
 export { EMPTY_FAVOURITES, EMPTY_FEED, EMPTY_INTERESTS_HINT, EMPTY_RESULTS, INTERESTS_BUTTON } from './FeedEmpty';
 

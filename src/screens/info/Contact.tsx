@@ -14,7 +14,7 @@ import type { WithStore } from '../../store/StoreProvider';
 import { useColumnStyle } from '../../components/Column';
 import { makeStyles, useTheme } from '../../theme';
 
-export type ContactProps = ScreenProps & WithStore;
+export type ContactProps = ScreenProps<'Contact'> & WithStore;
 
 export const NO_SUBJECT = 'Selecione o assunto';
 export const SUBJECTS = CONTACT_SUBJECTS;

@@ -15,7 +15,7 @@ import type { PageRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { makeStyles } from '../../theme';
 
-export type InfoPageProps = ScreenProps & WithStore;
+export type InfoPageProps = ScreenProps<'About' | 'HowToUse'> & WithStore;
 
 interface PageTexts {
   title_pt: string;

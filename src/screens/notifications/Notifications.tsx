@@ -35,7 +35,9 @@ import {
 } from './notificationRows';
 import { makeStyles } from '../../theme';
 
-export type NotificationsProps = ScreenProps<{ filter?: string }> & WithStore;
+export type NotificationsParams = { filter?: string };
+
+export type NotificationsProps = ScreenProps<'Notifications'> & WithStore;
 
 export { DELETE_LABEL, DELETE_STRIP_WIDTH } from './NotificationRow';
 
