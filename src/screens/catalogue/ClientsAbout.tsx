@@ -8,7 +8,8 @@ import { ContentApi } from '../../services/ContentApi';
 import type { ClientRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
-import { answerRecord, ask, useCatalogueLoad } from './catalogueLoad';
+import { answerRecord } from '../../components/answers';
+import { ask, useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { hasValue } from './catalogueRecords';
 

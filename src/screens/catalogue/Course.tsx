@@ -7,7 +7,8 @@ import { ContentApi } from '../../services/ContentApi';
 import type { CardRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
-import { answerRecord, useCatalogueLoad } from './catalogueLoad';
+import { answerRecord } from '../../components/answers';
+import { useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 
 export const COURSE_FAILED = 'Não foi possível carregar o curso. Tente novamente.';

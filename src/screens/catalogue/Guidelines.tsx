@@ -8,7 +8,8 @@ import type { AppStore } from '../../store/AppStore';
 import type { WithStore } from '../../store/StoreProvider';
 import { categoryNameFor, categoryTitleFor } from './addressed';
 import { CatalogueList } from './CatalogueList';
-import { answerList, ask } from './catalogueLoad';
+import { answerList } from '../../components/answers';
+import { ask } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { attachNavigate, hasValue } from './catalogueRecords';
 

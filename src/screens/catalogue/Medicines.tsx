@@ -7,7 +7,8 @@ import { ContentApi } from '../../services/ContentApi';
 import type { ClientRecord, MedicineRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
-import { answerRecord, ask, useCatalogueLoad } from './catalogueLoad';
+import { answerRecord } from '../../components/answers';
+import { ask, useCatalogueLoad } from './catalogueLoad';
 import { attachNavigate, hasValue, lowerText, recordList } from './catalogueRecords';
 
 export const MEDICINES_FAILED = 'Não foi possível atualizar os medicamentos. Tente novamente.';

@@ -6,7 +6,7 @@ import { useBeforeFirstShown, useLive } from '../../components/screenLifecycle';
 import { log } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { CategoryRecord, ClientRecord, GuidelineRecord, MedicineRecord } from '../../services/records';
-import { answerField, answerList, answerRecord } from './catalogueLoad';
+import { answerField, answerList, answerRecord } from '../../components/answers';
 import { hasValue, lowerText, medicineList, offeredMedicines, recordList } from './catalogueRecords';
 
 /*

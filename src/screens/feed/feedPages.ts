@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { idKey, isRecord } from '../../components/cardRecords';
+import { answerEntries } from '../../components/answers';
 import { usePaging, type PageFailure } from '../../components/paging';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure, timelineCacheKey } from '../../services/ContentApi';
@@ -16,15 +17,6 @@ export interface TimelineParams {
   client_id?: number | string | null;
   client_name?: string;
   displayBackButton?: boolean;
-}
-
-function answerCards(body: unknown): unknown[] {
-  if (isFailure(body)) throw body;
-  const cards = isRecord(body) ? (body as { cards?: unknown }).cards : undefined;
-  if (!Array.isArray(cards)) throw new Error('the answer holds no cards');
-  // Entries that are none of them records are a broken answer, not an empty page.
-  if (cards.length > 0 && !cards.some(isRecord)) throw new Error('the answer holds no usable cards');
-  return cards;
 }
 
 /** The favourite cards, in the list's order; `missing` counts the favourites whose card could not be loaded. */
@@ -112,7 +104,7 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
             ? ContentApi.getTimeline(filter, pageNumber, PAGE_SIZE)
             : ContentApi.getTimelineSearch(filter, search, pageNumber, PAGE_SIZE);
         const [body, adBodies] = await Promise.all([request, sponsored()]);
-        main = answerCards(body);
+        main = answerEntries(body, 'cards');
         ads = adBodies;
       }
       const woven = buildPage(main, ads.map(sponsoredCards), platform.random);
@@ -155,7 +147,7 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
       const filter = filterRecord();
       await clearCache(timelineCacheKey(filter));
       const body = await ContentApi.getTimelineSearch(filter, mySearch, paging.page.current, PAGE_SIZE);
-      const cards = dropEmptyAndRepeated(answerCards(body));
+      const cards = dropEmptyAndRepeated(answerEntries(body, 'cards'));
       store.setCards(cards);
       markEnded(cards.length < PAGE_SIZE);
       loaded();

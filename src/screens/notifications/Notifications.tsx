@@ -12,6 +12,7 @@ import {
 import type { ScreenProps } from '../../infra/navigation';
 import { useReloadOnReconnect } from '../../infra/offline';
 import { readUserRecordSafely } from '../../infra/session';
+import { answerEntries } from '../../components/answers';
 import { idKey, sameId } from '../../components/cardRecords';
 import { useColumnStyle } from '../../components/Column';
 import { usePaging } from '../../components/paging';
@@ -24,15 +25,7 @@ import { ContentApi } from '../../services/ContentApi';
 import type { NotificationRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { NotificationRow } from './NotificationRow';
-import {
-  answerNotifications,
-  LOAD_AHEAD_LISTS,
-  listedEntries,
-  nearEnd,
-  nextList,
-  PAGE_SIZE,
-  withoutEntry,
-} from './notificationRows';
+import { LOAD_AHEAD_LISTS, listedEntries, nearEnd, nextList, PAGE_SIZE, withoutEntry } from './notificationRows';
 import { makeStyles } from '../../theme';
 
 export type NotificationsParams = { filter?: string };
@@ -68,7 +61,7 @@ export default function Notifications({ store, navigation }: NotificationsProps)
     const pageNumber = paging.page.current;
     loadsInFlight.current += 1;
     try {
-      const entries = answerNotifications(await ContentApi.listNotifications(userId.current, pageNumber));
+      const entries = answerEntries(await ContentApi.listNotifications(userId.current, pageNumber), 'notifications');
       if (entries.length < PAGE_SIZE) paging.markEnded(true);
       store.setNotifications(nextList(store.notifications, listedEntries(entries), pageNumber));
       paging.loaded();
