@@ -1,6 +1,7 @@
 import { SymbolFont } from '../../icons/SymbolFont';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Dropdown } from '../../components/Dropdown';
+import { FieldHint } from '../../components/FieldHint';
 import { UserPicture } from '../../components/UserPicture';
 import type { IdName } from '../../services/records';
 import { useSharedStyles } from '../../theme/styles';
@@ -109,9 +110,7 @@ export function ProfileSegment({
               secureTextEntry
             />
             {confirmationLooksWrong(form.password, form.passwordConfirmation ?? '') ? (
-              <Text style={[styles.TextMedium, local.fieldError]} accessibilityLiveRegion="polite">
-                {PASSWORDS_DIFFER}
-              </Text>
+              <FieldHint text={PASSWORDS_DIFFER} style={local.fieldError} />
             ) : null}
           </>
         ) : null}
@@ -192,18 +191,7 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     },
     name: { marginBottom: 15 },
     // The sign-up form's hint under a confirmation that differs.
-    fieldError: {
-      alignSelf: 'flex-start',
-      marginTop: -6,
-      marginBottom: 10,
-      paddingHorizontal: 8,
-      paddingVertical: 2,
-      borderRadius: 3,
-      overflow: 'hidden',
-      backgroundColor: c.errorGround,
-      color: c.textOnBrand,
-      fontSize: 13,
-    },
+    fieldError: { marginTop: -6, marginBottom: 10 },
     secondHeading: { marginTop: 10 },
   }),
 );

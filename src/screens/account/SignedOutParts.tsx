@@ -1,6 +1,7 @@
 import type { ComponentRef, ReactNode, Ref } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { FieldHint } from '../../components/FieldHint';
 import { FormArea } from '../../components/FormArea';
 import { Loader } from '../../components/Loader';
 import { images } from '../../infra/images';
@@ -149,11 +150,7 @@ export function Field({ error, ref, ...props }: FieldProps) {
         {...props}
         style={[styles.input, local.input, error ? local.inputError : null]}
       />
-      {error ? (
-        <Text style={[styles.TextMedium, local.hint]} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      {error ? <FieldHint text={error} style={local.hint} /> : null}
     </View>
   );
 }
@@ -194,16 +191,6 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     field: { marginBottom: 10 },
     input: { marginBottom: 0 },
     inputError: { borderColor: c.error, borderWidth: 2 },
-    hint: {
-      alignSelf: 'flex-start',
-      marginTop: 4,
-      paddingHorizontal: 8,
-      paddingVertical: 2,
-      borderRadius: 3,
-      overflow: 'hidden',
-      backgroundColor: c.errorGround,
-      color: c.textOnBrand,
-      fontSize: 13,
-    },
+    hint: { marginTop: 4 },
   }),
 );
