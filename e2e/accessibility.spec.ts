@@ -13,7 +13,7 @@ import {
   tab,
   visibleFeed,
 } from './corpus/app';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 /*
  * axe-core over every screen, on a phone and on a desktop window. Serious and

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { DEMO_PASSWORD, freshPhysician, signIn, trackPageErrors } from './helpers';
+import { expect, test } from './support/fixtures';
+import { DEMO_PASSWORD, freshPhysician, signIn, trackPageErrors } from './support/helpers';
 
 /*
  * The user's own data from the profile: a copy as a downloaded file, and the

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { demo, signIn, trackPageErrors } from './helpers';
+import { expect, test } from './support/fixtures';
+import { demo, signIn, trackPageErrors } from './support/helpers';
 
 /** The screen of that route on top: screens beneath stay in the page, hidden. */
 function onTop(page: Page, route: string): Locator {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { signIn } from './helpers';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/helpers';
 
 const PASSWORD = 'senha-forte-1';
 

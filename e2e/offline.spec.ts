@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { signIn, trackPageErrors } from './helpers';
+import { expect, test } from './support/fixtures';
+import { signIn, trackPageErrors } from './support/helpers';
 
 /*
  * Reading without network, taps kept until it is back, sign-out on a shared

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { freshPhysician, signIn, trackPageErrors } from './helpers';
+import { expect, test } from './support/fixtures';
+import { freshPhysician, signIn, trackPageErrors } from './support/helpers';
 
 const profile = (page: Page) => page.getByTestId('route-Profile').filter({ visible: true });
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });

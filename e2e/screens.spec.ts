@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { compareScreen, seedRandom } from './screenshotKit';
+import { compareScreen, seedRandom } from './support/screenshots';
 import { PASSWORD, corpusAccount, menu, onTop, openMenu, passSplash, row, tab, visibleFeed } from './corpus/app';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 /*
  * Pictures of the main screens at a phone's, a tablet's and a desktop's

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { demo, signIn } from './helpers';
+import { expect, test } from './support/fixtures';
+import { demo, signIn } from './support/helpers';
 
 const entry = (page: Page) => page.getByRole('button', { name: 'MEU PERFIL', exact: true });
 
