@@ -1,18 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import {
-  PASSWORD,
-  closeMenu,
-  corpusAccount,
-  menu,
-  onTop,
-  openMenu,
-  passSplash,
-  row,
-  search,
-  tab,
-  visibleFeed,
-} from './corpus/app';
+import { PASSWORD, corpusAccount } from './corpus/app';
+import { closeMenu, menu, onTop, openMenu, passSplash, row, search, tab, visibleFeed } from './support/screens';
 import { expect, test } from './support/fixtures';
 
 /*

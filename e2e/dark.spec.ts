@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { PASSWORD, corpusAccount, menu, onTop, openMenu, passSplash, visibleFeed } from './corpus/app';
+import { PASSWORD, corpusAccount } from './corpus/app';
+import { menu, onTop, openMenu, passSplash, visibleFeed } from './support/screens';
 import { expect, test } from './support/fixtures';
 
 /*

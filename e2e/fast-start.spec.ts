@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { DEMO_PASSWORD, demo, trackPageErrors } from './support/helpers';
 
 // Only the feed screen's code holds this test id; a script that has it carries the feed.

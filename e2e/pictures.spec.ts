@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { signIn, demo } from './support/helpers';
 
 /** The path of every picture and font the page asks for, in order, and the request of each picture. */

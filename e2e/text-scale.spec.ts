@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { TAB_CAPTION_MAX_SCALE } from '../src/theme/textScale';
-import { menu, onTop, row, visibleFeed } from './corpus/app';
+import { menu, onTop, row, visibleFeed } from './support/screens';
 import { expect, test } from './support/fixtures';
 import { demo, DEMO_PASSWORD, openWithStorage } from './support/helpers';
 

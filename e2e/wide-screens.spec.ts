@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { menu, onTop, row, tab, visibleFeed } from './corpus/app';
+import { menu, onTop, row, tab, visibleFeed } from './support/screens';
 import { expect, test } from './support/fixtures';
 import { demo, signIn } from './support/helpers';
 
