@@ -14,8 +14,8 @@ import { SearchBar } from './SearchBar';
 import { searchTerm } from './searchTerm';
 import { SideBar } from './SideBar';
 import { contained } from './ScreenBoundary';
-import { makeStyles, useWindow } from '../theme';
-import { hasRail, RAIL_WIDTH } from '../theme/layout';
+import { makeStyles, useBreakpoint } from '../theme';
+import { RAIL_WIDTH, railAt } from '../theme/layout';
 
 const InnerStack = createNativeStackNavigator();
 
@@ -59,7 +59,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps<'Ma
   const closeWaiters = useRef<(() => void)[]>([]);
   const menuPanel = useRef<ComponentRef<typeof View>>(null);
   // A desktop window keeps the menu as a permanent rail and has no footer; the tree stays the same, so screens keep their state.
-  const rail = hasRail(useWindow().width);
+  const rail = railAt(useBreakpoint());
   const menuShown = rail || drawerOpen;
 
   /*
