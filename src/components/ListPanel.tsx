@@ -9,7 +9,7 @@ import { useStore } from '../store/StoreProvider';
 import { isRecord } from './cardRecords';
 import { useBeforeFirstShown } from './screenLifecycle';
 import { makeStyles, useTheme } from '../theme';
-import { useSharedStyles } from '../theme/styles';
+import { useSharedStyles, typeStyles } from '../theme/styles';
 
 /** A row of the panel: its text and the route it opens. */
 export interface PanelRow {
@@ -127,11 +127,10 @@ export function panelRows(
 }
 
 export function ListHeading({ title }: { title: string }) {
-  const shared = useSharedStyles();
   const local = useLocalStyles();
   return (
     <View style={local.heading}>
-      <Text style={[shared.TextThin, local.headingText]} accessibilityRole="header" testID="list-heading">
+      <Text style={[typeStyles.pageHeading, local.headingText]} accessibilityRole="header" testID="list-heading">
         {title}
       </Text>
     </View>
@@ -191,7 +190,7 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     fill: { flexGrow: 1, backgroundColor: c.background },
     heading: { backgroundColor: c.background, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 14 },
-    headingText: { fontSize: 45, color: c.textMuted },
+    headingText: { color: c.textMuted },
     panel: {
       flexGrow: 1,
       backgroundColor: c.surface,

@@ -4,7 +4,7 @@ import { joinBackList } from '../../infra/AppGlobals';
 import { openByName, pushRoute, type ScreenProps } from '../../infra/navigation';
 import { ListRow, RaisedPanel } from '../../components/ListPanel';
 import { useBeforeFirstShown, useOpeningParams, usePageName } from '../../components/screenLifecycle';
-import { useSharedStyles } from '../../theme/styles';
+import { typeStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { ClientRecord } from '../../services/records';
@@ -33,7 +33,6 @@ export function clientFromAnswer(body: unknown): ClientRecord {
 
 /** One client's page: its medicines, its about page and its courses. */
 export default function Client({ store, navigation, route }: ScreenProps<'Client'> & WithStore) {
-  const shared = useSharedStyles();
   const local = useLocalStyles();
   const clientId = useOpeningParams(route).client_id;
   const { loading, refreshing, data, missing, load, refresh } = useCatalogueLoad(
@@ -73,7 +72,7 @@ export default function Client({ store, navigation, route }: ScreenProps<'Client
       {client ? (
         <View style={local.fill}>
           <View style={local.heading}>
-            <Text style={[shared.TextThin, local.headingText]} accessibilityRole="header" testID="client-heading">
+            <Text style={[typeStyles.pageHeading, local.headingText]} accessibilityRole="header" testID="client-heading">
               {titleCase(client.name)}
             </Text>
           </View>
@@ -116,6 +115,6 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     fill: { flexGrow: 1 },
     heading: { backgroundColor: c.background, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 14 },
-    headingText: { fontSize: 45, color: c.textMuted },
+    headingText: { color: c.textMuted },
   }),
 );

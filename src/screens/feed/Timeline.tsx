@@ -11,7 +11,7 @@ import { Loader } from '../../components/Loader';
 import { SearchedFor } from '../../components/SearchedFor';
 import { useAfterFirstShown, useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
 import { feedGrid, rowsOf } from '../../theme/layout';
-import { useSharedStyles } from '../../theme/styles';
+import { typeStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import type { CardRecord, UserRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
@@ -40,7 +40,6 @@ function isOnTop(navigation: NavigatorHandle): boolean {
  * the store's one card list; whichever load completes last decides it.
  */
 export default function Timeline({ store, navigation, route }: TimelineProps) {
-  const shared = useSharedStyles();
   const local = useLocalStyles();
   // The screen's own filter and term are those it was opened with; later loads read the current parameters.
   const opening = useOpeningParams(route);
@@ -201,7 +200,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
             <>
               {title ? (
                 <Text
-                  style={[shared.TextThin, local.title, { width: gridWidth, paddingHorizontal: 12 + gap }]}
+                  style={[typeStyles.pageHeading, local.title, { width: gridWidth, paddingHorizontal: 12 + gap }]}
                   accessibilityRole="header"
                   testID="feed-title"
                 >
@@ -237,7 +236,7 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     list: { flex: 1, backgroundColor: c.background },
     listContent: { paddingBottom: 10 },
     emptyContainer: { flexGrow: 1 },
-    title: { fontSize: 45, color: c.text, paddingTop: 12, alignSelf: 'center' },
+    title: { color: c.text, paddingTop: 12, alignSelf: 'center' },
     row: { flexDirection: 'row', alignSelf: 'center', alignItems: 'flex-start' },
   }),
 );

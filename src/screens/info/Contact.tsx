@@ -6,7 +6,7 @@ import { sendFailureText } from '../../infra/offline';
 import { readUserRecordSafely } from '../../infra/session';
 import { Dropdown } from '../../components/Dropdown';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
-import { useSharedStyles } from '../../theme/styles';
+import { useSharedStyles, typeStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import { CONTACT_SUBJECTS, type ContactMessage } from '../../services/records';
@@ -100,7 +100,7 @@ export default function Contact({ store, navigation }: ContactProps) {
       testID="route-Contact"
     >
       <View style={local.headingBlock}>
-        <Text style={[shared.TextThin, local.heading]} accessibilityRole="header">
+        <Text style={[typeStyles.pageHeading, local.heading]} accessibilityRole="header">
           fale conosco
         </Text>
       </View>
@@ -154,7 +154,7 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     screen: { flex: 1, backgroundColor: c.surface },
     // At least this tall, so that a heading in a larger system font grows the block instead of spilling out of it.
     headingBlock: { minHeight: 120, justifyContent: 'center', paddingHorizontal: 12 },
-    heading: { fontSize: 45, color: c.text },
+    heading: { color: c.text },
     raised: {
       shadowColor: c.shadow,
       shadowOpacity: 0.15,

@@ -8,7 +8,7 @@ import { useColumnStyle, useColumnWidth } from '../../components/Column';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useBeforeFirstShown, useLive } from '../../components/screenLifecycle';
-import { useSharedStyles } from '../../theme/styles';
+import { typeStyles } from '../../theme/styles';
 import { log } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { PageRecord } from '../../services/records';
@@ -54,7 +54,6 @@ const ignoreLink = () => undefined;
 
 /** An editorial page kept by the content service: About and HowToUse differ only in the page number. */
 export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & { pageId: number }) {
-  const shared = useSharedStyles();
   const local = useLocalStyles();
   const [page, setPage] = useState<PageTexts>(EMPTY_PAGE);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -98,7 +97,7 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
       focusable
       testID={`route-${route.name}`}
     >
-      <Text style={[shared.TextThin, local.heading]} accessibilityRole="header" testID="info-title">
+      <Text style={[typeStyles.pageHeading, local.heading]} accessibilityRole="header" testID="info-title">
         {page.title_pt}
       </Text>
       {state === 'loading' ? <Loader /> : null}
@@ -120,7 +119,7 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
 const useLocalStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.surface },
-    heading: { fontSize: 45, color: c.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
+    heading: { color: c.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
     body: { marginHorizontal: BODY_MARGIN, paddingBottom: 30 },
   }),
 );

@@ -19,7 +19,7 @@ import { usePaging } from '../../components/paging';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
-import { useSharedStyles } from '../../theme/styles';
+import { useSharedStyles, typeStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { NotificationRecord } from '../../services/records';
@@ -194,7 +194,7 @@ export default function Notifications({ store, navigation }: NotificationsProps)
         scrollEventThrottle={100}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
         ListHeaderComponent={
-          <Text style={[shared.TextThin, local.heading]} accessibilityRole="header">
+          <Text style={[typeStyles.pageHeading, local.heading]} accessibilityRole="header">
             notificações
           </Text>
         }
@@ -216,7 +216,7 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     list: { flex: 1 },
     listContent: { paddingBottom: 10 },
     emptyContainer: { flexGrow: 1 },
-    heading: { fontSize: 45, color: c.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
+    heading: { color: c.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
     emptyText: { color: c.textFaint, fontSize: 16, lineHeight: 23, textAlign: 'center' },
   }),
