@@ -63,7 +63,7 @@ export const DetailView = observer(function DetailView({
 }: DetailViewProps) {
   const store = useStore();
   const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   const [loading, setLoading] = useState(true);
   const videoRef = useRef<VideoBlockHandle>(null);
   const firstCard = useRef(card);
@@ -92,7 +92,7 @@ export const DetailView = observer(function DetailView({
     if (card !== firstCard.current) videoRef.current?.reset();
   }, [card]);
 
-  if (loading || !isRecord(card)) return <View style={local.page} testID="detail-view" />;
+  if (loading || !isRecord(card)) return <View style={styles.page} testID="detail-view" />;
 
   const title = titleOf(card, { medicineDescription, bula });
   const picture = mediaAddress(card.image);
@@ -103,9 +103,9 @@ export const DetailView = observer(function DetailView({
     const lines = FACTS.filter(([field]) => present(card[field]));
     if (lines.length === 0) return null;
     return (
-      <View style={local.facts} testID="medicine-facts">
+      <View style={styles.facts} testID="medicine-facts">
         {lines.map(([field, label]) => (
-          <Text key={String(field)} style={local.factLine}>
+          <Text key={String(field)} style={styles.factLine}>
             <Text style={shared.TextBold}>{label}</Text>
             {String(card[field])}
           </Text>
@@ -116,9 +116,9 @@ export const DetailView = observer(function DetailView({
 
   const _footer = () => {
     const share = sharePath ? <ShareButton title={title.text} path={sharePath} /> : null;
-    if (hideFooter) return share ? <View style={local.footer}>{share}</View> : null;
+    if (hideFooter) return share ? <View style={styles.footer}>{share}</View> : null;
     return (
-      <View style={local.footer}>
+      <View style={styles.footer}>
         <CardActions card={card} />
         {share}
       </View>
@@ -129,12 +129,12 @@ export const DetailView = observer(function DetailView({
   const videoSize = video ? imageSize(card.video, 0, width) : null;
 
   return (
-    <View style={local.page} testID="detail-view">
-      <View style={[local.panel, column]} testID="detail-panel">
+    <View style={styles.page} testID="detail-view">
+      <View style={[styles.panel, column]} testID="detail-panel">
         {picture && pictureSize ? (
           <Image
             source={{ uri: sizedPicture(picture, pictureSize.width) }}
-            style={[local.picture, pictureSize]}
+            style={[styles.picture, pictureSize]}
             contentFit="cover"
             priority="high"
             accessibilityLabel=""
@@ -142,7 +142,7 @@ export const DetailView = observer(function DetailView({
           />
         ) : null}
         <Text
-          style={[shared.TextBold, local.title, { fontSize: title.fontSize }]}
+          style={[shared.TextBold, styles.title, { fontSize: title.fontSize }]}
           accessibilityRole="header"
           testID="detail-title"
         >
@@ -153,7 +153,7 @@ export const DetailView = observer(function DetailView({
         ) : null}
         {_medicineAbout()}
         {content ? (
-          <View style={local.body} testID="detail-body">
+          <View style={styles.body} testID="detail-body">
             <HtmlBody
               html={content}
               contentWidth={Math.max(0, width - 2 * BODY_MARGIN)}
@@ -167,7 +167,7 @@ export const DetailView = observer(function DetailView({
   );
 });
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     page: { backgroundColor: c.background, flexGrow: 1 },
     panel: {

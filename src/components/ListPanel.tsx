@@ -127,10 +127,10 @@ export function panelRows(
 }
 
 export function ListHeading({ title }: { title: string }) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
-    <View style={local.heading}>
-      <Text style={[typeStyles.pageHeading, local.headingText]} accessibilityRole="header" testID="list-heading">
+    <View style={styles.heading}>
+      <Text style={[typeStyles.pageHeading, styles.headingText]} accessibilityRole="header" testID="list-heading">
         {title}
       </Text>
     </View>
@@ -139,15 +139,15 @@ export function ListHeading({ title }: { title: string }) {
 
 export function ListRow({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
   const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [local.row, pressed && local.rowPressed]}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       testID={testID ?? 'list-row'}
     >
-      <Text style={[shared.TextThin, local.rowText]} testID="list-row-text">
+      <Text style={[shared.TextThin, styles.rowText]} testID="list-row-text">
         {text}
       </Text>
       <SymbolFont name="chevron-forward" size={22} color={useTheme().colours.textMuted} />
@@ -156,9 +156,9 @@ export function ListRow({ text, onPress, testID }: { text: string; onPress: () =
 }
 
 export function RaisedPanel({ children }: { children?: ReactNode }) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
-    <View style={local.panel} testID="list-panel">
+    <View style={styles.panel} testID="list-panel">
       {children}
     </View>
   );
@@ -166,7 +166,7 @@ export function RaisedPanel({ children }: { children?: ReactNode }) {
 
 /** The catalogue list: a large heading over a white panel of rows. Creating it names the section being browsed. */
 export const ListPanel = observer(function ListPanel(props: ListPanelProps) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   const provided = useStore();
   const store = props.store ?? provided;
 
@@ -175,7 +175,7 @@ export const ListPanel = observer(function ListPanel(props: ListPanelProps) {
 
   const rows = panelRows(props);
   return (
-    <View style={local.fill}>
+    <View style={styles.fill}>
       <ListHeading title={props.title} />
       <RaisedPanel>
         {rows.map((row) => (
@@ -186,7 +186,7 @@ export const ListPanel = observer(function ListPanel(props: ListPanelProps) {
   );
 });
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     fill: { flexGrow: 1, backgroundColor: c.background },
     heading: { backgroundColor: c.background, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 14 },

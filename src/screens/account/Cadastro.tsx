@@ -118,7 +118,7 @@ export default function Cadastro({ navigation }: ScreenProps<'Cadastro'>) {
       smallLogo
       keepWhileLoading
       offlineBanner
-      style={local.form}
+      style={styles.form}
     >
       <Field
         placeholder="Nome Completo"
@@ -159,6 +159,6 @@ export default function Cadastro({ navigation }: ScreenProps<'Cadastro'>) {
   );
 }
 
-const local = StyleSheet.create({
+const styles = StyleSheet.create({
   form: { paddingVertical: 10 },
 });

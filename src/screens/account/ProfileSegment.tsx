@@ -57,26 +57,26 @@ export function ProfileSegment({
   onSave,
   onCancel,
 }: ProfileSegmentProps) {
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
+  const shared = useSharedStyles();
+  const styles = useStyles();
   const { colours } = useTheme();
   return (
     <View>
       <Pressable
-        style={local.photoArea}
+        style={styles.photoArea}
         onPress={onPickPhoto}
         accessibilityRole="button"
         accessibilityLabel="Alterar foto"
         testID="profile-photo"
       >
         <UserPicture uri={photo} name={form.name} size={PHOTO_SIZE} testID="profile-picture" />
-        <View style={local.cameraBadge}>
+        <View style={styles.cameraBadge}>
           <SymbolFont name="camera" size={22} color={colours.textOnBrand} />
         </View>
       </Pressable>
-      <View style={styles.profileContainer} key={formGeneration}>
-        <Text style={[styles.TextThin, styles.profileName, local.name]}>{form.name ?? ''}</Text>
-        <Text style={styles.subtitle}>Dados de Acesso</Text>
+      <View style={shared.profileContainer} key={formGeneration}>
+        <Text style={[shared.TextThin, shared.profileName, styles.name]}>{form.name ?? ''}</Text>
+        <Text style={shared.subtitle}>Dados de Acesso</Text>
         <ProfileField placeholder="Nome Completo" value={form.name ?? ''} onChangeText={(name) => onChange({ name })} />
         <ProfileField
           placeholder="E-mail"
@@ -110,7 +110,7 @@ export function ProfileSegment({
               secureTextEntry
             />
             {confirmationLooksWrong(form.password, form.passwordConfirmation ?? '') ? (
-              <FieldHint text={PASSWORDS_DIFFER} style={local.fieldError} />
+              <FieldHint text={PASSWORDS_DIFFER} style={styles.fieldError} />
             ) : null}
           </>
         ) : null}
@@ -128,7 +128,7 @@ export function ProfileSegment({
             Input={ProfileField}
           />
         ) : null}
-        <Text style={[styles.subtitle, local.secondHeading]}>Mais Infos</Text>
+        <Text style={[shared.subtitle, styles.secondHeading]}>Mais Infos</Text>
         <PlaceFields
           states={states}
           cities={cities}
@@ -149,7 +149,7 @@ export function ProfileSegment({
           placeholder={genderPlaceholder}
           initial={genderEntry(form.gender)}
           onSelect={(label, index) => onChange({ gender: genderAtPosition(label, index, form.gender) })}
-          style={styles.pickerWrapper}
+          style={shared.pickerWrapper}
           accessibilityLabel="Gênero"
           testID="gender-picker"
         />
@@ -160,7 +160,7 @@ export function ProfileSegment({
 }
 
 function ProfileField(props: TextInputProps) {
-  const styles = useSharedStyles();
+  const shared = useSharedStyles();
   const { colours } = useTheme();
   return (
     <TextInput
@@ -168,14 +168,14 @@ function ProfileField(props: TextInputProps) {
       underlineColorAndroid={colours.transparent}
       accessibilityLabel={props.placeholder}
       {...props}
-      style={styles.input}
+      style={shared.input}
     />
   );
 }
 
 const PHOTO_SIZE = 167;
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     photoArea: { width: PHOTO_SIZE, height: PHOTO_SIZE, alignSelf: 'center', marginTop: 15 },
     // Above the white card, which overlaps the photo's lower part.

@@ -37,7 +37,7 @@ async function loadCategories(store: AppStore, refresh: boolean) {
 /** The guideline categories; the footer's "Guidelines" tab opens it. */
 export default function Categories({ store, navigation }: ScreenProps<'Categories'> & WithStore) {
   const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
     <CatalogueList
       route="Categories"
@@ -53,7 +53,7 @@ export default function Categories({ store, navigation }: ScreenProps<'Categorie
         // No panel here, so the section being browsed keeps its name.
         <View>
           <ListHeading title="guidelines" />
-          <Text style={[shared.TextBold, local.empty]} testID="categories-empty">
+          <Text style={[shared.TextBold, styles.empty]} testID="categories-empty">
             {NO_GUIDELINES}
           </Text>
         </View>
@@ -62,7 +62,7 @@ export default function Categories({ store, navigation }: ScreenProps<'Categorie
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     empty: { textAlign: 'center', color: c.textFainter, fontSize: 16, paddingHorizontal: 20, marginTop: 20 },
   }),

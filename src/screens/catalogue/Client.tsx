@@ -33,7 +33,7 @@ export function clientFromAnswer(body: unknown): ClientRecord {
 
 /** One client's page: its medicines, its about page and its courses. */
 export default function Client({ store, navigation, route }: ScreenProps<'Client'> & WithStore) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   const clientId = useOpeningParams(route).client_id;
   const { loading, refreshing, data, missing, load, refresh } = useCatalogueLoad(
     navigation,
@@ -70,9 +70,9 @@ export default function Client({ store, navigation, route }: ScreenProps<'Client
       missing={missing ? navigation : null}
     >
       {client ? (
-        <View style={local.fill}>
-          <View style={local.heading}>
-            <Text style={[typeStyles.pageHeading, local.headingText]} accessibilityRole="header" testID="client-heading">
+        <View style={styles.fill}>
+          <View style={styles.heading}>
+            <Text style={[typeStyles.pageHeading, styles.headingText]} accessibilityRole="header" testID="client-heading">
               {titleCase(client.name)}
             </Text>
           </View>
@@ -111,7 +111,7 @@ export default function Client({ store, navigation, route }: ScreenProps<'Client
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     fill: { flexGrow: 1 },
     heading: { backgroundColor: c.background, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 14 },

@@ -40,7 +40,7 @@ function isOnTop(navigation: NavigatorHandle): boolean {
  * the store's one card list; whichever load completes last decides it.
  */
 export default function Timeline({ store, navigation, route }: TimelineProps) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   // The screen's own filter and term are those it was opened with; later loads read the current parameters.
   const opening = useOpeningParams(route);
   const myFilter = ownFilter(opening.filter);
@@ -132,7 +132,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   const { columnWidth, gap, shape, width: gridWidth } = grid;
   const renderItem: ListRenderItem<CardRecord[]> = useCallback(
     ({ item, index }) => (
-      <View style={[local.row, { width: gridWidth, paddingHorizontal: gap, columnGap: gap }]} testID="feed-row">
+      <View style={[styles.row, { width: gridWidth, paddingHorizontal: gap, columnGap: gap }]} testID="feed-row">
         {item.map((card, column) => (
           <View key={column} style={{ width: columnWidth }}>
             <CardView
@@ -147,12 +147,12 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
         ))}
       </View>
     ),
-    [myFilter, navigation, columnWidth, gap, shape, gridWidth, local.row],
+    [myFilter, navigation, columnWidth, gap, shape, gridWidth, styles.row],
   );
 
   if (loading) {
     return (
-      <View style={local.loadingBand}>
+      <View style={styles.loadingBand}>
         <Loader />
       </View>
     );
@@ -177,7 +177,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   const openInterests = () => openByName(AppGlobals.navigationFooter, 'Profile', { filter: 'interests', segment: 'interests' });
 
   return (
-    <View style={local.screen} testID="feed">
+    <View style={styles.screen} testID="feed">
       <FlatList
         ref={listRef}
         data={rows}
@@ -200,7 +200,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
             <>
               {title ? (
                 <Text
-                  style={[typeStyles.pageHeading, local.title, { width: gridWidth, paddingHorizontal: 12 + gap }]}
+                  style={[typeStyles.pageHeading, styles.title, { width: gridWidth, paddingHorizontal: 12 + gap }]}
                   accessibilityRole="header"
                   testID="feed-title"
                 >
@@ -215,8 +215,8 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
         ListFooterComponent={
           failure === 'more' && cards.length > 0 ? <LoadError message={FEED_MORE_FAILED} onRetry={_retry} /> : undefined
         }
-        style={local.list}
-        contentContainerStyle={cards.length === 0 ? local.emptyContainer : local.listContent}
+        style={styles.list}
+        contentContainerStyle={cards.length === 0 ? styles.emptyContainer : styles.listContent}
         testID="feed-list"
       />
       {cards.length === 0 && showsInterestsHint && failure !== 'page' ? <InterestsButton onPress={openInterests} /> : null}
@@ -224,7 +224,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
     loadingBand: {

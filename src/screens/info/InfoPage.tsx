@@ -54,7 +54,7 @@ const ignoreLink = () => undefined;
 
 /** An editorial page kept by the content service: About and HowToUse differ only in the page number. */
 export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & { pageId: number }) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   const [page, setPage] = useState<PageTexts>(EMPTY_PAGE);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const live = useLive();
@@ -90,19 +90,19 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
   const width = useColumnWidth('reading');
   return (
     <ScrollView
-      style={local.screen}
+      style={styles.screen}
       contentContainerStyle={column}
       showsVerticalScrollIndicator={false}
       // Keyboard users scroll the page with the arrow keys once it has the focus.
       focusable
       testID={`route-${route.name}`}
     >
-      <Text style={[typeStyles.pageHeading, local.heading]} accessibilityRole="header" testID="info-title">
+      <Text style={[typeStyles.pageHeading, styles.heading]} accessibilityRole="header" testID="info-title">
         {page.title_pt}
       </Text>
       {state === 'loading' ? <Loader /> : null}
       {state === 'failed' ? <LoadError message={PAGE_FAILED} onRetry={_load} /> : null}
-      <View style={local.body} testID="info-body">
+      <View style={styles.body} testID="info-body">
         {page.content_pt !== '' ? (
           <HtmlBody
             html={page.content_pt}
@@ -116,7 +116,7 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.surface },
     heading: { color: c.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },

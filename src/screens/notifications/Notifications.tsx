@@ -48,7 +48,7 @@ export const WEB_MOVEMENT_GAP_MS = 250;
  */
 export default function Notifications({ store, navigation }: NotificationsProps) {
   const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const paging = usePaging();
@@ -157,10 +157,10 @@ export default function Notifications({ store, navigation }: NotificationsProps)
 
   const handleEmptyContent = () =>
     failure === 'page' ? (
-      <LoadError message={NOTIFICATIONS_FAILED} onRetry={_retry} style={local.empty} />
+      <LoadError message={NOTIFICATIONS_FAILED} onRetry={_retry} style={styles.empty} />
     ) : (
-      <View style={local.empty} testID="notifications-empty">
-        <Text style={[shared.TextBold, local.emptyText]}>{EMPTY_NOTIFICATIONS}</Text>
+      <View style={styles.empty} testID="notifications-empty">
+        <Text style={[shared.TextBold, styles.emptyText]}>{EMPTY_NOTIFICATIONS}</Text>
       </View>
     );
 
@@ -173,7 +173,7 @@ export default function Notifications({ store, navigation }: NotificationsProps)
 
   if (loading) {
     return (
-      <View style={local.screen} testID="route-Notifications">
+      <View style={styles.screen} testID="route-Notifications">
         <Loader />
       </View>
     );
@@ -181,7 +181,7 @@ export default function Notifications({ store, navigation }: NotificationsProps)
 
   const entries = store.notifications.slice();
   return (
-    <View style={local.screen} testID="route-Notifications">
+    <View style={styles.screen} testID="route-Notifications">
       <FlatList
         data={entries}
         renderItem={renderItem}
@@ -194,7 +194,7 @@ export default function Notifications({ store, navigation }: NotificationsProps)
         scrollEventThrottle={100}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
         ListHeaderComponent={
-          <Text style={[typeStyles.pageHeading, local.heading]} accessibilityRole="header">
+          <Text style={[typeStyles.pageHeading, styles.heading]} accessibilityRole="header">
             notificações
           </Text>
         }
@@ -202,15 +202,15 @@ export default function Notifications({ store, navigation }: NotificationsProps)
         ListFooterComponent={
           failure === 'more' && entries.length > 0 ? <LoadError message={NOTIFICATIONS_MORE_FAILED} onRetry={_retry} /> : null
         }
-        contentContainerStyle={[entries.length === 0 ? local.emptyContainer : local.listContent, column]}
-        style={local.list}
+        contentContainerStyle={[entries.length === 0 ? styles.emptyContainer : styles.listContent, column]}
+        style={styles.list}
         testID="notifications-list"
       />
     </View>
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
     list: { flex: 1 },
