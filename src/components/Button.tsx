@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { makeStyles } from '../theme';
-import { useSharedStyles } from '../theme/styles';
+import { typeStyles } from '../theme/styles';
 
 export interface ButtonProps {
   title: string;
@@ -12,7 +12,6 @@ export interface ButtonProps {
 
 /** The signed-out forms' main button: the form's full width, grey and inert while disabled. */
 export function Button({ title, onPress, disabled = false, style, testID }: ButtonProps) {
-  const shared = useSharedStyles();
   const styles = useStyles();
   return (
     <Pressable
@@ -29,7 +28,7 @@ export function Button({ title, onPress, disabled = false, style, testID }: Butt
       ]}
       testID={testID}
     >
-      <Text style={[shared.TextBold, styles.title]}>{title}</Text>
+      <Text style={[typeStyles.TextBold, styles.title]}>{title}</Text>
     </Pressable>
   );
 }

@@ -9,7 +9,7 @@ import type { CardRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { addOrReplaceIndex, cardIdentifier, isRecord, isSponsored, resolveForCardActions, sameId } from './cardRecords';
 import { makeStyles, useTheme, type ThemeColours } from '../theme';
-import { useSharedStyles } from '../theme/styles';
+import { typeStyles } from '../theme/styles';
 
 export interface CardActionsProps {
   card: CardRecord | null | undefined;
@@ -125,7 +125,6 @@ const pressedState = (pressed: boolean) => ({ 'aria-pressed': pressed }) as obje
 function ToggleButton({ flag, selected, captionSize, onPress }: ToggleButtonProps) {
   const { caption, set, unset, colour, testID } = TOGGLES[flag];
   const { colours } = useTheme();
-  const shared = useSharedStyles();
   const styles = useStyles();
   return (
     <Pressable
@@ -138,7 +137,7 @@ function ToggleButton({ flag, selected, captionSize, onPress }: ToggleButtonProp
       testID={testID}
     >
       <IconFont name={selected ? set : unset} size={30} color={colours[colour]} />
-      <Text style={[shared.TextLight, styles.caption, { fontSize: captionSize }]}>{caption}</Text>
+      <Text style={[typeStyles.TextLight, styles.caption, { fontSize: captionSize }]}>{caption}</Text>
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { sizedPicture } from '../services/pictureWidth';
 import type { CardRecord, MediaRecord } from '../services/records';
 import { makeStyles } from '../theme';
 import { cardPictureWidth, cardTitleSize, type CardShape } from '../theme/layout';
-import { useSharedStyles } from '../theme/styles';
+import { typeStyles } from '../theme/styles';
 import { CardActions } from './CardActions';
 import { formatLocalDate, imageSize, mediaAddress } from './cardRecords';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
@@ -57,7 +57,6 @@ export const ContentCard = observer(function ContentCard({
   videoRef,
   onOpen,
 }: ContentCardProps) {
-  const shared = useSharedStyles();
   const styles = useStyles();
   const side = shape === 'side';
   const picture = mediaAddress(record.image);
@@ -86,7 +85,7 @@ export const ContentCard = observer(function ContentCard({
   return (
     <View style={styles.card} testID="card-view">
       {dateText ? (
-        <Text style={[shared.TextLight, styles.date]} testID="card-date">
+        <Text style={[typeStyles.TextLight, styles.date]} testID="card-date">
           {dateText}
         </Text>
       ) : null}
@@ -116,7 +115,7 @@ export const ContentCard = observer(function ContentCard({
         </View>
         <View style={side ? styles.sideText : null}>
           <Pressable onPress={onOpen} accessibilityRole="link" testID="card-title">
-            <Text style={[shared.TextBold, styles.title, titleSpacing, { fontSize: cardTitleSize(cardWidth) }]}>
+            <Text style={[typeStyles.TextBold, styles.title, titleSpacing, { fontSize: cardTitleSize(cardWidth) }]}>
               {typeof record.title === 'string' ? record.title : ''}
             </Text>
           </Pressable>

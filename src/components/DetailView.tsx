@@ -13,7 +13,7 @@ import { analyticsLabel, imageSize, isRecord, mediaAddress } from './cardRecords
 import { HtmlBody } from './HtmlBody';
 import { ShareButton } from './ShareButton';
 import { makeStyles } from '../theme';
-import { useSharedStyles } from '../theme/styles';
+import { typeStyles } from '../theme/styles';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
 const BODY_MARGIN = 20;
@@ -62,7 +62,6 @@ export const DetailView = observer(function DetailView({
   sharePath,
 }: DetailViewProps) {
   const store = useStore();
-  const shared = useSharedStyles();
   const styles = useStyles();
   const [loading, setLoading] = useState(true);
   const videoRef = useRef<VideoBlockHandle>(null);
@@ -106,7 +105,7 @@ export const DetailView = observer(function DetailView({
       <View style={styles.facts} testID="medicine-facts">
         {lines.map(([field, label]) => (
           <Text key={String(field)} style={styles.factLine}>
-            <Text style={shared.TextBold}>{label}</Text>
+            <Text style={typeStyles.TextBold}>{label}</Text>
             {String(card[field])}
           </Text>
         ))}
@@ -142,7 +141,7 @@ export const DetailView = observer(function DetailView({
           />
         ) : null}
         <Text
-          style={[shared.TextBold, styles.title, { fontSize: title.fontSize }]}
+          style={[typeStyles.TextBold, styles.title, { fontSize: title.fontSize }]}
           accessibilityRole="header"
           testID="detail-title"
         >

@@ -1,13 +1,12 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { makeStyles } from '../theme';
-import { useSharedStyles } from '../theme/styles';
+import { typeStyles } from '../theme/styles';
 
 /** The short hint under a field to correct (a wrong e-mail, a confirmation that differs); `style` places it. */
 export function FieldHint({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
-  const shared = useSharedStyles();
   const styles = useStyles();
   return (
-    <Text style={[shared.TextMedium, styles.hint, style]} accessibilityLiveRegion="polite">
+    <Text style={[typeStyles.TextMedium, styles.hint, style]} accessibilityLiveRegion="polite">
       {text}
     </Text>
   );

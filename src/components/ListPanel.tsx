@@ -9,7 +9,7 @@ import { useStore } from '../store/StoreProvider';
 import { isRecord } from './cardRecords';
 import { useBeforeFirstShown } from './screenLifecycle';
 import { makeStyles, useTheme } from '../theme';
-import { useSharedStyles, typeStyles } from '../theme/styles';
+import { typeStyles } from '../theme/styles';
 
 /** A row of the panel: its text and the route it opens. */
 export interface PanelRow {
@@ -138,7 +138,6 @@ export function ListHeading({ title }: { title: string }) {
 }
 
 export function ListRow({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
-  const shared = useSharedStyles();
   const styles = useStyles();
   return (
     <Pressable
@@ -147,7 +146,7 @@ export function ListRow({ text, onPress, testID }: { text: string; onPress: () =
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       testID={testID ?? 'list-row'}
     >
-      <Text style={[shared.TextThin, styles.rowText]} testID="list-row-text">
+      <Text style={[typeStyles.TextThin, styles.rowText]} testID="list-row-text">
         {text}
       </Text>
       <SymbolFont name="chevron-forward" size={22} color={useTheme().colours.textMuted} />

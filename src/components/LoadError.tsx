@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { makeStyles } from '../theme';
-import { useSharedStyles } from '../theme/styles';
+import { typeStyles } from '../theme/styles';
 
 export const TRY_AGAIN = 'Tentar novamente';
 
@@ -19,11 +19,10 @@ export interface LoadErrorProps {
  * leave an empty area that looks like "nothing here".
  */
 export function LoadError({ message, onRetry, style, testID = 'load-error' }: LoadErrorProps) {
-  const shared = useSharedStyles();
   const styles = useStyles();
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <Text style={[shared.TextBold, styles.text]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={[typeStyles.TextBold, styles.text]} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {message}
       </Text>
       {onRetry ? (
@@ -33,7 +32,7 @@ export function LoadError({ message, onRetry, style, testID = 'load-error' }: Lo
           style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
           testID="load-error-retry"
         >
-          <Text style={[shared.TextBold, styles.buttonText]}>{TRY_AGAIN}</Text>
+          <Text style={[typeStyles.TextBold, styles.buttonText]}>{TRY_AGAIN}</Text>
         </Pressable>
       ) : null}
     </View>

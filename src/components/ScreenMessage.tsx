@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { makeStyles } from '../theme';
-import { useSharedStyles } from '../theme/styles';
+import { typeStyles } from '../theme/styles';
 
 /** The whole screen's area, its content centred: where a screen that cannot be shown yet, or at all, says so. */
 export function ScreenArea({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -25,12 +25,11 @@ export function ScreenMessage({
   testID?: string;
   children?: ReactNode;
 }) {
-  const shared = useSharedStyles();
   const styles = useStyles();
   return (
     <ScreenArea testID={testID}>
       {title ? (
-        <Text style={[shared.TextBold, styles.title]} accessibilityRole="alert">
+        <Text style={[typeStyles.TextBold, styles.title]} accessibilityRole="alert">
           {title}
         </Text>
       ) : null}

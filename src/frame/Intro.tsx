@@ -150,7 +150,7 @@ export default function Intro({ navigation }: ScreenProps<'Intro'>) {
       <SafeAreaView style={shared.container}>
         <View style={styles.top}>
           <Pressable accessibilityRole="button" onPress={() => void _finish()} hitSlop={12}>
-            <Text style={[shared.TextBold, styles.skip]}>pular</Text>
+            <Text style={[typeStyles.TextBold, styles.skip]}>pular</Text>
           </Pressable>
         </View>
         <View style={styles.carousel} testID={`intro-page-${page + 1}`}>
@@ -178,7 +178,7 @@ export default function Intro({ navigation }: ScreenProps<'Intro'>) {
             onPress={_next}
             style={styles.button}
           >
-            <Text style={[shared.TextBold, styles.buttonText]}>{page <= 3 ? 'AVANÇAR' : 'FINALIZAR'}</Text>
+            <Text style={[typeStyles.TextBold, styles.buttonText]}>{page <= 3 ? 'AVANÇAR' : 'FINALIZAR'}</Text>
           </Pressable>
         </View>
       </SafeAreaView>

@@ -38,11 +38,9 @@ export const typeStyles = StyleSheet.create({
   pageHeading: { fontFamily: fonts.thin, fontWeight: '200', fontSize: 45 },
 });
 
-/** Styles shared by several screens, built for the active theme. */
+/** Styles shared by several screens, built for the active theme; the faces are `typeStyles`, above. */
 export const useSharedStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
-    ...typeStyles,
-
     input: {
       ...inputText,
       backgroundColor: c.surface,

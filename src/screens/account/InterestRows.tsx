@@ -2,7 +2,7 @@ import { SymbolFont } from '../../icons/SymbolFont';
 import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { InterestRecord } from '../../services/records';
-import { useSharedStyles } from '../../theme/styles';
+import { useSharedStyles, typeStyles } from '../../theme/styles';
 import { isSelected, toggleInterest } from './interestSelection';
 import { makeStyles, useTheme } from '../../theme';
 
@@ -31,7 +31,7 @@ export function InterestRows({ interests, selection, onChange }: InterestRowsPro
             onPress={() => onChange((chosen) => toggleInterest(chosen, interest))}
             style={[shared.pickerWrapper, styles.row, selected ? styles.rowSelected : null]}
           >
-            <Text style={[shared.TextMedium, styles.rowText, selected ? styles.rowTextSelected : null]}>{interest.name}</Text>
+            <Text style={[typeStyles.TextMedium, styles.rowText, selected ? styles.rowTextSelected : null]}>{interest.name}</Text>
             {/* The fill alone is close to the background picture; the mark makes a choice plain. */}
             {selected ? <SymbolFont name="check" size={18} color={colours.textOnBrand} /> : null}
           </Pressable>

@@ -5,7 +5,7 @@ import { useLive } from '../../components/screenLifecycle';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import { makeStyles } from '../../theme';
-import { useSharedStyles } from '../../theme/styles';
+import { useSharedStyles, typeStyles } from '../../theme/styles';
 import { EXPORT_FAILED, EXPORT_NOT_SAVED, EXPORT_SAVED, exportFailureText, exportFileName, exportFileText } from './privacyRules';
 
 /**
@@ -59,7 +59,7 @@ export function PrivacyCard({ userId, onDelete }: { userId: unknown; onDelete: (
         style={({ pressed }) => [styles.delete, pressed ? styles.pressed : null]}
         testID="open-delete-account"
       >
-        <Text style={[shared.TextBold, styles.deleteText]}>Excluir minha conta</Text>
+        <Text style={[typeStyles.TextBold, styles.deleteText]}>Excluir minha conta</Text>
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { TAB_CAPTION_MAX_SCALE } from '../../theme/textScale';
-import { useSharedStyles } from '../../theme/styles';
+import { typeStyles } from '../../theme/styles';
 import { makeStyles } from '../../theme';
 
 /* Controls of the profile screen that its frame and both segments share. */
@@ -13,7 +13,6 @@ const SEGMENTS = [
 
 /** The two-button control over the segments; any segment but "profile" is the interests one. */
 export function SegmentControl({ segment, onChange }: { segment: string; onChange: (segment: string) => void }) {
-  const shared = useSharedStyles();
   const styles = useStyles();
   return (
     <View style={styles.segments} accessibilityRole="tablist">
@@ -30,7 +29,7 @@ export function SegmentControl({ segment, onChange }: { segment: string; onChang
           >
             <Text
               maxFontSizeMultiplier={TAB_CAPTION_MAX_SCALE}
-              style={[shared.TextBold, styles.segmentText, active ? styles.segmentTextActive : null]}
+              style={[typeStyles.TextBold, styles.segmentText, active ? styles.segmentTextActive : null]}
             >
               {title}
             </Text>

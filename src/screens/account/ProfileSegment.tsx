@@ -4,7 +4,7 @@ import { Dropdown } from '../../components/Dropdown';
 import { FieldHint } from '../../components/FieldHint';
 import { UserPicture } from '../../components/UserPicture';
 import type { IdName } from '../../services/records';
-import { useSharedStyles } from '../../theme/styles';
+import { useSharedStyles, typeStyles } from '../../theme/styles';
 import { CrmFields, PlaceFields, TypeField } from './AccountFields';
 import { ConcludeButtons } from './ProfileParts';
 import { confirmationLooksWrong } from './signupRules';
@@ -75,7 +75,7 @@ export function ProfileSegment({
         </View>
       </Pressable>
       <View style={shared.profileContainer} key={formGeneration}>
-        <Text style={[shared.TextThin, shared.profileName, styles.name]}>{form.name ?? ''}</Text>
+        <Text style={[typeStyles.TextThin, shared.profileName, styles.name]}>{form.name ?? ''}</Text>
         <Text style={shared.subtitle}>Dados de Acesso</Text>
         <ProfileField placeholder="Nome Completo" value={form.name ?? ''} onChangeText={(name) => onChange({ name })} />
         <ProfileField

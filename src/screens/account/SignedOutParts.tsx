@@ -6,7 +6,7 @@ import { FormArea } from '../../components/FormArea';
 import { Loader } from '../../components/Loader';
 import { images } from '../../infra/images';
 import { OfflineBanner } from '../../components/OfflineBanner';
-import { useSharedStyles } from '../../theme/styles';
+import { useSharedStyles, typeStyles } from '../../theme/styles';
 import { makeStyles, useTheme } from '../../theme';
 
 /**
@@ -59,7 +59,7 @@ export function Logo({ small = false }: { small?: boolean }) {
 export function Description({ children }: { children: string }) {
   const shared = useSharedStyles();
   const styles = useStyles();
-  return <Text style={[shared.description, shared.bgTransparent, shared.TextNeue, styles.onPicture]}>{children}</Text>;
+  return <Text style={[shared.description, shared.bgTransparent, typeStyles.TextNeue, styles.onPicture]}>{children}</Text>;
 }
 
 interface SignedOutFormProps {
@@ -123,7 +123,7 @@ export function TextLink({ title, onPress }: { title: string; onPress: () => voi
   const styles = useStyles();
   return (
     <Pressable accessibilityRole="link" onPress={onPress} hitSlop={6}>
-      <Text style={[shared.lastItem, shared.TextMedium, styles.onPicture]}>{title}</Text>
+      <Text style={[shared.lastItem, typeStyles.TextMedium, styles.onPicture]}>{title}</Text>
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../infra/navigation';
 import { ListHeading } from '../../components/ListPanel';
-import { useSharedStyles } from '../../theme/styles';
+import { typeStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { CategoryRecord } from '../../services/records';
@@ -36,7 +36,6 @@ async function loadCategories(store: AppStore, refresh: boolean) {
 
 /** The guideline categories; the footer's "Guidelines" tab opens it. */
 export default function Categories({ store, navigation }: ScreenProps<'Categories'> & WithStore) {
-  const shared = useSharedStyles();
   const styles = useStyles();
   return (
     <CatalogueList
@@ -53,7 +52,7 @@ export default function Categories({ store, navigation }: ScreenProps<'Categorie
         // No panel here, so the section being browsed keeps its name.
         <View>
           <ListHeading title="guidelines" />
-          <Text style={[shared.TextBold, styles.empty]} testID="categories-empty">
+          <Text style={[typeStyles.TextBold, styles.empty]} testID="categories-empty">
             {NO_GUIDELINES}
           </Text>
         </View>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadError } from '../../components/LoadError';
 import { makeStyles } from '../../theme';
-import { useSharedStyles } from '../../theme/styles';
+import { typeStyles } from '../../theme/styles';
 import { FEED_LOAD_FAILED } from './feedPages';
 
 export const EMPTY_FAVOURITES = 'Você ainda não possui nenhum card marcado como favorito.';
@@ -24,39 +24,37 @@ interface FeedEmptyProps {
 
 /** What a feed without cards says in their place. */
 export function FeedEmpty({ failed, onRetry, openedBare, favourites, interestsHint }: FeedEmptyProps) {
-  const shared = useSharedStyles();
   const styles = useStyles();
   if (failed) return <LoadError message={FEED_LOAD_FAILED} onRetry={onRetry} style={styles.empty} />;
   // The first feed of all says nothing else here: without a word it would look like a screen that failed to draw.
   if (openedBare) {
     return (
       <View style={styles.empty} testID="feed-empty">
-        <Text style={[shared.TextBold, styles.emptyText]}>{EMPTY_FEED}</Text>
+        <Text style={[typeStyles.TextBold, styles.emptyText]}>{EMPTY_FEED}</Text>
       </View>
     );
   }
   if (favourites) {
     return (
       <View style={styles.empty} testID="feed-empty">
-        <Text style={[shared.TextBold, styles.emptyText]}>{EMPTY_FAVOURITES}</Text>
+        <Text style={[typeStyles.TextBold, styles.emptyText]}>{EMPTY_FAVOURITES}</Text>
       </View>
     );
   }
   return (
     <View style={styles.empty} testID="feed-empty">
-      {interestsHint ? <Text style={[shared.TextBold, styles.emptyText]}>{EMPTY_INTERESTS_HINT}</Text> : null}
-      <Text style={[shared.TextBold, styles.emptyText]}>{EMPTY_RESULTS}</Text>
+      {interestsHint ? <Text style={[typeStyles.TextBold, styles.emptyText]}>{EMPTY_INTERESTS_HINT}</Text> : null}
+      <Text style={[typeStyles.TextBold, styles.emptyText]}>{EMPTY_RESULTS}</Text>
     </View>
   );
 }
 
 /** The button under an empty feed that opens the profile's interests. */
 export function InterestsButton({ onPress }: { onPress: () => void }) {
-  const shared = useSharedStyles();
   const styles = useStyles();
   return (
     <Pressable onPress={onPress} style={styles.interestsButton} accessibilityRole="button" testID="feed-interests-button">
-      <Text style={[shared.TextBold, styles.interestsButtonText]}>{INTERESTS_BUTTON}</Text>
+      <Text style={[typeStyles.TextBold, styles.interestsButtonText]}>{INTERESTS_BUTTON}</Text>
     </Pressable>
   );
 }

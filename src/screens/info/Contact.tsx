@@ -140,7 +140,7 @@ export default function Contact({ store, navigation }: ContactProps) {
               style={({ pressed }) => [styles.send, pressed || sending ? styles.pressed : null]}
               testID="contact-send"
             >
-              <Text style={[shared.TextBold, styles.sendText]}>ENVIAR</Text>
+              <Text style={[typeStyles.TextBold, styles.sendText]}>ENVIAR</Text>
             </Pressable>
           </View>
         )}

@@ -8,7 +8,7 @@ import { IconFont } from '../../icons/IconFont';
 import type { NotificationRecord } from '../../services/records';
 import { textOrEmpty } from '../../services/fields';
 import { makeStyles, useTheme } from '../../theme';
-import { useSharedStyles } from '../../theme/styles';
+import { typeStyles } from '../../theme/styles';
 import { useSwipeClickGuard } from './swipeClickGuard';
 import { SwipeRow } from './SwipeRow';
 import { rowKind } from './notificationRows';
@@ -18,14 +18,13 @@ export const DELETE_LABEL = 'Excluir notificação';
 export const DELETE_STRIP_WIDTH = 110;
 
 function PlainRow({ entry }: { entry: NotificationRecord }) {
-  const shared = useSharedStyles();
   const styles = useStyles();
   const card = isRecord(entry.card) ? entry.card : {};
   return (
     <View style={styles.plain} testID="notification-plain">
-      <Text style={[shared.TextLight, styles.plainDate]}>{formatLocalDate(card.created)}</Text>
-      <Text style={[shared.TextBold, styles.plainTitle]}>{textOrEmpty(card.title)}</Text>
-      <Text style={[shared.TextLight, styles.plainExcerpt]}>{textOrEmpty(card.excerpt)}</Text>
+      <Text style={[typeStyles.TextLight, styles.plainDate]}>{formatLocalDate(card.created)}</Text>
+      <Text style={[typeStyles.TextBold, styles.plainTitle]}>{textOrEmpty(card.title)}</Text>
+      <Text style={[typeStyles.TextLight, styles.plainExcerpt]}>{textOrEmpty(card.excerpt)}</Text>
     </View>
   );
 }

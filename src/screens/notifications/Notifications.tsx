@@ -19,7 +19,7 @@ import { usePaging } from '../../components/paging';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
-import { useSharedStyles, typeStyles } from '../../theme/styles';
+import { typeStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { NotificationRecord } from '../../services/records';
@@ -47,7 +47,6 @@ export const WEB_MOVEMENT_GAP_MS = 250;
  * header's unread dot and this screen always agree on what is listed.
  */
 export default function Notifications({ store, navigation }: NotificationsProps) {
-  const shared = useSharedStyles();
   const styles = useStyles();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -160,7 +159,7 @@ export default function Notifications({ store, navigation }: NotificationsProps)
       <LoadError message={NOTIFICATIONS_FAILED} onRetry={_retry} style={styles.empty} />
     ) : (
       <View style={styles.empty} testID="notifications-empty">
-        <Text style={[shared.TextBold, styles.emptyText]}>{EMPTY_NOTIFICATIONS}</Text>
+        <Text style={[typeStyles.TextBold, styles.emptyText]}>{EMPTY_NOTIFICATIONS}</Text>
       </View>
     );
 
