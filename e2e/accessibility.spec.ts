@@ -1,19 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import {
-  PASSWORD,
-  closeMenu,
-  corpusAccount,
-  menu,
-  onTop,
-  openMenu,
-  passSplash,
-  row,
-  search,
-  tab,
-  visibleFeed,
-} from './corpus/app';
-import { expect, test } from './fixtures';
+import { PASSWORD, corpusAccount } from './corpus/app';
+import { closeMenu, menu, onTop, openMenu, passSplash, row, search, tab, visibleFeed } from './support/screens';
+import { expect, test } from './support/fixtures';
 
 /*
  * axe-core over every screen, on a phone and on a desktop window. Serious and

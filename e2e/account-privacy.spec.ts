@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { DEMO_PASSWORD, freshPhysician, signIn, trackPageErrors } from './helpers';
+import { expect, test } from './support/fixtures';
+import { freshPhysician } from './support/accounts';
+import { DEMO_PASSWORD, signIn, trackPageErrors } from './support/helpers';
 
 /*
  * The user's own data from the profile: a copy as a downloaded file, and the
@@ -21,7 +22,7 @@ async function openProfile(page: Page, email: string) {
 
 test('"Baixar meus dados" downloads the user’s data as a JSON file, without secrets', async ({ page, request }) => {
   const errors = trackPageErrors(page);
-  const email = await freshPhysician(request, 'Dra. Cópia dos Dados', 'privacidade');
+  const email = (await freshPhysician(request, { name: 'Dra. Cópia dos Dados', prefix: 'privacidade' })).email;
   await openProfile(page, email);
   const button = onTop(page, 'Profile').getByRole('button', { name: 'Baixar meus dados' });
   await button.scrollIntoViewIfNeeded();
@@ -43,7 +44,7 @@ test('deleting the account: a wrong password deletes nothing; the right one sign
   request,
 }) => {
   const errors = trackPageErrors(page);
-  const email = await freshPhysician(request, 'Dr. Conta Excluída', 'privacidade');
+  const email = (await freshPhysician(request, { name: 'Dr. Conta Excluída', prefix: 'privacidade' })).email;
   await openProfile(page, email);
   await onTop(page, 'Profile').getByRole('button', { name: 'Excluir minha conta' }).click();
   const screen = onTop(page, 'DeleteAccount');
@@ -77,7 +78,7 @@ test('deleting the account: a wrong password deletes nothing; the right one sign
 });
 
 test('the service’s deletion page deletes the account without the app, under the content policy', async ({ page, request }) => {
-  const email = await freshPhysician(request, 'Dra. Sem Aplicativo', 'privacidade');
+  const email = (await freshPhysician(request, { name: 'Dra. Sem Aplicativo', prefix: 'privacidade' })).email;
   await page.goto('/delete-account');
   await expect(page.getByRole('heading', { name: 'Excluir minha conta' })).toBeVisible();
   await page.getByLabel('E-mail').fill(email);

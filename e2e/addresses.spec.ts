@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { DEMO_PASSWORD, demo, signIn, trackPageErrors } from './helpers';
+import { expect, test } from './support/fixtures';
+import { DEMO_PASSWORD, demo, signIn, trackPageErrors } from './support/helpers';
 
 // Every screen has an address: the address bar follows the screens, Back and
 // Forward move between them, a reload or a pasted address opens the same

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { demo, signIn } from './helpers';
+import { expect, test } from './support/fixtures';
+import { demo, signIn } from './support/helpers';
 
 test("after a reload, the header's back arrow goes up the address, then to the feed", async ({ page }) => {
   await signIn(page, demo.physician);

@@ -5,7 +5,7 @@ import { corpusAccount, dismissToasts, restart, signInThroughForm, type Account 
 import { shapeFaults, wireFaults, type Fault } from './corpus/faults';
 import { isPortugueseMessage, readScreen, watchedMessages, watchMessages, type Shown } from './corpus/probe';
 import { scenarios, type Ctx, type Scenario } from './corpus/scenarios';
-import { expect, test as base, watchContentPolicy } from './fixtures';
+import { expect, test as base, watchContentPolicy } from './support/fixtures';
 
 /*
  * Every content call of every screen, answered badly in every way the table

@@ -1,25 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { demo, signIn, trackPageErrors } from './helpers';
-
-/** The screen of that route on top: screens beneath stay in the page, hidden. */
-function onTop(page: Page, route: string): Locator {
-  return page.getByTestId(`route-${route}`).filter({ visible: true }).last();
-}
-
-function row(screen: Locator, text: string): Locator {
-  return screen.getByTestId('list-row').filter({ hasText: text }).first();
-}
+import { expect, test } from './support/fixtures';
+import { demo, signIn, trackPageErrors } from './support/helpers';
+import { onTop, openMenu, row } from './support/screens';
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function openMenu(page: Page) {
-  await page.getByLabel('Abrir menu').click();
-  await expect
-    .poll(() => page.getByTestId('side-menu').evaluate((el) => el.getBoundingClientRect().left))
-    .toBeGreaterThanOrEqual(-0.5);
 }
 
 async function openClient(page: Page, name: string): Promise<Locator> {

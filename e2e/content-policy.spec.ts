@@ -1,4 +1,4 @@
-import { test } from './fixtures';
+import { test } from './support/fixtures';
 
 // The guard itself: each of these breaches must fail the test that meets it.
 test.describe('the content policy guard', () => {

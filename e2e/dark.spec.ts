@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { PASSWORD, corpusAccount, menu, onTop, openMenu, passSplash, visibleFeed } from './corpus/app';
-import { expect, test } from './fixtures';
+import { PASSWORD, corpusAccount } from './corpus/app';
+import { menu, onTop, openMenu, passSplash, visibleFeed } from './support/screens';
+import { expect, test } from './support/fixtures';
 
 /*
  * The dark appearance as a reader meets it at night: every part of the

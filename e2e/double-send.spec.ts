@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { freshStudent } from './accounts';
-import { expect, test } from './fixtures';
-import { openWithStorage, signIn } from './helpers';
+import { freshStudent } from './support/accounts';
+import { expect, test } from './support/fixtures';
+import { openWithStorage, signIn } from './support/helpers';
 
 /** Holds each matching request back a while, so that a second press lands while the first is on its way. */
 async function countSlowly(page: Page, method: string, path: RegExp): Promise<() => number> {

@@ -1,6 +1,6 @@
-import { freshStudent } from './accounts';
-import { expect, test } from './fixtures';
-import { signIn } from './helpers';
+import { freshStudent } from './support/accounts';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/helpers';
 
 const TITLE = 'Erro ao carregar o usuário';
 

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, demo, trackPageErrors } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { DEMO_PASSWORD, demo, trackPageErrors } from './support/helpers';
 
 // Only the feed screen's code holds this test id; a script that has it carries the feed.
 const FEED_MARKER = '"feed-list"';

@@ -1,11 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { demo, signIn, trackPageErrors } from './helpers';
-
-/** The feed that is on top: screens beneath stay in the page, hidden. */
-function visibleFeed(page: Page): Locator {
-  return page.getByTestId('feed').filter({ visible: true }).last();
-}
+import { expect, test } from './support/fixtures';
+import { demo, signIn, trackPageErrors } from './support/helpers';
+import { visibleFeed } from './support/screens';
 
 function cardsOf(feed: Locator): Locator {
   return feed.getByTestId('card-view');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { demo, signIn, trackPageErrors } from './helpers';
+import { expect, test } from './support/fixtures';
+import { demo, signIn, trackPageErrors } from './support/helpers';
 
 async function openFromMenu(page: Page, caption: string, route: string) {
   await page.getByLabel('Abrir menu').click();

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { demo, signIn } from './helpers';
+import { expect, test } from './support/fixtures';
+import { demo, signIn } from './support/helpers';
 
 // Addresses of content the service does not have: each stays where it is and says so.
 for (const address of ['/card/9999', '/cliente/999', '/medicamento/10', '/guidelines/7']) {

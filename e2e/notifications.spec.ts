@@ -1,53 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { signIn } from './helpers';
-
-const PASSWORD = 'senha-forte-1';
-
-interface Account {
-  email: string;
-  id: number;
-}
-
-/**
- * A physician of this test alone, following one interest: opening the list
- * marks everything read, which must not touch the demo accounts' unread dot.
- */
-async function freshPhysician(request: APIRequestContext): Promise<Account> {
-  const email = `notificacoes.${Date.now()}.${Math.floor(Math.random() * 1e6)}@kolveta.dev`;
-  const created = await request.post('/api/v1/profile', {
-    data: {
-      loading: true,
-      submit: true,
-      name: 'Dra. Notificada',
-      crm: '123456',
-      crm_uf: 'SP',
-      state_id: 0,
-      state_name: '',
-      city_id: 0,
-      city_name: '',
-      email,
-      password: PASSWORD,
-      c_password: PASSWORD,
-      type_id: 2,
-      states: [],
-      cities: [],
-      crmObject: {},
-    },
-  });
-  const body = (await created.json()) as { user?: { id: number }; message?: unknown };
-  expect(body.message).toBeUndefined();
-  const login = (await (await request.post('/api/v1/login', { multipart: { email, password: PASSWORD } })).json()) as {
-    user: { id: number; api_key_plain: string };
-  };
-  const auth = 'Basic ' + Buffer.from(`${email}:${login.user.api_key_plain}`, 'latin1').toString('base64');
-  const interests = await request.post('/api/v1/interests', {
-    headers: { authorization: auth },
-    multipart: { interest_id: '1' },
-  });
-  expect(interests.ok()).toBe(true);
-  return { email, id: login.user.id };
-}
+import { expect, test } from './support/fixtures';
+import { freshPhysician } from './support/accounts';
+import { signIn } from './support/helpers';
 
 async function notify(request: APIRequestContext, user: number, cardId: number, note?: { title: string; text: string }) {
   const made = await request.post('/dev/notifications', { data: { user, card_id: cardId, ...note } });
@@ -72,7 +26,7 @@ test('the bell lists dates and card titles; a title opens its card; an editorial
   page,
   request,
 }) => {
-  const account = await freshPhysician(request);
+  const account = await freshPhysician(request, { name: 'Dra. Notificada', prefix: 'notificacoes', interest: '1' });
   await notify(request, account.id, 1);
   await notify(request, account.id, 2);
   await notify(request, account.id, 2);
@@ -82,7 +36,7 @@ test('the bell lists dates and card titles; a title opens its card; an editorial
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
-  await signIn(page, account.email, PASSWORD);
+  await signIn(page, account.email);
   const markedRead = page.waitForRequest((r) => r.url().includes(`/api/v1/notifications/read/${account.id}`));
   await openList(page);
   await markedRead;
@@ -108,10 +62,10 @@ test('the bell lists dates and card titles; a title opens its card; an editorial
 });
 
 test('swiping a row to the left reveals the delete button, which removes the row', async ({ page, request }) => {
-  const account = await freshPhysician(request);
+  const account = await freshPhysician(request, { name: 'Dra. Notificada', prefix: 'notificacoes', interest: '1' });
   await notify(request, account.id, 1);
   await notify(request, account.id, 2);
-  await signIn(page, account.email, PASSWORD);
+  await signIn(page, account.email);
   await openList(page);
   const rows = list(page).getByTestId('notification-row');
   await expect(rows).toHaveCount(2);
@@ -163,7 +117,7 @@ test('swiping a row to the left reveals the delete button, which removes the row
 });
 
 test('further pages load as the list is scrolled, at most one per scroll movement', async ({ page, request }) => {
-  const account = await freshPhysician(request);
+  const account = await freshPhysician(request, { name: 'Dra. Notificada', prefix: 'notificacoes', interest: '1' });
   // Newest first: card 32's notification heads the list, card 1's ends page 4.
   for (let card = 1; card <= 32; card++) await notify(request, account.id, card);
   const pagesAsked: number[] = [];
@@ -171,7 +125,7 @@ test('further pages load as the list is scrolled, at most one per scroll movemen
     const match = /\/api\/v1\/notifications\?.*page=(\d+)/.exec(r.url());
     if (match && r.url().includes(`id=${account.id}`)) pagesAsked.push(Number(match[1]));
   });
-  await signIn(page, account.email, PASSWORD);
+  await signIn(page, account.email);
   await openList(page);
   const rows = list(page).getByTestId('notification-row');
   // The end of page 1 already lies within four list heights: page 2 comes without a movement, and nothing after it.
@@ -196,8 +150,8 @@ test('further pages load as the list is scrolled, at most one per scroll movemen
 });
 
 test('a fresh account without notifications shows the empty text', async ({ page, request }) => {
-  const account = await freshPhysician(request);
-  await signIn(page, account.email, PASSWORD);
+  const account = await freshPhysician(request, { name: 'Dra. Notificada', prefix: 'notificacoes', interest: '1' });
+  await signIn(page, account.email);
   await openList(page);
   await expect(list(page).getByText('Você não possui nenhuma notificação no momento')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('notifications-empty.png') });

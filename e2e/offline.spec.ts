@@ -1,6 +1,8 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { signIn, trackPageErrors } from './helpers';
+import { expect, test } from './support/fixtures';
+import { freshPhysician, type FreshAccount } from './support/accounts';
+import { DEMO_PASSWORD, signIn, trackPageErrors } from './support/helpers';
+import { visibleFeed } from './support/screens';
 
 /*
  * Reading without network, taps kept until it is back, sign-out on a shared
@@ -9,54 +11,14 @@ import { signIn, trackPageErrors } from './helpers';
  */
 test.use({ serviceWorkers: 'allow' });
 
-const PASSWORD = 'senha-forte-1';
 const BANNER = 'Sem conexão · mostrando conteúdo salvo';
 const PICTURES = 'kolveta-content-pictures';
 
-interface Account {
-  email: string;
-  name: string;
-  auth: string;
-}
-
-/** A physician of this test alone, following one interest, so that likes made here touch no other test. */
-async function freshPhysician(request: APIRequestContext, name: string): Promise<Account> {
-  const email = `offline.${Date.now()}.${Math.floor(Math.random() * 1e6)}@kolveta.dev`;
-  const created = await request.post('/api/v1/profile', {
-    data: {
-      name,
-      crm: '123456',
-      crm_uf: 'SP',
-      state_id: 0,
-      city_id: 0,
-      email,
-      password: PASSWORD,
-      c_password: PASSWORD,
-      type_id: 2,
-    },
-  });
-  expect(((await created.json()) as { message?: unknown }).message).toBeUndefined();
-  const login = (await (await request.post('/api/v1/login', { multipart: { email, password: PASSWORD } })).json()) as {
-    user: { api_key_plain: string };
-  };
-  const auth = 'Basic ' + Buffer.from(`${email}:${login.user.api_key_plain}`, 'latin1').toString('base64');
-  const interests = await request.post('/api/v1/interests', {
-    headers: { authorization: auth },
-    multipart: { interest_id: '6' },
-  });
-  expect(interests.ok()).toBe(true);
-  return { email, name, auth };
-}
-
 /** The ids of the cards the account likes, as the service has them. */
-async function likedOnService(request: APIRequestContext, account: Account): Promise<number[]> {
+async function likedOnService(request: APIRequestContext, account: FreshAccount): Promise<number[]> {
   const answer = await request.get('/api/v1/likes', { headers: { authorization: account.auth } });
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { likes: { card_id: number }[] }).likes.map((like) => like.card_id);
-}
-
-function visibleFeed(page: Page): Locator {
-  return page.getByTestId('feed').filter({ visible: true }).last();
 }
 
 function mainCards(page: Page): Locator {
@@ -99,8 +61,8 @@ test('without network the app starts again, shows the feed and an opened card fr
   request,
 }) => {
   const errors = trackPageErrors(page);
-  const account = await freshPhysician(request, 'Dra. Subsolo');
-  await signIn(page, account.email, PASSWORD);
+  const account = await freshPhysician(request, { name: 'Dra. Subsolo', prefix: 'offline', interest: '6' });
+  await signIn(page, account.email);
   await expect(mainCards(page).first()).toBeVisible({ timeout: 15_000 });
   const { title } = await firstMainCard(page);
   await mainCards(page).filter({ hasText: title }).first().getByTestId('card-title').click();
@@ -136,8 +98,8 @@ test('a like made without network, kept across a restart, reaches the service on
   context,
   request,
 }) => {
-  const account = await freshPhysician(request, 'Dr. Elevador');
-  await signIn(page, account.email, PASSWORD);
+  const account = await freshPhysician(request, { name: 'Dr. Elevador', prefix: 'offline', interest: '6' });
+  await signIn(page, account.email);
   await expect(mainCards(page).first()).toBeVisible({ timeout: 15_000 });
   const { title, id } = await firstMainCard(page);
   await workerInCharge(page);
@@ -167,9 +129,9 @@ test('signing out without network leaves nothing of the user, offline included, 
   context,
   request,
 }) => {
-  const first = await freshPhysician(request, 'Dra. Primeira Usuária');
-  const second = await freshPhysician(request, 'Dr. Segundo Usuário');
-  await signIn(page, first.email, PASSWORD);
+  const first = await freshPhysician(request, { name: 'Dra. Primeira Usuária', prefix: 'offline', interest: '6' });
+  const second = await freshPhysician(request, { name: 'Dr. Segundo Usuário', prefix: 'offline', interest: '6' });
+  await signIn(page, first.email);
   await expect(mainCards(page).first()).toBeVisible({ timeout: 15_000 });
   await workerInCharge(page);
   // Once the worker is in charge, the pictures of the feed go into its cache.
@@ -195,7 +157,7 @@ test('signing out without network leaves nothing of the user, offline included, 
   await context.setOffline(false);
   await page.getByText('pular', { exact: true }).click();
   await page.getByPlaceholder('E-mail').fill(second.email);
-  await page.getByPlaceholder('Senha').fill(PASSWORD);
+  await page.getByPlaceholder('Senha').fill(DEMO_PASSWORD);
   await page.getByText('Acessar', { exact: true }).click();
   await expect(mainCards(page).first()).toBeVisible({ timeout: 20_000 });
   await page.getByLabel('Abrir menu').click();

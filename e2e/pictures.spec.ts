@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signIn, demo } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signIn, demo } from './support/helpers';
 
 /** The path of every picture and font the page asks for, in order, and the request of each picture. */
 function recordAssets(page: Page): { pictures: string[]; fonts: string[] } {

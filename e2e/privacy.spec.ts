@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { menu, onTop, visibleFeed } from './corpus/app';
-import { expect, test } from './fixtures';
-import { demo, openWithStorage, signIn, trackPageErrors } from './helpers';
+import { menu, onTop, visibleFeed } from './support/screens';
+import { expect, test } from './support/fixtures';
+import { demo, openWithStorage, signIn, trackPageErrors } from './support/helpers';
 
 /*
  * "Política de privacidade": the screen at /privacidade, reached from the

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { freshPhysician, signIn, trackPageErrors } from './helpers';
+import { expect, test } from './support/fixtures';
+import { freshPhysician } from './support/accounts';
+import { signIn, trackPageErrors } from './support/helpers';
 
 const profile = (page: Page) => page.getByTestId('route-Profile').filter({ visible: true });
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 test('a physician without interests chooses two, and the feed then shows cards', async ({ page, request }) => {
   const errors = trackPageErrors(page);
-  await signIn(page, await freshPhysician(request, 'Dra. Nova Perfil', 'perfil'));
+  await signIn(page, (await freshPhysician(request, { name: 'Dra. Nova Perfil', prefix: 'perfil' })).email);
   await expect(profile(page)).toBeVisible({ timeout: 15_000 });
   const rows = profile(page).getByRole('checkbox');
   await expect(rows.first()).toBeVisible();
@@ -30,7 +31,7 @@ test('a physician without interests chooses two, and the feed then shows cards',
 });
 
 test('a physician changes the name, and the side menu shows the new one', async ({ page, request }) => {
-  await signIn(page, await freshPhysician(request, 'Dr. Nome Antigo', 'perfil'));
+  await signIn(page, (await freshPhysician(request, { name: 'Dr. Nome Antigo', prefix: 'perfil' })).email);
   await expect(profile(page)).toBeVisible({ timeout: 15_000 });
   await profile(page).getByRole('tab', { name: 'Meu Perfil' }).click();
   const nameField = profile(page).getByPlaceholder('Nome Completo');
@@ -53,7 +54,7 @@ test('a physician changes the name, and the side menu shows the new one', async 
 });
 
 test('a refused CRM is not sent', async ({ page, request }) => {
-  await signIn(page, await freshPhysician(request, 'Dra. Sem CRM', 'perfil'));
+  await signIn(page, (await freshPhysician(request, { name: 'Dra. Sem CRM', prefix: 'perfil' })).email);
   await expect(profile(page)).toBeVisible({ timeout: 15_000 });
   await profile(page).getByRole('tab', { name: 'Meu Perfil' }).click();
   let sent = false;
@@ -70,7 +71,7 @@ test('in the browser a picture from the file chooser is shown at once and sent a
   page,
   request,
 }) => {
-  await signIn(page, await freshPhysician(request, 'Dra. Foto Nova', 'perfil'));
+  await signIn(page, (await freshPhysician(request, { name: 'Dra. Foto Nova', prefix: 'perfil' })).email);
   await expect(profile(page)).toBeVisible({ timeout: 15_000 });
   await profile(page).getByRole('tab', { name: 'Meu Perfil' }).click();
   const chooser = page.waitForEvent('filechooser');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { DEMO_PASSWORD, demo, openWithStorage, signIn, trackPageErrors } from './helpers';
+import { expect, test } from './support/fixtures';
+import { DEMO_PASSWORD, demo, openWithStorage, signIn, trackPageErrors } from './support/helpers';
+import { openMenu } from './support/screens';
 
 const PHYSICIAN_ENTRIES = [
   'HOME',
@@ -13,11 +14,6 @@ const PHYSICIAN_ENTRIES = [
   'POLÍTICA DE PRIVACIDADE',
   'SAIR',
 ];
-
-async function openMenu(page: Page) {
-  await page.getByLabel('Abrir menu').click();
-  await expect.poll(() => menuBox(page).then((box) => box.left)).toBeGreaterThanOrEqual(-0.5);
-}
 
 /** Where the side menu panel is: fully off to the left when the drawer is closed. */
 async function menuBox(page: Page) {

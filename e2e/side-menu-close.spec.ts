@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { demo, signIn } from './helpers';
+import { expect, test } from './support/fixtures';
+import { demo, signIn } from './support/helpers';
+import { openMenu } from './support/screens';
 
 const entry = (page: Page) => page.getByRole('button', { name: 'MEU PERFIL', exact: true });
-
-async function openMenu(page: Page) {
-  await page.getByLabel('Abrir menu').click();
-  await expect(entry(page)).toBeVisible();
-}
 
 test.describe('an open side menu', () => {
   test.beforeEach(async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { demo, signIn } from './helpers';
+import { expect, test } from './support/fixtures';
+import { demo, signIn } from './support/helpers';
 
 /** Where each of `presses` Tab presses lands: inside the side menu, or elsewhere (with the control's name). */
 async function tabStops(page: Page, presses: number): Promise<{ inMenu: boolean; name: string }[]> {

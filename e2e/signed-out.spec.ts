@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { DEMO_PASSWORD, demo, openWithStorage, signIn, trackPageErrors } from './helpers';
+import { expect, test } from './support/fixtures';
+import { DEMO_PASSWORD, demo, openWithStorage, signIn, trackPageErrors } from './support/helpers';
 
 const INTRO_SEEN = { hideIntro: '{"hide":true}' };
 

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { openWithStorage } from './helpers';
+import { expect, test } from './support/fixtures';
+import { openWithStorage } from './support/helpers';
 
 test('a fresh start shows the splash and then the intro', async ({ page }) => {
   await page.goto('/');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { TAB_CAPTION_MAX_SCALE } from '../src/theme/textScale';
-import { menu, onTop, row, visibleFeed } from './corpus/app';
-import { expect, test } from './fixtures';
-import { demo, DEMO_PASSWORD, openWithStorage } from './helpers';
+import { menu, onTop, row, visibleFeed } from './support/screens';
+import { expect, test } from './support/fixtures';
+import { demo, DEMO_PASSWORD, openWithStorage } from './support/helpers';
 
 /*
  * Text at twice the system font size, as a device set to 200 % draws it:

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { demo, openWithStorage, signIn } from './helpers';
+import { expect, test } from './support/fixtures';
+import { demo, openWithStorage, signIn } from './support/helpers';
 
 /** The fields, buttons and links the toast lies over, the footer's tabs aside (a desktop window has none). */
 async function hiddenControls(page: Page): Promise<string[]> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { demo, signIn } from './helpers';
+import { expect, test } from './support/fixtures';
+import { demo, signIn } from './support/helpers';
 
 const TITLE = 'Vídeo: como medir a pressão arterial corretamente';
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { menu, onTop, row, tab, visibleFeed } from './corpus/app';
-import { expect, test } from './fixtures';
-import { demo, signIn } from './helpers';
+import { menu, onTop, row, tab, visibleFeed } from './support/screens';
+import { expect, test } from './support/fixtures';
+import { demo, signIn } from './support/helpers';
 
 /*
  * The layout by width: how many cards a window shows, the desktop rail, no

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { FieldSpec } from './faults';
-import { dropCache, home, menu, onTop, passSplash, restart, row, search, tab, visibleFeed, type Account } from './app';
+import { dropCache, restart, type Account } from './app';
+import { home, menu, onTop, passSplash, row, search, tab, visibleFeed } from '../support/screens';
 
 export interface Ctx {
   page: Page;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { makeStyles } from '../theme';
-import { useSharedStyles } from '../theme/styles';
+import { typeStyles } from '../theme/styles';
 
 export interface ButtonProps {
   title: string;
@@ -12,8 +12,7 @@ export interface ButtonProps {
 
 /** The signed-out forms' main button: the form's full width, grey and inert while disabled. */
 export function Button({ title, onPress, disabled = false, style, testID }: ButtonProps) {
-  const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,19 +21,19 @@ export function Button({ title, onPress, disabled = false, style, testID }: Butt
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [
-        local.button,
-        disabled ? local.disabled : local.enabled,
-        pressed && !disabled ? local.pressed : null,
+        styles.button,
+        disabled ? styles.disabled : styles.enabled,
+        pressed && !disabled ? styles.pressed : null,
         style,
       ]}
       testID={testID}
     >
-      <Text style={[shared.TextBold, local.title]}>{title}</Text>
+      <Text style={[typeStyles.TextBold, styles.title]}>{title}</Text>
     </Pressable>
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     button: {
       alignSelf: 'stretch',

@@ -9,7 +9,7 @@ import type { CardRecord } from '../services/records';
 import { useStore } from '../store/StoreProvider';
 import { addOrReplaceIndex, cardIdentifier, isRecord, isSponsored, resolveForCardActions, sameId } from './cardRecords';
 import { makeStyles, useTheme, type ThemeColours } from '../theme';
-import { useSharedStyles } from '../theme/styles';
+import { typeStyles } from '../theme/styles';
 
 export interface CardActionsProps {
   card: CardRecord | null | undefined;
@@ -53,7 +53,7 @@ const TOGGLES = {
  * back.
  */
 export const CardActions = observer(function CardActions({ card }: CardActionsProps) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   const store = useStore();
   // The first look-up goes through the store; a card handed over again is shown as it is.
   const [state, setState] = useState(() => ({
@@ -102,7 +102,7 @@ export const CardActions = observer(function CardActions({ card }: CardActionsPr
   const captionSize = platform.device.os === 'android' ? undefined : 16;
 
   return (
-    <View style={local.row} testID="card-actions">
+    <View style={styles.row} testID="card-actions">
       <ToggleButton flag="liked" selected={Boolean(record.liked)} captionSize={captionSize} onPress={_like} />
       <ToggleButton flag="faved" selected={Boolean(record.faved)} captionSize={captionSize} onPress={_fav} />
     </View>
@@ -125,12 +125,11 @@ const pressedState = (pressed: boolean) => ({ 'aria-pressed': pressed }) as obje
 function ToggleButton({ flag, selected, captionSize, onPress }: ToggleButtonProps) {
   const { caption, set, unset, colour, testID } = TOGGLES[flag];
   const { colours } = useTheme();
-  const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
-      style={local.button}
+      style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={caption}
       accessibilityState={{ selected }}
@@ -138,12 +137,12 @@ function ToggleButton({ flag, selected, captionSize, onPress }: ToggleButtonProp
       testID={testID}
     >
       <IconFont name={selected ? set : unset} size={30} color={colours[colour]} />
-      <Text style={[shared.TextLight, local.caption, { fontSize: captionSize }]}>{caption}</Text>
+      <Text style={[typeStyles.TextLight, styles.caption, { fontSize: captionSize }]}>{caption}</Text>
     </Pressable>
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     // A narrow grid column puts the second toggle under the first rather than cutting it off.
     row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4 },

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 import { columnWidth, mainWidth, MEASURES, type Measure } from '../theme/layout';
-import { useWindow } from '../theme';
+import { useBreakpoint, useWindow } from '../theme';
 
 /**
  * The drawn width of a centred column of this kind in the current window:
@@ -24,6 +24,6 @@ const centred: Record<Measure, ViewStyle> = {
  * measure wide, in the middle.
  */
 export function useColumnStyle(measure: Measure): ViewStyle | undefined {
-  const { breakpoint } = useWindow();
+  const breakpoint = useBreakpoint();
   return breakpoint === 'phone' ? undefined : centred[measure];
 }

@@ -13,7 +13,7 @@ import { analyticsLabel, imageSize, isRecord, mediaAddress } from './cardRecords
 import { HtmlBody } from './HtmlBody';
 import { ShareButton } from './ShareButton';
 import { makeStyles } from '../theme';
-import { useSharedStyles } from '../theme/styles';
+import { typeStyles } from '../theme/styles';
 import { VideoBlock, type VideoBlockHandle } from './VideoBlock';
 
 const BODY_MARGIN = 20;
@@ -62,8 +62,7 @@ export const DetailView = observer(function DetailView({
   sharePath,
 }: DetailViewProps) {
   const store = useStore();
-  const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   const [loading, setLoading] = useState(true);
   const videoRef = useRef<VideoBlockHandle>(null);
   const firstCard = useRef(card);
@@ -92,7 +91,7 @@ export const DetailView = observer(function DetailView({
     if (card !== firstCard.current) videoRef.current?.reset();
   }, [card]);
 
-  if (loading || !isRecord(card)) return <View style={local.page} testID="detail-view" />;
+  if (loading || !isRecord(card)) return <View style={styles.page} testID="detail-view" />;
 
   const title = titleOf(card, { medicineDescription, bula });
   const picture = mediaAddress(card.image);
@@ -103,10 +102,10 @@ export const DetailView = observer(function DetailView({
     const lines = FACTS.filter(([field]) => present(card[field]));
     if (lines.length === 0) return null;
     return (
-      <View style={local.facts} testID="medicine-facts">
+      <View style={styles.facts} testID="medicine-facts">
         {lines.map(([field, label]) => (
-          <Text key={String(field)} style={local.factLine}>
-            <Text style={shared.TextBold}>{label}</Text>
+          <Text key={String(field)} style={styles.factLine}>
+            <Text style={typeStyles.TextBold}>{label}</Text>
             {String(card[field])}
           </Text>
         ))}
@@ -116,9 +115,9 @@ export const DetailView = observer(function DetailView({
 
   const _footer = () => {
     const share = sharePath ? <ShareButton title={title.text} path={sharePath} /> : null;
-    if (hideFooter) return share ? <View style={local.footer}>{share}</View> : null;
+    if (hideFooter) return share ? <View style={styles.footer}>{share}</View> : null;
     return (
-      <View style={local.footer}>
+      <View style={styles.footer}>
         <CardActions card={card} />
         {share}
       </View>
@@ -129,12 +128,12 @@ export const DetailView = observer(function DetailView({
   const videoSize = video ? imageSize(card.video, 0, width) : null;
 
   return (
-    <View style={local.page} testID="detail-view">
-      <View style={[local.panel, column]} testID="detail-panel">
+    <View style={styles.page} testID="detail-view">
+      <View style={[styles.panel, column]} testID="detail-panel">
         {picture && pictureSize ? (
           <Image
             source={{ uri: sizedPicture(picture, pictureSize.width) }}
-            style={[local.picture, pictureSize]}
+            style={[styles.picture, pictureSize]}
             contentFit="cover"
             priority="high"
             accessibilityLabel=""
@@ -142,7 +141,7 @@ export const DetailView = observer(function DetailView({
           />
         ) : null}
         <Text
-          style={[shared.TextBold, local.title, { fontSize: title.fontSize }]}
+          style={[typeStyles.TextBold, styles.title, { fontSize: title.fontSize }]}
           accessibilityRole="header"
           testID="detail-title"
         >
@@ -153,7 +152,7 @@ export const DetailView = observer(function DetailView({
         ) : null}
         {_medicineAbout()}
         {content ? (
-          <View style={local.body} testID="detail-body">
+          <View style={styles.body} testID="detail-body">
             <HtmlBody
               html={content}
               contentWidth={Math.max(0, width - 2 * BODY_MARGIN)}
@@ -167,7 +166,7 @@ export const DetailView = observer(function DetailView({
   );
 });
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     page: { backgroundColor: c.background, flexGrow: 1 },
     panel: {

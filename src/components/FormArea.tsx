@@ -18,15 +18,15 @@ export function FormArea({ children, style }: { children: ReactNode; style?: Sty
   const os = platform.device.os;
 
   return (
-    <KeyboardAvoidingView style={local.fill} behavior={os === 'ios' ? 'padding' : 'height'} enabled={os !== 'web'}>
+    <KeyboardAvoidingView style={styles.fill} behavior={os === 'ios' ? 'padding' : 'height'} enabled={os !== 'web'}>
       <ScrollView
         testID="form-area"
         scrollEnabled={overflows}
         keyboardShouldPersistTaps="handled"
         onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}
         onContentSizeChange={(_w, h) => setContentHeight(h)}
-        contentContainerStyle={[local.content, style]}
-        style={local.fill}
+        contentContainerStyle={[styles.content, style]}
+        style={styles.fill}
       >
         {children}
       </ScrollView>
@@ -34,7 +34,7 @@ export function FormArea({ children, style }: { children: ReactNode; style?: Sty
   );
 }
 
-const local = StyleSheet.create({
+const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center' },
 });

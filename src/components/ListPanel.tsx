@@ -2,20 +2,20 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SymbolFont } from '../icons/SymbolFont';
-import { openByName, type NavigatorHandle } from '../infra/navigation';
+import { openByName, type NavigatorHandle, type RouteName } from '../infra/navigation';
 import type { BulaRecord, CardRecord } from '../services/records';
 import type { AppStore } from '../store/AppStore';
 import { useStore } from '../store/StoreProvider';
 import { isRecord } from './cardRecords';
 import { useBeforeFirstShown } from './screenLifecycle';
 import { makeStyles, useTheme } from '../theme';
-import { useSharedStyles } from '../theme/styles';
+import { typeStyles } from '../theme/styles';
 
 /** A row of the panel: its text and the route it opens. */
 export interface PanelRow {
   key: string;
   text: string;
-  route: string;
+  route: RouteName;
   params: object;
 }
 
@@ -115,17 +115,22 @@ export function panelRows(
     }
     const target = record.navigate;
     if (!isRecord(target) || typeof target.state !== 'string') return;
-    rows.push({ key: String(index), text, route: target.state, params: isRecord(target.params) ? target.params : {} });
+    // The service names the route a row opens; the stack looks the name up.
+    rows.push({
+      key: String(index),
+      text,
+      route: target.state as RouteName,
+      params: isRecord(target.params) ? target.params : {},
+    });
   });
   return rows;
 }
 
 export function ListHeading({ title }: { title: string }) {
-  const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
-    <View style={local.heading}>
-      <Text style={[shared.TextThin, local.headingText]} accessibilityRole="header" testID="list-heading">
+    <View style={styles.heading}>
+      <Text style={[typeStyles.pageHeading, styles.headingText]} accessibilityRole="header" testID="list-heading">
         {title}
       </Text>
     </View>
@@ -133,16 +138,15 @@ export function ListHeading({ title }: { title: string }) {
 }
 
 export function ListRow({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
-  const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [local.row, pressed && local.rowPressed]}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       testID={testID ?? 'list-row'}
     >
-      <Text style={[shared.TextThin, local.rowText]} testID="list-row-text">
+      <Text style={[typeStyles.TextThin, styles.rowText]} testID="list-row-text">
         {text}
       </Text>
       <SymbolFont name="chevron-forward" size={22} color={useTheme().colours.textMuted} />
@@ -151,9 +155,9 @@ export function ListRow({ text, onPress, testID }: { text: string; onPress: () =
 }
 
 export function RaisedPanel({ children }: { children?: ReactNode }) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
-    <View style={local.panel} testID="list-panel">
+    <View style={styles.panel} testID="list-panel">
       {children}
     </View>
   );
@@ -161,7 +165,7 @@ export function RaisedPanel({ children }: { children?: ReactNode }) {
 
 /** The catalogue list: a large heading over a white panel of rows. Creating it names the section being browsed. */
 export const ListPanel = observer(function ListPanel(props: ListPanelProps) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   const provided = useStore();
   const store = props.store ?? provided;
 
@@ -170,7 +174,7 @@ export const ListPanel = observer(function ListPanel(props: ListPanelProps) {
 
   const rows = panelRows(props);
   return (
-    <View style={local.fill}>
+    <View style={styles.fill}>
       <ListHeading title={props.title} />
       <RaisedPanel>
         {rows.map((row) => (
@@ -181,11 +185,11 @@ export const ListPanel = observer(function ListPanel(props: ListPanelProps) {
   );
 });
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     fill: { flexGrow: 1, backgroundColor: c.background },
     heading: { backgroundColor: c.background, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 14 },
-    headingText: { fontSize: 45, color: c.textMuted },
+    headingText: { color: c.textMuted },
     panel: {
       flexGrow: 1,
       backgroundColor: c.surface,

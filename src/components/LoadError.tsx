@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { makeStyles } from '../theme';
-import { useSharedStyles } from '../theme/styles';
+import { typeStyles } from '../theme/styles';
 
 export const TRY_AGAIN = 'Tentar novamente';
 
@@ -19,28 +19,27 @@ export interface LoadErrorProps {
  * leave an empty area that looks like "nothing here".
  */
 export function LoadError({ message, onRetry, style, testID = 'load-error' }: LoadErrorProps) {
-  const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
-    <View style={[local.box, style]} testID={testID}>
-      <Text style={[shared.TextBold, local.text]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={[styles.box, style]} testID={testID}>
+      <Text style={[typeStyles.TextBold, styles.text]} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {message}
       </Text>
       {onRetry ? (
         <Pressable
           onPress={onRetry}
           accessibilityRole="button"
-          style={({ pressed }) => [local.button, pressed ? local.pressed : null]}
+          style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
           testID="load-error-retry"
         >
-          <Text style={[shared.TextBold, local.buttonText]}>{TRY_AGAIN}</Text>
+          <Text style={[typeStyles.TextBold, styles.buttonText]}>{TRY_AGAIN}</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 30 },
     text: { color: c.textSecondary, fontSize: 16, lineHeight: 23, textAlign: 'center', marginBottom: 16 },

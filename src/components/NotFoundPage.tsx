@@ -17,26 +17,26 @@ export interface NotFoundPageProps {
 
 /** What stands where nothing can be shown: an unknown address, or content that is no longer there. */
 export function NotFoundPage({ title, text, leaveTitle, onLeave, announce = false, testID = 'not-found' }: NotFoundPageProps) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
-    <View style={local.page} testID={testID}>
-      <Image source={images.logo} style={local.logo} contentFit="contain" accessibilityLabel="" />
-      <Text style={[typeStyles.TextBold, local.title]} accessibilityRole="header">
+    <View style={styles.page} testID={testID}>
+      <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+      <Text style={[typeStyles.TextBold, styles.title]} accessibilityRole="header">
         {title}
       </Text>
       <Text
-        style={[typeStyles.TextLight, local.text]}
+        style={[typeStyles.TextLight, styles.text]}
         accessibilityRole={announce ? 'alert' : undefined}
         accessibilityLiveRegion={announce ? 'polite' : undefined}
       >
         {text}
       </Text>
-      <Button title={leaveTitle} onPress={onLeave} style={local.button} testID="not-found-leave" />
+      <Button title={leaveTitle} onPress={onLeave} style={styles.button} testID="not-found-leave" />
     </View>
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     // The splash's colours: the logo is drawn in white.
     page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: c.brandStrong },

@@ -6,15 +6,15 @@ import { typeStyles } from '../theme/styles';
 export const searchedForText = (term: string) => `Resultados para "${term}"`;
 
 export function SearchedFor({ term, style }: { term: string; style?: StyleProp<TextStyle> }) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
-    <Text style={[typeStyles.TextMedium, local.line, style]} numberOfLines={2} testID="searched-for">
+    <Text style={[typeStyles.TextMedium, styles.line, style]} numberOfLines={2} testID="searched-for">
       {searchedForText(term)}
     </Text>
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     line: { fontSize: 15, color: c.text, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   }),

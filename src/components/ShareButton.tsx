@@ -36,7 +36,7 @@ export function ShareButton({ title, path }: ShareButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={SHARE_LABEL}
       hitSlop={6}
-      style={local.button}
+      style={styles.button}
       testID="share-button"
     >
       <SymbolFont name="share" size={26} color={colours.text} />
@@ -44,6 +44,6 @@ export function ShareButton({ title, path }: ShareButtonProps) {
   );
 }
 
-const local = StyleSheet.create({
+const styles = StyleSheet.create({
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 'auto', marginRight: 12 },
 });

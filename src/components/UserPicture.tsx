@@ -15,7 +15,7 @@ export interface UserPictureProps {
 
 /** The signed-in user's photo as a circle, or their initials on the brand colour when they have none. */
 export function UserPicture({ uri, name, size, testID }: UserPictureProps) {
-  const local = useStyles();
+  const styles = useStyles();
   const circle = { width: size, height: size, borderRadius: size / 2 };
   if (uri) {
     return (
@@ -25,7 +25,7 @@ export function UserPicture({ uri, name, size, testID }: UserPictureProps) {
         priority="high"
         cachePolicy="memory-disk"
         contentFit="cover"
-        style={[circle, local.photo]}
+        style={[circle, styles.photo]}
         // The control around it, or the name beside it, says whose it is.
         accessibilityLabel=""
         testID={testID}
@@ -33,8 +33,8 @@ export function UserPicture({ uri, name, size, testID }: UserPictureProps) {
     );
   }
   return (
-    <View style={[circle, local.initials]} testID={testID && `${testID}-initials`}>
-      <Text style={[typeStyles.TextBold, local.letters, { fontSize: Math.round(size * 0.4) }]} maxFontSizeMultiplier={1}>
+    <View style={[circle, styles.initials]} testID={testID && `${testID}-initials`}>
+      <Text style={[typeStyles.TextBold, styles.letters, { fontSize: Math.round(size * 0.4) }]} maxFontSizeMultiplier={1}>
         {initialsOf(name)}
       </Text>
     </View>

@@ -106,12 +106,12 @@ function prefetchAfter(page: number): void {
  * Five pages shown to a first-time user. Only the button moves them on:
  * one page is drawn at a time and nothing listens for swipes.
  */
-export default function Intro({ navigation }: ScreenProps) {
+export default function Intro({ navigation }: ScreenProps<'Intro'>) {
   const [page, setPage] = useState(0);
   const finishing = useRef(false);
   const { width, height } = useWindow();
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
+  const shared = useSharedStyles();
+  const styles = useStyles();
   const text = useIntroText();
   const theme = useTheme();
 
@@ -139,22 +139,22 @@ export default function Intro({ navigation }: ScreenProps) {
   const [boxWidth, boxHeight] = current.box;
 
   return (
-    <View style={[styles.container, local.screen]} testID="intro-screen">
+    <View style={[shared.container, styles.screen]} testID="intro-screen">
       <Image
         source={images.introBg}
-        style={[styles.containerBackground, { opacity: theme.introBackdropOpacity }]}
+        style={[shared.containerBackground, { opacity: theme.introBackdropOpacity }]}
         contentFit="cover"
         priority="high"
         accessibilityLabel=""
       />
-      <SafeAreaView style={styles.container}>
-        <View style={local.top}>
+      <SafeAreaView style={shared.container}>
+        <View style={styles.top}>
           <Pressable accessibilityRole="button" onPress={() => void _finish()} hitSlop={12}>
-            <Text style={[styles.TextBold, local.skip]}>pular</Text>
+            <Text style={[typeStyles.TextBold, styles.skip]}>pular</Text>
           </Pressable>
         </View>
-        <View style={local.carousel} testID={`intro-page-${page + 1}`}>
-          <View style={local.page}>
+        <View style={styles.carousel} testID={`intro-page-${page + 1}`}>
+          <View style={styles.page}>
             <Image
               source={current.picture}
               style={{ width: width * boxWidth, height: height * boxHeight, opacity: theme.illustrationOpacity }}
@@ -162,23 +162,23 @@ export default function Intro({ navigation }: ScreenProps) {
               priority="high"
               accessibilityLabel=""
             />
-            <View style={local.texts}>{current.body(text)}</View>
+            <View style={styles.texts}>{current.body(text)}</View>
           </View>
-          <View style={local.dots} accessibilityRole="image" accessibilityLabel={`Página ${page + 1} de ${pages.length}`}>
+          <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Página ${page + 1} de ${pages.length}`}>
             {pages.map((_, i) => (
-              <View key={i} style={[local.dot, i === page ? local.dotCurrent : null]} />
+              <View key={i} style={[styles.dot, i === page ? styles.dotCurrent : null]} />
             ))}
           </View>
         </View>
-        <View style={local.bottom}>
+        <View style={styles.bottom}>
           <Pressable
             accessibilityRole="button"
             onHoverIn={() => prefetchAfter(page)}
             onPressIn={() => prefetchAfter(page)}
             onPress={_next}
-            style={local.button}
+            style={styles.button}
           >
-            <Text style={[styles.TextBold, local.buttonText]}>{page <= 3 ? 'AVANÇAR' : 'FINALIZAR'}</Text>
+            <Text style={[typeStyles.TextBold, styles.buttonText]}>{page <= 3 ? 'AVANÇAR' : 'FINALIZAR'}</Text>
           </Pressable>
         </View>
       </SafeAreaView>
@@ -186,7 +186,7 @@ export default function Intro({ navigation }: ScreenProps) {
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { backgroundColor: c.surface },
     top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 12 },

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ComponentRef, type ComponentType, type FunctionComponent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentRef, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { platform } from '../platform';
@@ -9,27 +9,34 @@ import { leavingBackListOnClose } from '../infra/backList';
 import { FooterBar } from './FooterBar';
 import { HeaderBar } from './HeaderBar';
 import { OfflineBanner } from '../components/OfflineBanner';
-import { pushRoute, type ScreenProps } from '../infra/navigation';
+import { pushRoute, type RouteEntry, type ScreenProps } from '../infra/navigation';
 import { SearchBar } from './SearchBar';
 import { searchTerm } from './searchTerm';
 import { SideBar } from './SideBar';
 import { contained } from './ScreenBoundary';
-import { makeStyles, useWindow } from '../theme';
-import { hasRail, RAIL_WIDTH } from '../theme/layout';
+import { makeStyles, useBreakpoint } from '../theme';
+import { RAIL_WIDTH, railAt } from '../theme/layout';
 
 const InnerStack = createNativeStackNavigator();
 
 /** The inner stack's screens by route name, in their fixed order; the app's route table hands them in. */
-export type RouteTable = readonly (readonly [string, FunctionComponent<any>])[];
+export type RouteTable = readonly RouteEntry[];
 
-type ScreenTable = readonly (readonly [string, ComponentType<any>])[];
+/** The table as the stack takes it: each screen wrapped in its boundary, with the store handed in. */
+type StackScreen = NonNullable<ComponentProps<typeof InnerStack.Screen>['component']>;
+type ScreenTable = readonly (readonly [string, StackScreen])[];
 
 const wrapped = new WeakMap<RouteTable, ScreenTable>();
 function storeScreens(routes: RouteTable): ScreenTable {
   let screens = wrapped.get(routes);
   if (!screens) {
     screens = routes.map(
-      ([name, Screen]) => [name, leavingBackListOnClose(contained(name, withStore(Screen), 'Timeline'))] as const,
+      // React Navigation hands each screen the props of its own route: the table's types hold them together.
+      ([name, Screen]) =>
+        [
+          name,
+          leavingBackListOnClose(contained(name, withStore(Screen as FunctionComponent<WithStore>), 'Timeline')) as StackScreen,
+        ] as const,
     );
     wrapped.set(routes, screens);
   }
@@ -43,7 +50,7 @@ export function searchTarget(filter: string): 'Guidelines' | 'Timeline' {
 
 type DrawerPhase = 'closed' | 'opening' | 'open' | 'closing';
 
-export default function Main({ navigation, store, innerRoutes }: ScreenProps & WithStore & { innerRoutes: RouteTable }) {
+export default function Main({ navigation, store, innerRoutes }: ScreenProps<'Main'> & WithStore & { innerRoutes: RouteTable }) {
   const styles = useStyles();
   const [searchShown, setSearchShown] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -52,7 +59,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
   const closeWaiters = useRef<(() => void)[]>([]);
   const menuPanel = useRef<ComponentRef<typeof View>>(null);
   // A desktop window keeps the menu as a permanent rail and has no footer; the tree stays the same, so screens keep their state.
-  const rail = hasRail(useWindow().width);
+  const rail = railAt(useBreakpoint());
   const menuShown = rail || drawerOpen;
 
   /*

@@ -1,7 +1,8 @@
 import { Component, Fragment, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button } from '../components/Button';
 import { TRY_AGAIN } from '../components/LoadError';
+import { ScreenMessage } from '../components/ScreenMessage';
 import { openByName, type NavigatorHandle } from '../infra/navigation';
 import { log } from '../platform';
 import { makeStyles } from '../theme';
@@ -57,11 +58,7 @@ function ScreenFailed({ onRetry, onBackToFeed }: { onRetry: () => void; onBackTo
   const shared = useSharedStyles();
   const styles = useStyles();
   return (
-    <View style={styles.area} testID="screen-failed">
-      <Text style={[shared.TextBold, styles.title]} accessibilityRole="alert">
-        {SCREEN_FAILED_TITLE}
-      </Text>
-      <Text style={styles.message}>{SCREEN_FAILED_MESSAGE}</Text>
+    <ScreenMessage title={SCREEN_FAILED_TITLE} message={SCREEN_FAILED_MESSAGE} testID="screen-failed">
       <Button title={TRY_AGAIN} onPress={onRetry} style={styles.button} testID="screen-failed-retry" />
       {onBackToFeed ? (
         <Text
@@ -73,7 +70,7 @@ function ScreenFailed({ onRetry, onBackToFeed }: { onRetry: () => void; onBackTo
           {BACK_TO_FEED}
         </Text>
       ) : null}
-    </View>
+    </ScreenMessage>
   );
 }
 
@@ -84,7 +81,7 @@ type ScreenProps = { navigation?: NavigatorHandle } & Record<string, unknown>;
  * leads from this screen's stack: the feed itself in the Main area's stack,
  * the Main area (which opens on the feed) from the root stack.
  */
-export function contained<P extends object>(name: string, Screen: ComponentType<P>, feed: string): ComponentType<P> {
+export function contained<P extends object>(name: string, Screen: ComponentType<P>, feed: 'Timeline' | 'Main'): ComponentType<P> {
   function Contained(props: P) {
     const navigation = (props as ScreenProps).navigation;
     const toFeed = navigation && name !== feed ? () => openByName(navigation, feed) : undefined;
@@ -100,16 +97,6 @@ export function contained<P extends object>(name: string, Screen: ComponentType<
 
 const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
-    area: {
-      flex: 1,
-      alignSelf: 'stretch',
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.surface,
-      padding: 24,
-    },
-    title: { fontSize: 18, color: c.textStrong, textAlign: 'center', marginBottom: 8 },
-    message: { fontSize: 16, lineHeight: 22, color: c.text, textAlign: 'center', marginBottom: 20 },
     button: { paddingHorizontal: 24, alignSelf: 'stretch', maxWidth: 480 },
     link: { minHeight: 44 },
   }),

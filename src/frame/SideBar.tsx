@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSharedStyles } from '../theme/styles';
+import { typeStyles } from '../theme/styles';
 import { UserPicture } from '../components/UserPicture';
 import { IconFont } from '../icons/IconFont';
 import { SymbolFont } from '../icons/SymbolFont';
 import { log } from '../platform';
 import { useStore } from '../store/StoreProvider';
 import { AppGlobals } from '../infra/AppGlobals';
-import { openByName, type NavigatorHandle } from '../infra/navigation';
+import { openByName, type NavigatorHandle, type RouteName } from '../infra/navigation';
 import { readShownUser, signOut } from '../infra/signedIn';
 import { pressTab } from './FooterBar';
 import { footerTabs } from './footerTabs';
@@ -40,7 +40,6 @@ interface ShownUser {
 }
 
 export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) {
-  const shared = useSharedStyles();
   const styles = useStyles();
   const { colours } = useTheme();
   const windowHeight = useWindow().height;
@@ -74,7 +73,7 @@ export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) 
 
   // The section opens only once the drawer is out of the way, so it is never drawn under a closing panel.
   const handleLinks = useCallback(
-    async (route: string, params?: object) => {
+    async (route: RouteName, params?: object) => {
       if (close) await close();
       openByName(AppGlobals.navigationFooter, route, params);
     },
@@ -126,7 +125,7 @@ export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) 
       </View>
       {/* A long name ends in an ellipsis rather than pushing the entries down; three lines keep a name whole at large text sizes. */}
       <Text
-        style={[shared.TextMedium, styles.name, compact ? styles.railName : null]}
+        style={[typeStyles.TextMedium, styles.name, compact ? styles.railName : null]}
         numberOfLines={3}
         ellipsizeMode="tail"
         testID="side-menu-name"
@@ -157,14 +156,14 @@ export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) 
                   <IconFont name={tab.glyph.name} size={tab.glyph.name === 'estrela-2' ? 26 : 22} color={colours.textOnBrand} />
                 )}
               </View>
-              <Text style={[shared.TextMedium, styles.entryText]}>{tab.caption}</Text>
+              <Text style={[typeStyles.TextMedium, styles.entryText]}>{tab.caption}</Text>
             </Pressable>
           ))
         : null}
       {rail ? <View style={styles.railGap} /> : null}
       {entries.map((entry) => (
         <Pressable key={entry.caption} accessibilityRole="button" style={styles.entry} onPress={() => choose(entry)}>
-          <Text style={[shared.TextMedium, styles.entryText]}>{entry.caption}</Text>
+          <Text style={[typeStyles.TextMedium, styles.entryText]}>{entry.caption}</Text>
         </Pressable>
       ))}
       <AppearanceChoice />

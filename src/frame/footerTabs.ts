@@ -1,4 +1,5 @@
 import type { IconName } from '../icons/IconFont';
+import type { RouteName } from '../infra/navigation';
 import type { OsName } from '../platform';
 
 export interface FooterTab {
@@ -8,7 +9,7 @@ export interface FooterTab {
     | { set: 'kolveta'; name: IconName; size: number; margin?: number }
     | { set: 'fontawesome'; name: 'search'; size: number; margin?: number };
   /** Pushed through the footer navigator; absent for the search toggle. */
-  route?: string;
+  route?: RouteName;
   filter?: string;
 }
 

@@ -1,7 +1,9 @@
+import type { RouteName } from '../infra/navigation';
+
 export interface SideMenuEntry {
   caption: string;
   /** Opened by name through the footer navigator; absent for the sign-out. */
-  route?: string;
+  route?: RouteName;
   params?: Record<string, string>;
 }
 
@@ -14,7 +16,7 @@ export function sideMenuEntries(typeId: unknown): SideMenuEntry[] {
     { caption: 'HOME', route: 'Timeline', params: { filter: 'timeline' } },
     { caption: 'MEU PERFIL', route: 'Profile' },
     ...(physician
-      ? [{ caption: 'ESPECIALIDADES', route: 'Profile', params: { filter: 'interests', segment: 'interests' } }]
+      ? [{ caption: 'ESPECIALIDADES', route: 'Profile' as const, params: { filter: 'interests', segment: 'interests' } }]
       : []),
     { caption: 'FARMACÊUTICAS', route: 'ClientsList' },
     { caption: 'QUEM SOMOS', route: 'About' },

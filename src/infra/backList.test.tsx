@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { AppGlobals, goBackFromList, joinBackList } from './AppGlobals';
 import { leavingBackListOnClose } from './backList';
-import { pushRoute, type NavigatorHandle } from './navigation';
+import type { NavigatorHandle } from './navigation';
 import { useBeforeFirstShown } from '../components/screenLifecycle';
 
 const Stack = createNativeStackNavigator();
@@ -39,8 +39,8 @@ async function setup() {
     </NavigationContainer>,
   );
   await act(async () => undefined);
-  await act(async () => pushRoute(handles.Feed, 'Card', { n: 1 }));
-  await act(async () => pushRoute(handles.Card1, 'Card', { n: 2 }));
+  await act(async () => handles.Feed.push('Card', { n: 1 }));
+  await act(async () => handles.Card1.push('Card', { n: 2 }));
   expect(AppGlobals.navigation).toEqual([handles.Feed, handles.Card1, handles.Card2]);
 }
 

@@ -1,7 +1,27 @@
+import type { FunctionComponent } from 'react';
 import { log } from '../platform';
+import type { WithStore } from '../store/StoreProvider';
 import { innerRouteOf } from './addresses';
 
-/** What every screen's stack gives it: enough to open, push and go back. */
+/**
+ * Every route of both stacks, with the parameters it is opened with. The
+ * composition root fills it in from the screens' own parameter types
+ * (src/root/routeParams.ts), so the helpers below and the screens' props are
+ * checked against the real route names.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by src/root/routeParams.ts
+export interface AppRoutes {}
+
+export type RouteName = keyof AppRoutes & string;
+
+/** The parameters a route is opened with; `undefined` for a route that takes none. */
+export type ParamsOf<N extends RouteName> = AppRoutes[N];
+
+/**
+ * What every screen's stack gives it: enough to open, push and go back. Its
+ * own methods take any name, as React Navigation's do; screens open routes
+ * through the typed helpers below.
+ */
 export interface NavigatorHandle {
   navigate(name: string, params?: object, options?: { pop?: boolean; merge?: boolean }): void;
   push(name: string, params?: object): void;
@@ -26,7 +46,12 @@ export interface StackRoute {
  * always adds a screen. React Navigation 7's plain navigate no longer returns
  * to a screen below the top, hence `{ pop: true }`.
  */
-export function openByName(nav: NavigatorHandle | null | undefined, name: string, params?: object): void {
+export function openByName<N extends RouteName>(nav: NavigatorHandle | null | undefined, name: N, params?: ParamsOf<N>): void {
+  open(nav, name, params ?? undefined);
+}
+
+/** Opening by name for a route read from a state or an address, whose name the stack checks. */
+function open(nav: NavigatorHandle | null | undefined, name: string, params?: object): void {
   if (!nav) {
     log('no navigator to open', name);
     return;
@@ -34,7 +59,7 @@ export function openByName(nav: NavigatorHandle | null | undefined, name: string
   nav.navigate(name, params, { pop: true });
 }
 
-export function pushRoute(nav: NavigatorHandle | null | undefined, name: string, params?: object): void {
+export function pushRoute<N extends RouteName>(nav: NavigatorHandle | null | undefined, name: N, params?: ParamsOf<N>): void {
   if (!nav) {
     log('no navigator to push', name);
     return;
@@ -42,11 +67,16 @@ export function pushRoute(nav: NavigatorHandle | null | undefined, name: string,
   nav.push(name, params);
 }
 
-/** What a screen of either stack is given. */
-export interface ScreenProps<P extends object = Record<string, unknown>> {
+/** What the screen of a route (or of any of several routes) is given. */
+export interface ScreenProps<N extends RouteName = RouteName> {
   navigation: NavigatorHandle;
-  route: { key?: string; name: string; params?: P };
+  route: { key?: string; name: N; params?: ParamsOf<N> };
 }
+
+/** A row of a stack's route table: the route's name and the screen drawn for it, typed by that route. */
+export type RouteEntry<Names extends RouteName = RouteName> = {
+  [N in Names]: readonly [N, FunctionComponent<ScreenProps<N> & WithStore>];
+}[Names];
 
 /**
  * Opens a route in place: the stack's routes beneath the current screen stay
@@ -65,7 +95,7 @@ export function replaceStack(
     return;
   }
   if (!nav.reset) {
-    openByName(nav, route.name, route.params);
+    open(nav, route.name, route.params);
     return;
   }
   const state = nav.getState?.();
@@ -82,6 +112,6 @@ export function replaceStack(
 export function openAddress(nav: NavigatorHandle | null | undefined, address: string | null): boolean {
   const route = address ? innerRouteOf(address) : null;
   if (!route) return false;
-  openByName(nav, route.name, route.params);
+  open(nav, route.name, route.params);
   return true;
 }

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { makeStyles, useWindow } from '../theme';
-import { hasRail } from '../theme/layout';
+import { makeStyles, useBreakpoint } from '../theme';
+import { railAt } from '../theme/layout';
 import { TOAST_DURATION_MS } from './toastTimes';
 import type { ToastAction, Toasts, ToastKind } from './types';
 
@@ -68,7 +68,7 @@ export const libraryToasts: Toasts = {
 export function ToastLayer() {
   // Signed in, a toast lies over the footer's tabs, never over the screen's own fields and buttons;
   // on a desktop window, which has no footer, over the header bar's logo.
-  const wide = hasRail(useWindow().width);
+  const wide = railAt(useBreakpoint());
   useEffect(() => {
     railShown = wide;
   }, [wide]);

@@ -1,18 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type FunctionComponent } from 'react';
 import { platform } from '../platform';
 import { rootRoutes } from './routes';
 import { prefetchLanding } from './screenTable';
 import { keepForOffline } from '../infra/offline';
 import { splashTarget } from '../infra/splashRouting';
-import { withStore } from '../store/StoreProvider';
+import { withStore, type WithStore } from '../store/StoreProvider';
 import { contained } from '../frame/ScreenBoundary';
 import { INTRO_SEEN_KEY, SIGNED_IN_KEY } from '../services/storageKeys';
 
 const Stack = createNativeStackNavigator();
 
 // Each screen in its own boundary: a screen that fails to draw offers to try again or to go to the feed.
-const screens = rootRoutes.map(([name, Screen]) => [name, contained(name, withStore(Screen), 'Main')] as const);
+const screens = rootRoutes.map(
+  ([name, Screen]) => [name, contained(name, withStore(Screen as FunctionComponent<WithStore>), 'Main')] as const,
+);
 
 /** Reads the splash's two flags once more to fetch its target's code while the splash is shown. */
 async function prefetchSplashTarget() {

@@ -1,4 +1,3 @@
-import type { FunctionComponent } from 'react';
 import Login from '../screens/account/Login';
 import NotFound from '../screens/info/NotFound';
 import {
@@ -31,21 +30,21 @@ import {
   Timeline,
 } from './screenTable';
 import type { RouteTable } from '../frame/Main';
+import type { RouteEntry } from '../infra/navigation';
+import type { InnerParamList, RootParamList } from './routeParams';
 import SplashScreen from '../frame/SplashScreen';
 
 // The splash, the login and the page of unknown addresses are drawn from the
 // first download; every other screen comes from screenTable, which on the web fetches its code when it is
 // first drawn.
 
-// Screens are typed loosely here: each one declares its own props.
-type AnyScreen = FunctionComponent<any>;
-
 /** The Main area with the inner stack's screens. */
 function MainArea(props: Omit<Parameters<typeof Main>[0], 'innerRoutes'>) {
   return <Main {...props} innerRoutes={innerRoutes} />;
 }
 
-export const rootRoutes: readonly (readonly [string, AnyScreen])[] = [
+/** The root stack, in its fixed order; SplashScreen is the initial route. */
+export const rootRoutes: readonly RouteEntry<keyof RootParamList>[] = [
   ['Cadastro', Cadastro],
   ['CadastroInteresses', CadastroInteresses],
   ['Login', Login],
@@ -60,7 +59,7 @@ export const rootRoutes: readonly (readonly [string, AnyScreen])[] = [
 ];
 
 /** The Main area's inner stack, in its fixed order; Timeline is the initial route. */
-export const innerRoutes: RouteTable = [
+export const innerRoutes: RouteTable & readonly RouteEntry<keyof InnerParamList>[] = [
   ['About', About],
   ['HowToUse', HowToUse],
   ['Card', Card],

@@ -1,27 +1,26 @@
 import { useEffect, useSyncExternalStore, type ComponentType, type FunctionComponent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from '../components/Button';
 import { Loader } from '../components/Loader';
+import { ScreenArea, ScreenMessage } from '../components/ScreenMessage';
 import { TRY_AGAIN } from '../components/LoadError';
 import { log } from '../platform';
-import { makeStyles } from '../theme';
 
 export const LOAD_FAILED = 'Não foi possível carregar esta tela.';
 export { TRY_AGAIN };
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const styles = useStyles();
   return (
-    <View style={styles.area} testID="screen-load-failed">
-      <Text style={styles.message}>{LOAD_FAILED}</Text>
+    <ScreenMessage message={LOAD_FAILED} testID="screen-load-failed">
       <Button title={TRY_AGAIN} onPress={onRetry} style={styles.button} testID="screen-load-retry" />
-    </View>
+    </ScreenMessage>
   );
 }
 
-type Props = Record<string, unknown>;
 type Module = Record<string, unknown>;
+/** The props of a module's export, when it is a component. */
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 type LoadState<M> = { module?: M; error?: unknown };
 
 /**
@@ -75,7 +74,8 @@ export function lazyGroup<M extends Module>(load: () => Promise<M>) {
     settle({});
   };
 
-  function pick<K extends keyof M & string>(name: K): FunctionComponent<Props> {
+  function pick<K extends keyof M & string>(name: K): FunctionComponent<PropsOf<M[K]>> {
+    type Props = PropsOf<M[K]>;
     // The route tables make their screens observers of the store (withStore); that observes this
     // stand-in, so the screen it draws must observe what it reads itself.
     let observed: ComponentType<Props> | undefined;
@@ -88,7 +88,7 @@ export function lazyGroup<M extends Module>(load: () => Promise<M>) {
       if (current.error) return <LoadFailed onRetry={retry} />;
       if (!current.module) return <LoadingScreen />;
       const Screen = (observed ??= observer(current.module[name] as FunctionComponent<Props>));
-      return <Screen {...props} />;
+      return <Screen {...(props as Props & object)} />;
     }
     LazyScreen.displayName = `Lazy(${name})`;
     return LazyScreen;
@@ -103,25 +103,13 @@ export function lazyGroup<M extends Module>(load: () => Promise<M>) {
 }
 
 function LoadingScreen() {
-  const styles = useStyles();
   return (
-    <View style={styles.area}>
+    <ScreenArea>
       <Loader />
-    </View>
+    </ScreenArea>
   );
 }
 
-const useStyles = makeStyles(({ colours: c }) =>
-  StyleSheet.create({
-    area: {
-      flex: 1,
-      alignSelf: 'stretch',
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.surface,
-      padding: 24,
-    },
-    message: { fontSize: 16, lineHeight: 22, color: c.text, textAlign: 'center', marginBottom: 20 },
-    button: { paddingHorizontal: 24 },
-  }),
-);
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 24 },
+});

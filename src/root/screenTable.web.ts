@@ -4,7 +4,7 @@ import type { SplashTarget } from '../infra/splashRouting';
 // The browser's screens behind the first one: each group of them is a bundle
 // of its own (Metro splits the web export at every `import()`), fetched when
 // one of its screens is first drawn. The splash and the login are in the first
-// download (src/routes.tsx). Same names as screenTable.ts.
+// download (routes.tsx). Same names as screenTable.ts; screenTable.native.test.ts checks them.
 
 const recovery = lazyGroup(() => import('../screens/account/Recovery'));
 const intro = lazyGroup(() => import('../frame/Intro'));

@@ -222,7 +222,7 @@ describe('failure rules', () => {
     server.answerWith(() => reply);
     const result = await ContentApi.getTimeline({ type: 'timeline' }, 1, 8);
     expect(isFailure(result)).toBe(true);
-    expect(result.cards).toBeUndefined();
+    expect(result).not.toHaveProperty('cards');
   });
 
   test('a request with no answer gives up after 30 s and is not retried', async () => {

@@ -1,3 +1,25 @@
+/*
+ * The content calls, one entry each; how they travel is in contentTransport.ts.
+ *
+ * Each call follows one of three failure rules. Only a 200 counts as success,
+ * even against another 2xx.
+ *
+ *   A  fails with one message: any failure (no answer, another status, an
+ *      undecodable body) is logged and the call fails with "Bad response from
+ *      server" (a ContentApiError that keeps the failure's kind and status).
+ *   B  fails: another status fails with "Bad response from server"; with no
+ *      answer, or a body that cannot be decoded, the call fails with the
+ *      transport's or the decoder's own error. Nothing is logged.
+ *   C  never fails: any failure completes the call with the error value in
+ *      place of the body, so its type is `OrFailure<T>` (`Partial<T> |
+ *      ContentFailure`) and a reader checks `isFailure` before reading a field
+ *      (or reads it with components/answers.ts, which throws the failure).
+ *
+ * `cachedRuleC`, `pagedRuleC` and `refreshingRuleC` are rule C with the
+ * response cache in front or behind; `refreshingRuleB` is rule B writing the
+ * cache; `ruleNoContent` is the one call whose success is 204.
+ */
+
 import type {
   AccountData,
   CardRecord,
@@ -31,8 +53,6 @@ import {
   type RequestSpec,
 } from './contentTransport';
 
-/* The content calls, one entry each; how they travel is in contentTransport.ts. */
-
 export {
   authorizationValue,
   BAD_RESPONSE,
@@ -41,7 +61,9 @@ export {
   isFailure,
   isNetworkFailure,
   REQUEST_TIMEOUT_MS,
+  type ContentFailure,
   type FailureKind,
+  type OrFailure,
 } from './contentTransport';
 
 export interface CardsBody {
@@ -59,19 +81,14 @@ export function timelineCacheKey(filter: FilterRecord): string {
   return `timeline_${filter.type}_${idText(filter.medicine_id)}_${idText(filter.client_id)}`;
 }
 
-/** A signed read; offline, its last good answer stands in. */
-function get(path: string, query?: Query): RequestSpec {
-  return { method: 'GET', path, query, auth: true, savedOffline: true };
-}
-
-/** A signed GET that changes something on the service: an answer of yesterday must never pass for it. */
-function getThatChanges(path: string): RequestSpec {
-  return { method: 'GET', path, auth: true };
-}
-
-/** A signed GET whose answer is never kept on the device, not even for reading offline. */
-function getUnkept(path: string): RequestSpec {
-  return { method: 'GET', path, auth: true };
+/**
+ * A signed GET. A read keeps its last good answer, which stands in offline.
+ * `unsaved` is for a GET that changes something on the service (an answer of
+ * yesterday must never pass for it) and for one whose answer must never be
+ * kept on the device, not even for reading offline.
+ */
+function get(path: string, query?: Query, { unsaved = false } = {}): RequestSpec {
+  return unsaved ? { method: 'GET', path, auth: true } : { method: 'GET', path, query, auth: true, savedOffline: true };
 }
 
 /** The filter and page of a feed request, in the order the service reads them. */
@@ -148,7 +165,8 @@ export const ContentApi = {
     }),
 
   /** A copy of everything the service holds about the signed-in user. */
-  exportData: (userId: unknown) => ruleB<AccountData>(getUnkept(`/api/v1/profile/${encodeValue(userId)}/data`)),
+  exportData: (userId: unknown) =>
+    ruleB<AccountData>(get(`/api/v1/profile/${encodeValue(userId)}/data`, undefined, { unsaved: true })),
 
   getStates(): Promise<Partial<{ states: StateRecord[] }>> {
     void clearCache('statesAll');
@@ -223,10 +241,10 @@ export const ContentApi = {
     ),
 
   markNotificationAsRead: (notificationId: unknown) =>
-    ruleA<unknown>(getThatChanges(`/api/v1/notifications/readed/${encodeValue(notificationId)}`)),
+    ruleA<unknown>(get(`/api/v1/notifications/readed/${encodeValue(notificationId)}`, undefined, { unsaved: true })),
 
   markAllNotificationAsReaded: (userId: unknown) =>
-    ruleA<unknown>(getThatChanges(`/api/v1/notifications/read/${encodeValue(userId)}`)),
+    ruleA<unknown>(get(`/api/v1/notifications/read/${encodeValue(userId)}`, undefined, { unsaved: true })),
 
   deleteNotification: (notificationId: unknown) =>
     ruleA<unknown>({ method: 'DELETE', path: `/api/v1/notifications/delete/${encodeValue(notificationId)}`, auth: true }),

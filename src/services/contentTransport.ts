@@ -40,6 +40,16 @@ export function isFailure(value: unknown): value is Error {
   return value instanceof Error;
 }
 
+/**
+ * The error value a rule C call completes with in place of its body: a
+ * ContentApiError for a wrong status or an undecodable body, the transport's
+ * own error, as it came, when no answer came at all.
+ */
+export type ContentFailure = ContentApiError | Error;
+
+/** What a rule C call completes with: the body as the service wrote it (any field may be missing), or its failure. */
+export type OrFailure<T> = Partial<T> | ContentFailure;
+
 // The transport's own errors (fetch's TypeError) are passed on as they are; this marks them as "no network".
 const networkFailures = new WeakSet<object>();
 
@@ -218,20 +228,20 @@ export async function ruleB<T>(spec: RequestSpec): Promise<T> {
   return (await answer<T>(spec)).body;
 }
 
-function asFailureValue<T>(error: unknown): Partial<T> {
-  return (error instanceof Error ? error : new ContentApiError(String(error), 'transport')) as unknown as Partial<T>;
+function asFailureValue(error: unknown): ContentFailure {
+  return error instanceof Error ? error : new ContentApiError(String(error), 'transport');
 }
 
-async function ruleCAnswer<T>(spec: RequestSpec): Promise<Answer<Partial<T>>> {
+async function ruleCAnswer<T>(spec: RequestSpec): Promise<Answer<OrFailure<T>>> {
   try {
     return await answer<Partial<T>>(spec);
   } catch (error) {
-    return { body: asFailureValue<T>(error), saved: false };
+    return { body: asFailureValue(error), saved: false };
   }
 }
 
 /** Rule C: never fails; a failure completes with the error in place of the body. */
-export async function ruleC<T>(spec: RequestSpec): Promise<Partial<T>> {
+export async function ruleC<T>(spec: RequestSpec): Promise<OrFailure<T>> {
   return (await ruleCAnswer<T>(spec)).body;
 }
 
@@ -245,7 +255,7 @@ function cacheable(answered: Answer<unknown>, generation: number): boolean {
 }
 
 /** Read-through cache under rule C: a hit is answered without a request; a fresh body is written. */
-export async function cachedRuleC<T>(key: string, spec: RequestSpec): Promise<Partial<T>> {
+export async function cachedRuleC<T>(key: string, spec: RequestSpec): Promise<OrFailure<T>> {
   const generation = currentGeneration();
   const hit = await getCache(key);
   if (hit) return hit as Partial<T>;
@@ -259,7 +269,7 @@ export async function cachedRuleC<T>(key: string, spec: RequestSpec): Promise<Pa
  * written only when no entry was found, so with no entry a later page is
  * stored under the key of the first.
  */
-export async function pagedRuleC<T>(key: string, page: number, spec: RequestSpec): Promise<Partial<T>> {
+export async function pagedRuleC<T>(key: string, page: number, spec: RequestSpec): Promise<OrFailure<T>> {
   const generation = currentGeneration();
   const hit = await getCache(key);
   if (hit && page === 1) return hit as Partial<T>;
@@ -269,7 +279,7 @@ export async function pagedRuleC<T>(key: string, page: number, spec: RequestSpec
 }
 
 /** Never reads the cache; every fresh body under rule C is written to it. */
-export async function refreshingRuleC<T>(key: string, spec: RequestSpec): Promise<Partial<T>> {
+export async function refreshingRuleC<T>(key: string, spec: RequestSpec): Promise<OrFailure<T>> {
   const generation = currentGeneration();
   const answered = await ruleCAnswer<T>(spec);
   if (cacheable(answered, generation)) await setCache(key, answered.body);

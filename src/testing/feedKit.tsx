@@ -79,7 +79,7 @@ export function setOs(os: OsName) {
 
 export function renderFeed(
   params?: TimelineParams,
-  options: { store?: AppStore; navigation?: FakeNavigator; name?: string } = {},
+  options: { store?: AppStore; navigation?: FakeNavigator; name?: 'Timeline' | 'TimelineFav' | 'TimelineCourse' } = {},
 ) {
   const store = options.store ?? new AppStore();
   const navigation = options.navigation ?? fakeNavigator();

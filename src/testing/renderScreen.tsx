@@ -5,23 +5,23 @@ import { configurePlatform, platform } from '../platform';
 import type { AnalyticsRecord } from '../platform';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider, withStore, type WithStore } from '../store/StoreProvider';
-import type { ScreenProps } from '../infra/navigation';
+import type { ParamsOf, RouteName, ScreenProps } from '../infra/navigation';
 import { fakeNavigator } from './fakeNavigator';
 
 /** Test helper: one catalogue screen with its store, a recording navigator and the debug console captured. */
-export async function renderScreen<P extends object>(
-  Screen: FunctionComponent<ScreenProps<P> & WithStore>,
-  name: string,
-  params?: P,
+export async function renderScreen<N extends RouteName>(
+  Screen: FunctionComponent<ScreenProps<N> & WithStore>,
+  name: N,
+  params?: ParamsOf<N>,
   store = new AppStore(),
 ) {
   const logged: unknown[][] = [];
   configurePlatform({ logger: { log: (...args: unknown[]) => logged.push(args) } });
-  const Wrapped = withStore(Screen as FunctionComponent<ScreenProps & WithStore>);
+  const Wrapped = withStore(Screen);
   const navigation = fakeNavigator();
   const utils = render(
     <StoreProvider store={store}>
-      <Wrapped navigation={navigation} route={{ name, params: params as Record<string, unknown> }} />
+      <Wrapped navigation={navigation} route={{ name, params }} />
     </StoreProvider>,
   );
   await settle();

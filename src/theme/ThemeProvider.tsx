@@ -8,7 +8,7 @@ export function ThemeProvider({ theme = lightTheme, children }: { theme?: Theme;
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
-/** The active theme: its colours, spacing, type sizes. */
+/** The active theme: its colours and what is drawn differently in each appearance. */
 export function useTheme(): Theme {
   return useContext(ThemeContext);
 }

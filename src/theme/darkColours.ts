@@ -9,7 +9,7 @@ const p = palette;
  * grounds with a trace of the brand's teal, light grey text rather than white
  * (white stays for text on buttons and bars), and the teal lightened where it
  * is text or a line on the dark page, darkened where white text stands on it.
- * Every text pair holds 4.5:1 (darkColours.test.ts).
+ * Every text pair holds 4.5:1 (appearances.test.ts).
  */
 export const darkColours: ThemeColours = {
   background: p.ground,

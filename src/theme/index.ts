@@ -6,8 +6,7 @@ export { darkTheme, lightTheme, themes, type Theme, type ThemeName } from './the
 export { darkColours } from './darkColours';
 export { contrastRatio } from './contrast';
 export { ThemeProvider, makeStyles, useTheme } from './ThemeProvider';
-export { radii, spacing, typeSizes } from './tokens';
-export { useWindow, type WindowSize } from './window';
+export { useBreakpoint, useWindow, type WindowSize } from './window';
 
 /** Raw colour values, for the few places whose colour is not part of an appearance (a picture's fill). */
 export { palette };

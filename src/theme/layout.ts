@@ -27,7 +27,12 @@ export function mainWidth(windowWidth: number): number {
 
 /** Whether the desktop rail replaces the drawer and the footer. */
 export function hasRail(windowWidth: number): boolean {
-  return breakpointOf(windowWidth) === 'desktop';
+  return railAt(breakpointOf(windowWidth));
+}
+
+/** `hasRail` for a layout already known: the desktop's. */
+export function railAt(breakpoint: Breakpoint): boolean {
+  return breakpoint === 'desktop';
 }
 
 /**

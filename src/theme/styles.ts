@@ -34,13 +34,13 @@ export const typeStyles = StyleSheet.create({
   TextNeue: { fontFamily: fonts.neue },
   TextLight: { fontFamily: fonts.light, fontWeight: '200' },
   TextThin: { fontFamily: fonts.thin, fontWeight: '200' },
+  /** The large thin title at the top of a page (a feed's, a list's, a company's, the notifications'). */
+  pageHeading: { fontFamily: fonts.thin, fontWeight: '200', fontSize: 45 },
 });
 
-/** Styles shared by several screens, built for the active theme. */
+/** Styles shared by several screens, built for the active theme; the faces are `typeStyles`, above. */
 export const useSharedStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
-    ...typeStyles,
-
     input: {
       ...inputText,
       backgroundColor: c.surface,

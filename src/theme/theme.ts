@@ -1,7 +1,6 @@
 import { lightColours, type ThemeColours } from './colours';
 import { darkColours } from './darkColours';
 import pageColours from './pageColours.json';
-import { radii, spacing, typeSizes } from './tokens';
 
 /** The names of the appearances the app can take. */
 export type ThemeName = 'light' | 'dark';
@@ -22,9 +21,6 @@ export interface Theme {
   illustrationOpacity: number;
   /** The colour the browser paints around the page (`theme-color`). */
   browserBar: string;
-  spacing: typeof spacing;
-  typeSizes: typeof typeSizes;
-  radii: typeof radii;
 }
 
 export const lightTheme: Theme = {
@@ -35,9 +31,6 @@ export const lightTheme: Theme = {
   introBackdropOpacity: 1,
   illustrationOpacity: 1,
   browserBar: pageColours.light.browserBar,
-  spacing,
-  typeSizes,
-  radii,
 };
 
 export const darkTheme: Theme = {
@@ -48,9 +41,6 @@ export const darkTheme: Theme = {
   introBackdropOpacity: 0.05,
   illustrationOpacity: 0.88,
   browserBar: pageColours.dark.browserBar,
-  spacing,
-  typeSizes,
-  radii,
 };
 
 export const themes: Record<ThemeName, Theme> = { light: lightTheme, dark: darkTheme };

@@ -62,7 +62,7 @@ interface PlacePickerProps {
 
 /** A state or city picker. A chosen name stands for the first record of that name; the placeholder changes nothing. */
 function PlacePicker({ kind, records, initial, onChoose }: PlacePickerProps) {
-  const styles = useSharedStyles();
+  const shared = useSharedStyles();
   const { testID, label, placeholder } = PLACE_PICKERS[kind];
   const options = useMemo(() => records.map((r) => ({ label: r.name, value: r.name })), [records]);
   const choose = (name: string, index: number) => {
@@ -76,7 +76,7 @@ function PlacePicker({ kind, records, initial, onChoose }: PlacePickerProps) {
       placeholder={placeholder}
       initial={initial}
       onSelect={choose}
-      style={styles.pickerWrapper}
+      style={shared.pickerWrapper}
       accessibilityLabel={label}
       testID={testID}
     />
@@ -110,7 +110,7 @@ interface TypeFieldProps {
 }
 
 export function TypeField({ labels, initial, onType }: TypeFieldProps) {
-  const styles = useSharedStyles();
+  const shared = useSharedStyles();
   const options = useMemo(() => labels.map((label) => ({ label, value: label })), [labels]);
   return (
     <Dropdown
@@ -118,7 +118,7 @@ export function TypeField({ labels, initial, onType }: TypeFieldProps) {
       placeholder={TYPE_PLACEHOLDER}
       initial={initial}
       onSelect={(_label, index) => onType(index)}
-      style={styles.pickerWrapper}
+      style={shared.pickerWrapper}
       accessibilityLabel="Perfil"
       testID="type-picker"
     />
@@ -136,13 +136,13 @@ interface CrmFieldsProps {
 
 /** A physician's CRM: the registration's state (two letters) beside its number. */
 export function CrmFields({ uf, crm, onUf, onCrm, Input }: CrmFieldsProps) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
-    <View style={local.row}>
-      <View style={local.uf}>
+    <View style={styles.row}>
+      <View style={styles.uf}>
         <Input placeholder="UF" value={uf} onChangeText={onUf} maxLength={2} autoCapitalize="characters" autoCorrect={false} />
       </View>
-      <View style={local.crm}>
+      <View style={styles.crm}>
         <Input
           placeholder="CRM/CRO"
           value={crm}
@@ -156,7 +156,7 @@ export function CrmFields({ uf, crm, onUf, onCrm, Input }: CrmFieldsProps) {
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     row: { flexDirection: 'row', gap: 10 },
     uf: { width: 80 },

@@ -28,7 +28,7 @@ import {
 
 export const STATES_FAILED = 'Não foi possível carregar a lista de estados. Tente novamente.';
 
-export default function Cadastro({ navigation }: ScreenProps) {
+export default function Cadastro({ navigation }: ScreenProps<'Cadastro'>) {
   const [form, setForm] = useState<SignupForm>(initialSignupForm);
   // The latest form, for the steps that run after an await; every change goes through `update`.
   const current = useRef(form);
@@ -118,7 +118,7 @@ export default function Cadastro({ navigation }: ScreenProps) {
       smallLogo
       keepWhileLoading
       offlineBanner
-      style={local.form}
+      style={styles.form}
     >
       <Field
         placeholder="Nome Completo"
@@ -160,6 +160,6 @@ export default function Cadastro({ navigation }: ScreenProps) {
   );
 }
 
-const local = StyleSheet.create({
+const styles = StyleSheet.create({
   form: { paddingVertical: 10 },
 });

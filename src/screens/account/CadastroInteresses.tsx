@@ -19,13 +19,13 @@ import { fixedInterest, interestIdText, interestList } from './interestSelection
 import { Backdrop, Description, Logo } from './SignedOutParts';
 import { makeStyles } from '../../theme';
 
-type Params = { type_id?: number | string };
+export type CadastroInteressesParams = { type_id?: number | string };
 
 export const INTEREST_LIST_FAILED = 'Não foi possível carregar as especialidades.';
 
-export default function CadastroInteresses({ navigation, route }: ScreenProps<Params>) {
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
+export default function CadastroInteresses({ navigation, route }: ScreenProps<'CadastroInteresses'>) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
   const typeId = Number(route?.params?.type_id) || 0;
   const [loading, setLoading] = useState(true);
   const [interests, setInterests] = useState<InterestRecord[]>([]);
@@ -113,17 +113,17 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
 
   return (
     <Backdrop testID="interests-screen" offlineBanner>
-      <SafeAreaView style={styles.container} edges={['bottom']}>
-        <ScrollView contentContainerStyle={local.content}>
+      <SafeAreaView style={shared.container} edges={['bottom']}>
+        <ScrollView contentContainerStyle={styles.content}>
           <Logo small />
           <Description>Escolha abaixo a especialidade médica que você deseja visualizar conteúdo.</Description>
           {failed ? (
-            <LoadError message={INTEREST_LIST_FAILED} onRetry={_loadList} style={local.failed} />
+            <LoadError message={INTEREST_LIST_FAILED} onRetry={_loadList} style={styles.failed} />
           ) : (
             <InterestRows interests={interests} selection={selection} onChange={setSelection} />
           )}
         </ScrollView>
-        <View style={local.footer}>
+        <View style={styles.footer}>
           {/* A student or nurse only sees this after the fixed save failed: theirs is sent again. */}
           <Button title="Salvar" onPress={() => _save(fixedInterest(typeId) ?? interestIdText(selection))} />
         </View>
@@ -132,7 +132,7 @@ export default function CadastroInteresses({ navigation, route }: ScreenProps<Pa
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     failed: { backgroundColor: c.veil, borderRadius: 4 },
     content: { paddingHorizontal: 25, paddingBottom: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },

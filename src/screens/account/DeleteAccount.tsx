@@ -19,9 +19,9 @@ import { useSending } from './useSending';
  * confirm it. Once the service has deleted it, the device forgets everything
  * as at sign-out, and the login says so.
  */
-export default function DeleteAccount({ navigation, store }: ScreenProps & WithStore) {
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
+export default function DeleteAccount({ navigation, store }: ScreenProps<'DeleteAccount'> & WithStore) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
   const { colours } = useTheme();
   const [password, setPassword] = useState('');
   const [userId, setUserId] = useState<unknown>(undefined);
@@ -57,25 +57,25 @@ export default function DeleteAccount({ navigation, store }: ScreenProps & WithS
 
   return (
     <ScrollView
-      style={[styles.container, local.screen]}
-      contentContainerStyle={local.content}
+      style={[shared.container, styles.screen]}
+      contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="route-DeleteAccount"
     >
-      <View style={local.card}>
-        <Text style={styles.subtitle} accessibilityRole="header">
+      <View style={styles.card}>
+        <Text style={shared.subtitle} accessibilityRole="header">
           Excluir minha conta
         </Text>
-        <Text style={local.text}>Ao excluir sua conta, apagamos de forma definitiva:</Text>
+        <Text style={styles.text}>Ao excluir sua conta, apagamos de forma definitiva:</Text>
         <View role="list">
           {DELETED_ITEMS.map((item) => (
-            <Text key={item} style={local.item} role="listitem">
+            <Text key={item} style={styles.item} role="listitem">
               {`•  ${item}`}
             </Text>
           ))}
         </View>
-        <Text style={[local.text, local.warning]}>Esta ação não pode ser desfeita.</Text>
-        <Text style={local.text}>Para confirmar, digite sua senha.</Text>
+        <Text style={[styles.text, styles.warning]}>Esta ação não pode ser desfeita.</Text>
+        <Text style={styles.text}>Para confirmar, digite sua senha.</Text>
         <TextInput
           placeholder="Senha"
           accessibilityLabel="Senha"
@@ -90,23 +90,23 @@ export default function DeleteAccount({ navigation, store }: ScreenProps & WithS
           editable={!sending}
           returnKeyType="done"
           onSubmitEditing={() => void _delete()}
-          style={styles.input}
+          style={shared.input}
           testID="delete-password"
         />
         <Button
           title={sending ? 'Excluindo…' : 'Excluir minha conta'}
           disabled={!ready}
           onPress={() => void _delete()}
-          style={[local.confirm, ready ? local.danger : null]}
+          style={[styles.confirm, ready ? styles.danger : null]}
           testID="delete-confirm"
         />
-        <Button title="CANCELAR" onPress={() => navigation.goBack()} style={local.cancel} disabled={sending} />
+        <Button title="CANCELAR" onPress={() => navigation.goBack()} style={styles.cancel} disabled={sending} />
       </View>
     </ScrollView>
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { backgroundColor: c.backgroundMuted },
     content: { paddingBottom: 30, width: '100%', maxWidth: 560, alignSelf: 'center' },

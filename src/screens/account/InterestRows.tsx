@@ -2,7 +2,7 @@ import { SymbolFont } from '../../icons/SymbolFont';
 import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { InterestRecord } from '../../services/records';
-import { useSharedStyles } from '../../theme/styles';
+import { useSharedStyles, typeStyles } from '../../theme/styles';
 import { isSelected, toggleInterest } from './interestSelection';
 import { makeStyles, useTheme } from '../../theme';
 
@@ -15,8 +15,8 @@ interface InterestRowsProps {
 
 /** One row per speciality; a chosen row is filled in the brand colour and carries a check mark. */
 export function InterestRows({ interests, selection, onChange }: InterestRowsProps) {
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
+  const shared = useSharedStyles();
+  const styles = useStyles();
   const { colours } = useTheme();
   return (
     <>
@@ -29,9 +29,9 @@ export function InterestRows({ interests, selection, onChange }: InterestRowsPro
             accessibilityState={{ checked: selected }}
             aria-checked={selected}
             onPress={() => onChange((chosen) => toggleInterest(chosen, interest))}
-            style={[styles.pickerWrapper, local.row, selected ? local.rowSelected : null]}
+            style={[shared.pickerWrapper, styles.row, selected ? styles.rowSelected : null]}
           >
-            <Text style={[styles.TextMedium, local.rowText, selected ? local.rowTextSelected : null]}>{interest.name}</Text>
+            <Text style={[typeStyles.TextMedium, styles.rowText, selected ? styles.rowTextSelected : null]}>{interest.name}</Text>
             {/* The fill alone is close to the background picture; the mark makes a choice plain. */}
             {selected ? <SymbolFont name="check" size={18} color={colours.textOnBrand} /> : null}
           </Pressable>
@@ -41,7 +41,7 @@ export function InterestRows({ interests, selection, onChange }: InterestRowsPro
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     row: {
       flexDirection: 'row',

@@ -22,25 +22,25 @@ export const INTERESTS_FAILED = 'Não foi possível carregar as especialidades.'
 
 /** "Especialidades": the areas the user follows, toggled row by row. */
 export function InterestsSegment({ interests, selection, onChange, failed, onRetry, onSave, onCancel }: InterestsSegmentProps) {
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
+  const shared = useSharedStyles();
+  const styles = useStyles();
   return (
     <View>
-      <View style={styles.InterestContainer}>
+      <View style={shared.InterestContainer}>
         {failed ? (
           <LoadError message={INTERESTS_FAILED} onRetry={onRetry} />
         ) : (
           <InterestRows interests={interests} selection={selection} onChange={onChange} />
         )}
       </View>
-      <View style={local.buttons}>
+      <View style={styles.buttons}>
         <ConcludeButtons onSave={onSave} onCancel={onCancel} />
       </View>
     </View>
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     buttons: { paddingHorizontal: 15 },
   }),

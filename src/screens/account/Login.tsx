@@ -17,7 +17,7 @@ import { useSending } from './useSending';
 /** Spaces count: the e-mail gets no format check here, the service decides. */
 export const canSignIn = (email: string, password: string) => email.length > 0 && password.length > 0;
 
-export default function Login({ navigation }: ScreenProps) {
+export default function Login({ navigation }: ScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { loading, start, stop } = useSending();

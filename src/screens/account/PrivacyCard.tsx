@@ -5,7 +5,7 @@ import { useLive } from '../../components/screenLifecycle';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import { makeStyles } from '../../theme';
-import { useSharedStyles } from '../../theme/styles';
+import { useSharedStyles, typeStyles } from '../../theme/styles';
 import { EXPORT_FAILED, EXPORT_NOT_SAVED, EXPORT_SAVED, exportFailureText, exportFileName, exportFileText } from './privacyRules';
 
 /**
@@ -14,8 +14,8 @@ import { EXPORT_FAILED, EXPORT_NOT_SAVED, EXPORT_SAVED, exportFailureText, expor
  * screen; "Política de privacidade" says what is collected and why.
  */
 export function PrivacyCard({ userId, onDelete, onPolicy }: { userId: unknown; onDelete: () => void; onPolicy: () => void }) {
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
+  const shared = useSharedStyles();
+  const styles = useStyles();
   const [exporting, setExporting] = useState(false);
   const busy = useRef(false);
   const live = useLive();
@@ -44,9 +44,9 @@ export function PrivacyCard({ userId, onDelete, onPolicy }: { userId: unknown; o
   };
 
   return (
-    <View style={[styles.InterestContainer, local.card]} testID="privacy-card">
-      <Text style={styles.subtitle}>Privacidade</Text>
-      <Text style={local.text}>Baixe uma cópia dos seus dados ou exclua sua conta e tudo o que está ligado a ela.</Text>
+    <View style={[shared.InterestContainer, styles.card]} testID="privacy-card">
+      <Text style={shared.subtitle}>Privacidade</Text>
+      <Text style={styles.text}>Baixe uma cópia dos seus dados ou exclua sua conta e tudo o que está ligado a ela.</Text>
       <Button
         title={exporting ? 'Preparando seus dados…' : 'Baixar meus dados'}
         disabled={exporting}
@@ -56,19 +56,19 @@ export function PrivacyCard({ userId, onDelete, onPolicy }: { userId: unknown; o
       <Pressable
         accessibilityRole="button"
         onPress={onDelete}
-        style={({ pressed }) => [local.delete, pressed ? local.pressed : null]}
+        style={({ pressed }) => [styles.delete, pressed ? styles.pressed : null]}
         testID="open-delete-account"
       >
-        <Text style={[styles.TextBold, local.deleteText]}>Excluir minha conta</Text>
+        <Text style={[typeStyles.TextBold, styles.deleteText]}>Excluir minha conta</Text>
       </Pressable>
-      <Pressable accessibilityRole="link" onPress={onPolicy} hitSlop={6} style={local.policy} testID="open-privacy-policy">
-        <Text style={[styles.TextMedium, local.policyText]}>Política de privacidade</Text>
+      <Pressable accessibilityRole="link" onPress={onPolicy} hitSlop={6} style={styles.policy} testID="open-privacy-policy">
+        <Text style={[typeStyles.TextMedium, styles.policyText]}>Política de privacidade</Text>
       </Pressable>
     </View>
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     card: { padding: 20 },
     text: { color: c.textStrong, fontSize: 16, lineHeight: 22, marginBottom: 8 },

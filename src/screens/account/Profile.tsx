@@ -21,7 +21,7 @@ import { useProfileSave } from './useProfileSave';
 import { makeStyles } from '../../theme';
 
 export type ProfileParams = { segment?: string; filter?: string };
-type Props = ScreenProps<ProfileParams> & { store: AppStore };
+type Props = ScreenProps<'Profile'> & { store: AppStore };
 
 export const PROFILE_FAILED = 'Não foi possível carregar o seu perfil. Tente novamente.';
 export const NOT_A_PICTURE = 'O arquivo escolhido não é uma imagem. Escolha uma foto.';
@@ -36,8 +36,8 @@ const PHOTO_REQUEST = {
 
 /** "Meu Perfil" and "Especialidades": the frame with its segment control, the loading and the pull-to-refresh. */
 export default function Profile({ navigation, route, store }: Props) {
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
+  const shared = useSharedStyles();
+  const styles = useStyles();
   const askedSegment = route?.params?.segment;
   const [segment, setSegment] = useState(askedSegment ?? 'profile');
   // Opening by name returns to this screen with new parameters: the side menu's
@@ -152,21 +152,21 @@ export default function Profile({ navigation, route, store }: Props) {
 
   if (loading) {
     return (
-      <View style={[styles.container, local.screen]} testID="route-Profile">
+      <View style={[shared.container, styles.screen]} testID="route-Profile">
         <Loader />
       </View>
     );
   }
 
   return (
-    <View style={[styles.container, local.screen]} testID="route-Profile">
+    <View style={[shared.container, styles.screen]} testID="route-Profile">
       {showSubMenu ? <SegmentControl segment={segment} onChange={setSegment} /> : null}
       <ScrollView
         // Each segment opens at its top.
         key={segment === 'profile' ? 'profile' : 'interests'}
         testID="profile-scroll"
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={local.content}
+        contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
       >
         {segment === 'profile' ? (
@@ -206,7 +206,7 @@ export default function Profile({ navigation, route, store }: Props) {
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { backgroundColor: c.backgroundMuted },
     content: { paddingBottom: 30, width: '100%', maxWidth: 560, alignSelf: 'center' },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { TAB_CAPTION_MAX_SCALE } from '../../theme/textScale';
-import { useSharedStyles } from '../../theme/styles';
+import { typeStyles } from '../../theme/styles';
 import { makeStyles } from '../../theme';
 
 /* Controls of the profile screen that its frame and both segments share. */
@@ -13,10 +13,9 @@ const SEGMENTS = [
 
 /** The two-button control over the segments; any segment but "profile" is the interests one. */
 export function SegmentControl({ segment, onChange }: { segment: string; onChange: (segment: string) => void }) {
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
-    <View style={local.segments} accessibilityRole="tablist">
+    <View style={styles.segments} accessibilityRole="tablist">
       {SEGMENTS.map(([value, title]) => {
         const active = value === 'profile' ? segment === 'profile' : segment !== 'profile';
         return (
@@ -26,11 +25,11 @@ export function SegmentControl({ segment, onChange }: { segment: string; onChang
             accessibilityState={{ selected: active }}
             aria-selected={active}
             onPress={() => onChange(value)}
-            style={[local.segment, active ? local.segmentActive : null]}
+            style={[styles.segment, active ? styles.segmentActive : null]}
           >
             <Text
               maxFontSizeMultiplier={TAB_CAPTION_MAX_SCALE}
-              style={[styles.TextBold, local.segmentText, active ? local.segmentTextActive : null]}
+              style={[typeStyles.TextBold, styles.segmentText, active ? styles.segmentTextActive : null]}
             >
               {title}
             </Text>
@@ -43,16 +42,16 @@ export function SegmentControl({ segment, onChange }: { segment: string; onChang
 
 /** "CONCLUIR" saves the segment; "CANCELAR" goes back one screen, dropping what was not saved. */
 export function ConcludeButtons({ onSave, onCancel }: { onSave: () => void; onCancel: () => void }) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
     <>
-      <Button title="CONCLUIR" style={local.success} onPress={onSave} />
-      <Button title="CANCELAR" style={local.info} onPress={onCancel} />
+      <Button title="CONCLUIR" style={styles.success} onPress={onSave} />
+      <Button title="CANCELAR" style={styles.info} onPress={onCancel} />
     </>
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     segments: {
       flexDirection: 'row',

@@ -1,9 +1,10 @@
 import { SymbolFont } from '../../icons/SymbolFont';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Dropdown } from '../../components/Dropdown';
+import { FieldHint } from '../../components/FieldHint';
 import { UserPicture } from '../../components/UserPicture';
 import type { IdName } from '../../services/records';
-import { useSharedStyles } from '../../theme/styles';
+import { useSharedStyles, typeStyles } from '../../theme/styles';
 import { CrmFields, PlaceFields, TypeField } from './AccountFields';
 import { ConcludeButtons } from './ProfileParts';
 import { confirmationLooksWrong } from './signupRules';
@@ -56,26 +57,26 @@ export function ProfileSegment({
   onSave,
   onCancel,
 }: ProfileSegmentProps) {
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
+  const shared = useSharedStyles();
+  const styles = useStyles();
   const { colours } = useTheme();
   return (
     <View>
       <Pressable
-        style={local.photoArea}
+        style={styles.photoArea}
         onPress={onPickPhoto}
         accessibilityRole="button"
         accessibilityLabel="Alterar foto"
         testID="profile-photo"
       >
         <UserPicture uri={photo} name={form.name} size={PHOTO_SIZE} testID="profile-picture" />
-        <View style={local.cameraBadge}>
+        <View style={styles.cameraBadge}>
           <SymbolFont name="camera" size={22} color={colours.textOnBrand} />
         </View>
       </Pressable>
-      <View style={styles.profileContainer} key={formGeneration}>
-        <Text style={[styles.TextThin, styles.profileName, local.name]}>{form.name ?? ''}</Text>
-        <Text style={styles.subtitle}>Dados de Acesso</Text>
+      <View style={shared.profileContainer} key={formGeneration}>
+        <Text style={[typeStyles.TextThin, shared.profileName, styles.name]}>{form.name ?? ''}</Text>
+        <Text style={shared.subtitle}>Dados de Acesso</Text>
         <ProfileField placeholder="Nome Completo" value={form.name ?? ''} onChangeText={(name) => onChange({ name })} />
         <ProfileField
           placeholder="E-mail"
@@ -109,9 +110,7 @@ export function ProfileSegment({
               secureTextEntry
             />
             {confirmationLooksWrong(form.password, form.passwordConfirmation ?? '') ? (
-              <Text style={[styles.TextMedium, local.fieldError]} accessibilityLiveRegion="polite">
-                {PASSWORDS_DIFFER}
-              </Text>
+              <FieldHint text={PASSWORDS_DIFFER} style={styles.fieldError} />
             ) : null}
           </>
         ) : null}
@@ -129,7 +128,7 @@ export function ProfileSegment({
             Input={ProfileField}
           />
         ) : null}
-        <Text style={[styles.subtitle, local.secondHeading]}>Mais Infos</Text>
+        <Text style={[shared.subtitle, styles.secondHeading]}>Mais Infos</Text>
         <PlaceFields
           states={states}
           cities={cities}
@@ -150,7 +149,7 @@ export function ProfileSegment({
           placeholder={genderPlaceholder}
           initial={genderEntry(form.gender)}
           onSelect={(label, index) => onChange({ gender: genderAtPosition(label, index, form.gender) })}
-          style={styles.pickerWrapper}
+          style={shared.pickerWrapper}
           accessibilityLabel="Gênero"
           testID="gender-picker"
         />
@@ -161,7 +160,7 @@ export function ProfileSegment({
 }
 
 function ProfileField(props: TextInputProps) {
-  const styles = useSharedStyles();
+  const shared = useSharedStyles();
   const { colours } = useTheme();
   return (
     <TextInput
@@ -169,14 +168,14 @@ function ProfileField(props: TextInputProps) {
       underlineColorAndroid={colours.transparent}
       accessibilityLabel={props.placeholder}
       {...props}
-      style={styles.input}
+      style={shared.input}
     />
   );
 }
 
 const PHOTO_SIZE = 167;
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     photoArea: { width: PHOTO_SIZE, height: PHOTO_SIZE, alignSelf: 'center', marginTop: 15 },
     // Above the white card, which overlaps the photo's lower part.
@@ -192,18 +191,7 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     },
     name: { marginBottom: 15 },
     // The sign-up form's hint under a confirmation that differs.
-    fieldError: {
-      alignSelf: 'flex-start',
-      marginTop: -6,
-      marginBottom: 10,
-      paddingHorizontal: 8,
-      paddingVertical: 2,
-      borderRadius: 3,
-      overflow: 'hidden',
-      backgroundColor: c.errorGround,
-      color: c.textOnBrand,
-      fontSize: 13,
-    },
+    fieldError: { marginTop: -6, marginBottom: 10 },
     secondHeading: { marginTop: 10 },
   }),
 );

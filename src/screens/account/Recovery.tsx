@@ -7,7 +7,7 @@ import { failureText, isTooManyAttempts } from './attemptLimit';
 import { EmailField, SignedOutForm, TextLink } from './SignedOutParts';
 import { useSending } from './useSending';
 
-export default function Recovery({ navigation }: ScreenProps) {
+export default function Recovery({ navigation }: ScreenProps<'Recovery'>) {
   const [email, setEmail] = useState('');
   const { loading, start, stop } = useSending();
 

@@ -1,11 +1,12 @@
 import type { ComponentRef, ReactNode, Ref } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { FieldHint } from '../../components/FieldHint';
 import { FormArea } from '../../components/FormArea';
 import { Loader } from '../../components/Loader';
 import { images } from '../../infra/images';
 import { OfflineBanner } from '../../components/OfflineBanner';
-import { useSharedStyles } from '../../theme/styles';
+import { useSharedStyles, typeStyles } from '../../theme/styles';
 import { makeStyles, useTheme } from '../../theme';
 
 /**
@@ -22,14 +23,14 @@ export function Backdrop({
   testID?: string;
   offlineBanner?: boolean;
 }) {
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
+  const shared = useSharedStyles();
+  const styles = useStyles();
   const { backdropOpacity } = useTheme();
   return (
-    <View style={[styles.container, local.backdrop]} testID={testID}>
+    <View style={[shared.container, styles.backdrop]} testID={testID}>
       <Image
         source={images.splashscreen}
-        style={[styles.containerBackground, { opacity: backdropOpacity }]}
+        style={[shared.containerBackground, { opacity: backdropOpacity }]}
         contentFit="cover"
         priority="high"
         accessibilityLabel=""
@@ -41,12 +42,12 @@ export function Backdrop({
 }
 
 export function Logo({ small = false }: { small?: boolean }) {
-  const styles = useSharedStyles();
+  const shared = useSharedStyles();
   return (
-    <View style={styles.logoContainerFix}>
+    <View style={shared.logoContainerFix}>
       <Image
         source={images.logo}
-        style={small ? styles.logoFix : styles.logo}
+        style={small ? shared.logoFix : shared.logo}
         contentFit="contain"
         priority="high"
         accessibilityLabel="Kolveta"
@@ -56,9 +57,9 @@ export function Logo({ small = false }: { small?: boolean }) {
 }
 
 export function Description({ children }: { children: string }) {
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
-  return <Text style={[styles.description, styles.bgTransparent, styles.TextNeue, local.onPicture]}>{children}</Text>;
+  const shared = useSharedStyles();
+  const styles = useStyles();
+  return <Text style={[shared.description, shared.bgTransparent, typeStyles.TextNeue, styles.onPicture]}>{children}</Text>;
 }
 
 interface SignedOutFormProps {
@@ -91,11 +92,11 @@ export function SignedOutForm({
   style,
   children,
 }: SignedOutFormProps) {
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
+  const shared = useSharedStyles();
+  const styles = useStyles();
   const form = (
     <FormArea>
-      <View style={style ? [styles.formContainerFlex, style] : styles.formContainerFlex}>
+      <View style={style ? [shared.formContainerFlex, style] : shared.formContainerFlex}>
         <Logo small={smallLogo} />
         <Description>{description}</Description>
         {children}
@@ -112,17 +113,17 @@ export function SignedOutForm({
   return (
     <Backdrop testID={testID} offlineBanner={offlineBanner}>
       {loading ? <Loader /> : null}
-      <View style={loading ? local.hidden : styles.container}>{form}</View>
+      <View style={loading ? styles.hidden : shared.container}>{form}</View>
     </Backdrop>
   );
 }
 
 export function TextLink({ title, onPress }: { title: string; onPress: () => void }) {
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
+  const shared = useSharedStyles();
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="link" onPress={onPress} hitSlop={6}>
-      <Text style={[styles.lastItem, styles.TextMedium, local.onPicture]}>{title}</Text>
+      <Text style={[shared.lastItem, typeStyles.TextMedium, styles.onPicture]}>{title}</Text>
     </Pressable>
   );
 }
@@ -135,11 +136,11 @@ export interface FieldProps extends Omit<TextInputProps, 'style'> {
 
 /** A text field of the signed-out forms, with the error look used for a wrong e-mail or confirmation. */
 export function Field({ error, ref, ...props }: FieldProps) {
-  const styles = useSharedStyles();
-  const local = useLocalStyles();
+  const shared = useSharedStyles();
+  const styles = useStyles();
   const { colours } = useTheme();
   return (
-    <View style={local.field}>
+    <View style={styles.field}>
       <TextInput
         ref={ref}
         placeholderTextColor={colours.placeholder}
@@ -147,13 +148,9 @@ export function Field({ error, ref, ...props }: FieldProps) {
         accessibilityLabel={props.placeholder}
         aria-invalid={error ? true : undefined}
         {...props}
-        style={[styles.input, local.input, error ? local.inputError : null]}
+        style={[shared.input, styles.input, error ? styles.inputError : null]}
       />
-      {error ? (
-        <Text style={[styles.TextMedium, local.hint]} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
+      {error ? <FieldHint text={error} style={styles.hint} /> : null}
     </View>
   );
 }
@@ -186,7 +183,7 @@ export function PasswordField({ newPassword = false, ...props }: FieldProps & { 
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     hidden: { display: 'none' },
     backdrop: { backgroundColor: c.splash },
@@ -194,16 +191,6 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     field: { marginBottom: 10 },
     input: { marginBottom: 0 },
     inputError: { borderColor: c.error, borderWidth: 2 },
-    hint: {
-      alignSelf: 'flex-start',
-      marginTop: 4,
-      paddingHorizontal: 8,
-      paddingVertical: 2,
-      borderRadius: 3,
-      overflow: 'hidden',
-      backgroundColor: c.errorGround,
-      color: c.textOnBrand,
-      fontSize: 13,
-    },
+    hint: { marginTop: 4 },
   }),
 );

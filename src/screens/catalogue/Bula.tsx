@@ -3,13 +3,12 @@ import type { ScreenProps } from '../../infra/navigation';
 import { isRecord } from '../../components/cardRecords';
 import { DetailView, type DetailRecord } from '../../components/DetailView';
 import { useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
-import { log, platform } from '../../platform';
+import { platform } from '../../platform';
 import type { BulaRecord, MedicineRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
-import { clientNameFor, medicineFor, useHandedOrLoaded } from './addressed';
+import { useMedicinePage } from './addressed';
 import { catalogueNames } from './catalogueNames';
-import { hasValue } from './catalogueRecords';
 
 export interface BulaParams {
   bula?: BulaRecord;
@@ -30,26 +29,24 @@ function offeredInsert(medicine: MedicineRecord): DetailRecord {
 }
 
 /** A medicine's package insert. */
-export default function Bula({ navigation, route }: ScreenProps<BulaParams> & WithStore) {
+export default function Bula({ navigation, route }: ScreenProps<'Bula'> & WithStore) {
   const params = useOpeningParams(route);
   const given = isRecord(params.bula) ? (params.bula as DetailRecord) : null;
-  const loads = given === null && hasValue(params.medicine_id);
   const {
     record: card,
     loading,
     missing,
-  } = useHandedOrLoaded<DetailRecord>(
+    loads,
+  } = useMedicinePage<DetailRecord>(
     navigation,
+    params,
     given,
-    loads
-      ? async () => {
-          const [medicine, clientName] = await Promise.all([medicineFor(params.medicine_id), clientNameFor(params)]);
-          const bula = offeredInsert(medicine);
-          report(clientName, bula);
-          return bula;
-        }
-      : null,
-    (error) => log('package insert could not be loaded', params.medicine_id, error),
+    (medicine, clientName) => {
+      const bula = offeredInsert(medicine);
+      report(clientName, bula);
+      return bula;
+    },
+    'package insert could not be loaded',
   );
 
   useBeforeFirstShown(() => {

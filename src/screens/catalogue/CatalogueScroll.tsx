@@ -21,10 +21,10 @@ export interface CatalogueScrollProps {
 export function CatalogueScroll({ route, loading, onRefresh, refreshing = false, missing, children }: CatalogueScrollProps) {
   // Lists and the pages opened from them stand in a centred column on wider windows.
   const column = useColumnStyle('list');
-  const local = useLocalStyles();
+  const styles = useStyles();
   const { colours } = useTheme();
   return (
-    <View style={local.screen} testID={`route-${route}`}>
+    <View style={styles.screen} testID={`route-${route}`}>
       {missing ? (
         <ContentMissing navigation={missing} />
       ) : loading ? (
@@ -33,8 +33,8 @@ export function CatalogueScroll({ route, loading, onRefresh, refreshing = false,
         <ScrollView
           // Keyboard users scroll long pages with the arrow keys once the area has the focus.
           focusable
-          style={local.screen}
-          contentContainerStyle={[local.content, column]}
+          style={styles.screen}
+          contentContainerStyle={[styles.content, column]}
           refreshControl={
             onRefresh ? (
               <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressBackgroundColor={colours.background} />
@@ -48,7 +48,7 @@ export function CatalogueScroll({ route, loading, onRefresh, refreshing = false,
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
     content: { flexGrow: 1 },

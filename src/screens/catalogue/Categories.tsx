@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../infra/navigation';
 import { ListHeading } from '../../components/ListPanel';
-import { useSharedStyles } from '../../theme/styles';
+import { typeStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { CategoryRecord } from '../../services/records';
@@ -35,9 +35,8 @@ async function loadCategories(store: AppStore, refresh: boolean) {
 }
 
 /** The guideline categories; the footer's "Guidelines" tab opens it. */
-export default function Categories({ store, navigation }: ScreenProps & WithStore) {
-  const shared = useSharedStyles();
-  const local = useLocalStyles();
+export default function Categories({ store, navigation }: ScreenProps<'Categories'> & WithStore) {
+  const styles = useStyles();
   return (
     <CatalogueList
       route="Categories"
@@ -53,7 +52,7 @@ export default function Categories({ store, navigation }: ScreenProps & WithStor
         // No panel here, so the section being browsed keeps its name.
         <View>
           <ListHeading title="guidelines" />
-          <Text style={[shared.TextBold, local.empty]} testID="categories-empty">
+          <Text style={[typeStyles.TextBold, styles.empty]} testID="categories-empty">
             {NO_GUIDELINES}
           </Text>
         </View>
@@ -62,7 +61,7 @@ export default function Categories({ store, navigation }: ScreenProps & WithStor
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     empty: { textAlign: 'center', color: c.textFainter, fontSize: 16, paddingHorizontal: 20, marginTop: 20 },
   }),

@@ -4,13 +4,14 @@ import { joinBackList } from '../../infra/AppGlobals';
 import { openByName, pushRoute, type ScreenProps } from '../../infra/navigation';
 import { ListRow, RaisedPanel } from '../../components/ListPanel';
 import { useBeforeFirstShown, useOpeningParams, usePageName } from '../../components/screenLifecycle';
-import { useSharedStyles } from '../../theme/styles';
+import { typeStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { ClientRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
-import { answerRecord, ask, useCatalogueLoad } from './catalogueLoad';
+import { answerRecord } from '../../components/answers';
+import { ask, useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { lowerText } from './catalogueRecords';
 import { titleCase } from './titleCase';
@@ -31,9 +32,8 @@ export function clientFromAnswer(body: unknown): ClientRecord {
 }
 
 /** One client's page: its medicines, its about page and its courses. */
-export default function Client({ store, navigation, route }: ScreenProps<ClientParams> & WithStore) {
-  const shared = useSharedStyles();
-  const local = useLocalStyles();
+export default function Client({ store, navigation, route }: ScreenProps<'Client'> & WithStore) {
+  const styles = useStyles();
   const clientId = useOpeningParams(route).client_id;
   const { loading, refreshing, data, missing, load, refresh } = useCatalogueLoad(
     navigation,
@@ -70,9 +70,9 @@ export default function Client({ store, navigation, route }: ScreenProps<ClientP
       missing={missing ? navigation : null}
     >
       {client ? (
-        <View style={local.fill}>
-          <View style={local.heading}>
-            <Text style={[shared.TextThin, local.headingText]} accessibilityRole="header" testID="client-heading">
+        <View style={styles.fill}>
+          <View style={styles.heading}>
+            <Text style={[typeStyles.pageHeading, styles.headingText]} accessibilityRole="header" testID="client-heading">
               {titleCase(client.name)}
             </Text>
           </View>
@@ -111,10 +111,10 @@ export default function Client({ store, navigation, route }: ScreenProps<ClientP
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     fill: { flexGrow: 1 },
     heading: { backgroundColor: c.background, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 14 },
-    headingText: { fontSize: 45, color: c.textMuted },
+    headingText: { color: c.textMuted },
   }),
 );

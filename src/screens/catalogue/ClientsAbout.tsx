@@ -8,7 +8,8 @@ import { ContentApi } from '../../services/ContentApi';
 import type { ClientRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
-import { answerRecord, ask, useCatalogueLoad } from './catalogueLoad';
+import { answerRecord } from '../../components/answers';
+import { ask, useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { hasValue } from './catalogueRecords';
 
@@ -25,7 +26,7 @@ export interface ClientsAboutParams {
  * the service. Opened from an address (the client's id only), the page
  * loads the client first.
  */
-export default function ClientsAbout({ navigation, route }: ScreenProps<ClientsAboutParams> & WithStore) {
+export default function ClientsAbout({ navigation, route }: ScreenProps<'ClientsAbout'> & WithStore) {
   const params = useOpeningParams(route);
   const handed = isRecord(params.client_data) ? params.client_data : null;
   const addressed = hasValue(params.client_id);

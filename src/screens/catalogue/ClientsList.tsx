@@ -5,7 +5,8 @@ import type { ClientRecord } from '../../services/records';
 import type { AppStore } from '../../store/AppStore';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueList } from './CatalogueList';
-import { answerList, ask } from './catalogueLoad';
+import { answerList } from '../../components/answers';
+import { ask } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { attachNavigate } from './catalogueRecords';
 
@@ -19,7 +20,7 @@ async function loadClients(store: AppStore, refresh: boolean) {
 }
 
 /** All pharmaceutical clients; the side menu's "FARMACÊUTICAS" opens it. */
-export default function ClientsList({ store, navigation }: ScreenProps & WithStore) {
+export default function ClientsList({ store, navigation }: ScreenProps<'ClientsList'> & WithStore) {
   return (
     <CatalogueList
       route="ClientsList"

@@ -7,7 +7,8 @@ import { ContentApi } from '../../services/ContentApi';
 import type { CardRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
-import { answerRecord, useCatalogueLoad } from './catalogueLoad';
+import { answerRecord } from '../../components/answers';
+import { useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 
 export const COURSE_FAILED = 'Não foi possível carregar o curso. Tente novamente.';
@@ -15,7 +16,7 @@ export const COURSE_FAILED = 'Não foi possível carregar o curso. Tente novamen
 export type CourseParams = CardRecord;
 
 /** One course in full, always fetched afresh. */
-export default function Course({ navigation, route }: ScreenProps<CourseParams> & WithStore) {
+export default function Course({ navigation, route }: ScreenProps<'Course'> & WithStore) {
   const courseId = useOpeningParams(route).id;
   const {
     loading,

@@ -18,7 +18,7 @@ export interface CoursesParams {
 }
 
 /** A medicine's courses, in the order given; each row opens the course itself. */
-export default function Courses({ navigation, route }: ScreenProps<CoursesParams> & WithStore) {
+export default function Courses({ navigation, route }: ScreenProps<'Courses'> & WithStore) {
   const params = useOpeningParams(route);
   const addressed = hasValue(params.medicine_id);
   // Without courses or a medicine to load them from, the list is empty.

@@ -18,7 +18,7 @@ export interface GuidelineParams {
 }
 
 /** One guideline in full: its title and HTML body, without the like bar. */
-export default function Guideline({ store, navigation, route }: ScreenProps<GuidelineParams> & WithStore) {
+export default function Guideline({ store, navigation, route }: ScreenProps<'Guideline'> & WithStore) {
   const params = useOpeningParams(route);
   const given = isRecord(params.content) ? (params.content as DetailRecord) : null;
   const {

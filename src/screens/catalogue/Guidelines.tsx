@@ -8,7 +8,8 @@ import type { AppStore } from '../../store/AppStore';
 import type { WithStore } from '../../store/StoreProvider';
 import { categoryNameFor, categoryTitleFor } from './addressed';
 import { CatalogueList } from './CatalogueList';
-import { answerList, ask } from './catalogueLoad';
+import { answerList } from '../../components/answers';
+import { ask } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { attachNavigate, hasValue } from './catalogueRecords';
 
@@ -47,7 +48,7 @@ function guidelinesScreenName(params: GuidelinesParams): string | null | (() => 
 }
 
 /** The guidelines of one category, or of a search; every such screen shows the one list the store holds. */
-export default function Guidelines({ store, navigation, route }: ScreenProps<GuidelinesParams> & WithStore) {
+export default function Guidelines({ store, navigation, route }: ScreenProps<'Guidelines'> & WithStore) {
   const params = useOpeningParams(route);
   // The page title names the category (its name comes with the categories, which the address does not carry).
   const [category, setCategory] = useState<string | null>(null);

@@ -7,7 +7,8 @@ import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
-import { answerField, ask, useCatalogueLoad } from './catalogueLoad';
+import { answerField } from '../../components/answers';
+import { ask, useCatalogueLoad } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
 import { clientNameFor } from './addressed';
 import { hasValue, medicineList, offeredMedicines } from './catalogueRecords';
@@ -23,7 +24,7 @@ export interface MedicineOptionsParams {
 }
 
 /** One medicine and what it offers: its description, its package insert and its courses. */
-export default function MedicineOptions({ navigation, route }: ScreenProps<MedicineOptionsParams> & WithStore) {
+export default function MedicineOptions({ navigation, route }: ScreenProps<'MedicineOptions'> & WithStore) {
   const params = useOpeningParams(route);
   const { loading, refreshing, data, missing, load, refresh } = useCatalogueLoad(
     navigation,

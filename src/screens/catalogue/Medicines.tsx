@@ -7,7 +7,8 @@ import { ContentApi } from '../../services/ContentApi';
 import type { ClientRecord, MedicineRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { CatalogueScroll } from './CatalogueScroll';
-import { answerRecord, ask, useCatalogueLoad } from './catalogueLoad';
+import { answerRecord } from '../../components/answers';
+import { ask, useCatalogueLoad } from './catalogueLoad';
 import { attachNavigate, hasValue, lowerText, recordList } from './catalogueRecords';
 
 export const MEDICINES_FAILED = 'Não foi possível atualizar os medicamentos. Tente novamente.';
@@ -30,7 +31,7 @@ function withRows(medicines: MedicineRecord[], clientName: string | undefined, c
  * the client's current list. Opened from an address (the client's id only),
  * the screen loads the client first.
  */
-export default function Medicines({ navigation, route }: ScreenProps<MedicinesParams> & WithStore) {
+export default function Medicines({ navigation, route }: ScreenProps<'Medicines'> & WithStore) {
   const params = useOpeningParams(route);
   const handed = recordList<MedicineRecord>(params.medicines);
   const { refreshing, data, missing, load, refresh } = useCatalogueLoad(

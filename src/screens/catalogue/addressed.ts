@@ -6,7 +6,7 @@ import { useBeforeFirstShown, useLive } from '../../components/screenLifecycle';
 import { log } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { CategoryRecord, ClientRecord, GuidelineRecord, MedicineRecord } from '../../services/records';
-import { answerField, answerList, answerRecord } from './catalogueLoad';
+import { answerField, answerList, answerRecord } from '../../components/answers';
 import { hasValue, lowerText, medicineList, offeredMedicines, recordList } from './catalogueRecords';
 
 /*
@@ -107,4 +107,38 @@ export async function guidelinePageFor(params: {
   );
   if (!found) throw new MissingContent('the guideline is not in its list');
   return { title: found.name, content: found.content };
+}
+
+/** What a medicine's page is opened with: the record handed over, or the ids of the medicine and its client. */
+interface MedicinePageParams {
+  client_name?: unknown;
+  medicine_id?: unknown;
+  client_id?: unknown;
+}
+
+/**
+ * A page of one medicine (its description, its package insert): the record
+ * handed over, or, opened from an address, the medicine and its client's name
+ * loaded, of which `shown` takes what the page shows. `loads` tells which.
+ */
+export function useMedicinePage<T>(
+  navigation: NavigatorHandle,
+  params: MedicinePageParams,
+  given: T | null,
+  shown: (medicine: MedicineRecord, clientName: string | undefined) => T,
+  failure: string,
+) {
+  const loads = given === null && hasValue(params.medicine_id);
+  const page = useHandedOrLoaded<T>(
+    navigation,
+    given,
+    loads
+      ? async () => {
+          const [medicine, clientName] = await Promise.all([medicineFor(params.medicine_id), clientNameFor(params)]);
+          return shown(medicine, clientName);
+        }
+      : null,
+    (error) => log(failure, params.medicine_id, error),
+  );
+  return { ...page, loads };
 }

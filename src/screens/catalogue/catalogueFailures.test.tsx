@@ -1,4 +1,5 @@
 import type { FunctionComponent } from 'react';
+import type { RouteName } from '../../infra/navigation';
 import { AppGlobals } from '../../infra/AppGlobals';
 import { configurePlatform, platform } from '../../platform';
 import { ContentApi, ContentApiError } from '../../services/ContentApi';
@@ -35,7 +36,7 @@ afterEach(() => {
 type Call = 'getClients' | 'getClient' | 'getGuidelines' | 'getGuidelinesSearch' | 'getMedicine' | 'getCard';
 
 interface Row {
-  screen: string;
+  screen: RouteName;
   Screen: FunctionComponent<any>;
   params?: object;
   call: Call;

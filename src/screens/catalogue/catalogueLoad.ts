@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { openByName, type NavigatorHandle } from '../../infra/navigation';
 import { useReloadOnReconnect } from '../../infra/offline';
-import { isRecord } from '../../components/cardRecords';
-import { isMissingContent, MissingContent } from '../../components/missingContent';
+import { isMissingContent } from '../../components/missingContent';
 import { useLive } from '../../components/screenLifecycle';
 import { platform } from '../../platform';
-import { ContentApi, isFailure } from '../../services/ContentApi';
-import { recordList } from './catalogueRecords';
+import { ContentApi } from '../../services/ContentApi';
 
 /** A pull goes past the cache: the call's own entry is dropped first. */
 export function ask<A extends unknown[], R>(
@@ -16,29 +14,6 @@ export function ask<A extends unknown[], R>(
   ...args: A
 ): Promise<R> {
   return refresh ? ContentApi.clearAndRequest(cacheKey, call, ...args) : call(...args);
-}
-
-/** One field of the service's answer; a failure value is thrown as the error it is. */
-export function answerField(body: unknown, field: string): unknown {
-  if (isFailure(body)) throw body;
-  return isRecord(body) ? (body as Record<string, unknown>)[field] : undefined;
-}
-
-export function answerList<T extends object>(body: unknown, field: string): T[] {
-  const raw = answerField(body, field);
-  const list = recordList<T>(raw);
-  if (!list) throw new Error(`the answer holds no ${field} list`);
-  // Entries that are none of them records are a broken answer, not an empty list.
-  if (list.length === 0 && Array.isArray(raw) && raw.length > 0) throw new Error(`the answer holds no usable ${field}`);
-  return list;
-}
-
-export function answerRecord<T extends object>(body: unknown, field: string): T {
-  const record = answerField(body, field);
-  // Absent is a record the service does not have; anything else that is no record is a broken answer.
-  if (record === undefined || record === null) throw new MissingContent(`the answer holds no ${field}`);
-  if (!isRecord(record)) throw new Error(`the answer holds no ${field}`);
-  return record as T;
 }
 
 export interface CatalogueLoad<T> {

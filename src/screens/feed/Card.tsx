@@ -21,7 +21,7 @@ export interface CardParams {
   card?: CardRecord;
 }
 
-export type CardScreenProps = ScreenProps<CardParams> & WithStore;
+export type CardScreenProps = ScreenProps<'Card'> & WithStore;
 
 export const CARD_FAILED = 'Não foi possível carregar o conteúdo. Tente novamente.';
 /** In place of a card that could not be loaded, above the button that asks again. */
@@ -32,7 +32,7 @@ type Failure = 'missing' | 'failed' | null;
 
 /** One content card in full. The parameters are read once: a later change does not replace the card. */
 export default function Card({ store, navigation, route }: CardScreenProps) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   const params = useOpeningParams(route);
   const given = isRecord(params.card) ? params.card : null;
   const [loading, setLoading] = useState(given === null);
@@ -110,7 +110,7 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
   if (failure === 'missing' && !shown) return <ContentMissing navigation={navigation} />;
   if (failure === 'failed' && !card) {
     return (
-      <ScrollView style={local.scroll} contentContainerStyle={local.failed}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.failed}>
         <LoadError message={CARD_LOAD_FAILED} onRetry={_retry} />
       </ScrollView>
     );
@@ -119,8 +119,8 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
 
   return (
     <ScrollView
-      style={local.scroll}
-      contentContainerStyle={local.content}
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
       testID="card-screen"
     >
@@ -129,7 +129,7 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     scroll: { flex: 1, backgroundColor: c.background },
     content: { flexGrow: 1 },

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type ViewToken } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { AppGlobals, joinBackList } from '../../infra/AppGlobals';
 import { openByName, type NavigatorHandle, type ScreenProps } from '../../infra/navigation';
 import { useReloadOnReconnect } from '../../infra/offline';
@@ -10,87 +10,24 @@ import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { SearchedFor } from '../../components/SearchedFor';
 import { useAfterFirstShown, useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
-import { feedGrid, placeCard, rowsOf } from '../../theme/layout';
-import { useSharedStyles } from '../../theme/styles';
+import { feedGrid, rowsOf } from '../../theme/layout';
+import { typeStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import type { CardRecord, UserRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { feedTitle, ownFilter, ownSearch } from './feedTitles';
 import { reportFeedView } from './feedView';
 import { followPushAction, registerDevice, routePushMessage } from './pushRouting';
-import { FEED_LOAD_FAILED, FEED_MORE_FAILED, useFeedPages, type TimelineParams } from './feedPages';
+import { FEED_MORE_FAILED, useFeedPages, type TimelineParams } from './feedPages';
+import { FeedEmpty, InterestsButton } from './FeedEmpty';
+import { useFeedPlace, VIEWABILITY } from './feedPlace';
 import { makeStyles, useWindow } from '../../theme';
 
 export type { TimelineParams };
 
-export type TimelineProps = ScreenProps<TimelineParams> & WithStore;
+export type TimelineProps = ScreenProps<'Timeline' | 'TimelineFav' | 'TimelineCourse'> & WithStore;
 
-export const EMPTY_FAVOURITES = 'Você ainda não possui nenhum card marcado como favorito.';
-export const EMPTY_INTERESTS_HINT =
-  'Você deve selecionar ao menos uma especialidade. Acesse o Meu Perfil e escolha uma especialidade na aba Meus Interesses.';
-export const EMPTY_RESULTS = 'Não existem resultados para o termo pesquisado.';
-export const INTERESTS_BUTTON = 'Meu Perfil > Meus Interesses';
-export const EMPTY_FEED = 'Ainda não há conteúdo para exibir.';
-
-// A row counts as the first in view when at least half of it shows, so the place does not creep up a row at each change.
-const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
-
-interface ShownRows {
-  viewableItems: ViewToken<CardRecord[]>[];
-}
-
-/**
- * Keeps the reader's place when the grid changes (a rotation, a resized
- * window): the first card in view before the change is brought back to the
- * top after it, in whichever row it now sits.
- */
-function useFeedPlace(list: RefObject<FlatList<CardRecord[]> | null>, columns: number, shape: string) {
-  const firstCard = useRef(0);
-  const shownColumns = useRef(columns);
-  const layout = `${columns}:${shape}`;
-  const lastLayout = useRef(layout);
-  // While the place is being brought back, the rows in view are those of the old offset: they are not the reader's.
-  const restoring = useRef(false);
-
-  const onViewableItemsChanged = useCallback(({ viewableItems }: ShownRows) => {
-    if (restoring.current) return;
-    const rows = viewableItems.flatMap((token) => (token.isViewable && typeof token.index === 'number' ? [token.index] : []));
-    firstCard.current = placeCard(firstCard.current, rows, shownColumns.current);
-  }, []);
-
-  // Before the new rows are first shown, while the last card in view still counts in the old rows.
-  useLayoutEffect(() => {
-    if (lastLayout.current === layout) return;
-    lastLayout.current = layout;
-    shownColumns.current = columns;
-    const card = firstCard.current;
-    if (card === 0) return;
-    const row = Math.floor(card / columns);
-    const scroll = () => {
-      try {
-        list.current?.scrollToIndex({ index: row, animated: false, viewPosition: 0 });
-      } catch {
-        // Rows not measured yet: a later try finds them.
-      }
-    };
-    // The new rows are measured only once they are drawn: tried again as their sizes come in.
-    restoring.current = true;
-    const timers = [0, 100, 250, 500, 1000].map((delay) => setTimeout(scroll, delay));
-    timers.push(setTimeout(() => (restoring.current = false), 1100));
-    return () => {
-      timers.forEach(clearTimeout);
-      restoring.current = false;
-    };
-  }, [layout, columns, list]);
-
-  const onScrollToIndexFailed = useCallback(
-    (info: { index: number; averageItemLength: number }) =>
-      list.current?.scrollToOffset({ offset: info.index * info.averageItemLength, animated: false }),
-    [list],
-  );
-
-  return { onViewableItemsChanged, onScrollToIndexFailed };
-}
+export { EMPTY_FAVOURITES, EMPTY_FEED, EMPTY_INTERESTS_HINT, EMPTY_RESULTS, INTERESTS_BUTTON } from './FeedEmpty';
 
 /** The stack's real navigator knows whether its screen is on top; a bare handle counts as on top. */
 function isOnTop(navigation: NavigatorHandle): boolean {
@@ -103,8 +40,7 @@ function isOnTop(navigation: NavigatorHandle): boolean {
  * the store's one card list; whichever load completes last decides it.
  */
 export default function Timeline({ store, navigation, route }: TimelineProps) {
-  const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   // The screen's own filter and term are those it was opened with; later loads read the current parameters.
   const opening = useOpeningParams(route);
   const myFilter = ownFilter(opening.filter);
@@ -196,7 +132,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   const { columnWidth, gap, shape, width: gridWidth } = grid;
   const renderItem: ListRenderItem<CardRecord[]> = useCallback(
     ({ item, index }) => (
-      <View style={[local.row, { width: gridWidth, paddingHorizontal: gap, columnGap: gap }]} testID="feed-row">
+      <View style={[styles.row, { width: gridWidth, paddingHorizontal: gap, columnGap: gap }]} testID="feed-row">
         {item.map((card, column) => (
           <View key={column} style={{ width: columnWidth }}>
             <CardView
@@ -211,12 +147,12 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
         ))}
       </View>
     ),
-    [myFilter, navigation, columnWidth, gap, shape, gridWidth, local.row],
+    [myFilter, navigation, columnWidth, gap, shape, gridWidth, styles.row],
   );
 
   if (loading) {
     return (
-      <View style={local.loadingBand}>
+      <View style={styles.loadingBand}>
         <Loader />
       </View>
     );
@@ -228,35 +164,20 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   const showsInterestsHint =
     !openedBare && routeParams?.filter !== 'favoritos' && user !== null && Number(user.type_id) === 2 && mySearch === '';
 
-  const renderEmpty = () => {
-    if (failure === 'page') return <LoadError message={FEED_LOAD_FAILED} onRetry={_retry} style={local.empty} />;
-    // The first feed of all says nothing else here: without a word it would look like a screen that failed to draw.
-    if (openedBare) {
-      return (
-        <View style={local.empty} testID="feed-empty">
-          <Text style={[shared.TextBold, local.emptyText]}>{EMPTY_FEED}</Text>
-        </View>
-      );
-    }
-    if (routeParams?.filter === 'favoritos') {
-      return (
-        <View style={local.empty} testID="feed-empty">
-          <Text style={[shared.TextBold, local.emptyText]}>{EMPTY_FAVOURITES}</Text>
-        </View>
-      );
-    }
-    return (
-      <View style={local.empty} testID="feed-empty">
-        {showsInterestsHint ? <Text style={[shared.TextBold, local.emptyText]}>{EMPTY_INTERESTS_HINT}</Text> : null}
-        <Text style={[shared.TextBold, local.emptyText]}>{EMPTY_RESULTS}</Text>
-      </View>
-    );
-  };
+  const renderEmpty = () => (
+    <FeedEmpty
+      failed={failure === 'page'}
+      onRetry={_retry}
+      openedBare={openedBare}
+      favourites={routeParams?.filter === 'favoritos'}
+      interestsHint={showsInterestsHint}
+    />
+  );
 
   const openInterests = () => openByName(AppGlobals.navigationFooter, 'Profile', { filter: 'interests', segment: 'interests' });
 
   return (
-    <View style={local.screen} testID="feed">
+    <View style={styles.screen} testID="feed">
       <FlatList
         ref={listRef}
         data={rows}
@@ -279,7 +200,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
             <>
               {title ? (
                 <Text
-                  style={[shared.TextThin, local.title, { width: gridWidth, paddingHorizontal: 12 + gap }]}
+                  style={[typeStyles.pageHeading, styles.title, { width: gridWidth, paddingHorizontal: 12 + gap }]}
                   accessibilityRole="header"
                   testID="feed-title"
                 >
@@ -294,25 +215,16 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
         ListFooterComponent={
           failure === 'more' && cards.length > 0 ? <LoadError message={FEED_MORE_FAILED} onRetry={_retry} /> : undefined
         }
-        style={local.list}
-        contentContainerStyle={cards.length === 0 ? local.emptyContainer : local.listContent}
+        style={styles.list}
+        contentContainerStyle={cards.length === 0 ? styles.emptyContainer : styles.listContent}
         testID="feed-list"
       />
-      {cards.length === 0 && showsInterestsHint && failure !== 'page' ? (
-        <Pressable
-          onPress={openInterests}
-          style={local.interestsButton}
-          accessibilityRole="button"
-          testID="feed-interests-button"
-        >
-          <Text style={[shared.TextBold, local.interestsButtonText]}>{INTERESTS_BUTTON}</Text>
-        </Pressable>
-      ) : null}
+      {cards.length === 0 && showsInterestsHint && failure !== 'page' ? <InterestsButton onPress={openInterests} /> : null}
     </View>
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
     loadingBand: {
@@ -324,16 +236,7 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
     list: { flex: 1, backgroundColor: c.background },
     listContent: { paddingBottom: 10 },
     emptyContainer: { flexGrow: 1 },
-    title: { fontSize: 45, color: c.text, paddingTop: 12, alignSelf: 'center' },
+    title: { color: c.text, paddingTop: 12, alignSelf: 'center' },
     row: { flexDirection: 'row', alignSelf: 'center', alignItems: 'flex-start' },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
-    emptyText: { color: c.textFaint, fontSize: 16, lineHeight: 23, textAlign: 'center', marginBottom: 16 },
-    interestsButton: {
-      alignSelf: 'stretch',
-      backgroundColor: c.brandStrong,
-      paddingVertical: 16,
-      alignItems: 'center',
-    },
-    interestsButtonText: { color: c.textOnBrand, fontSize: 16 },
   }),
 );

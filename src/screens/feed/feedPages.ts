@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { idKey, isRecord } from '../../components/cardRecords';
+import { answerEntries } from '../../components/answers';
+import { usePaging, type PageFailure } from '../../components/paging';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure, timelineCacheKey } from '../../services/ContentApi';
 import type { FilterRecord } from '../../services/records';
@@ -15,15 +17,6 @@ export interface TimelineParams {
   client_id?: number | string | null;
   client_name?: string;
   displayBackButton?: boolean;
-}
-
-function answerCards(body: unknown): unknown[] {
-  if (isFailure(body)) throw body;
-  const cards = isRecord(body) ? (body as { cards?: unknown }).cards : undefined;
-  if (!Array.isArray(cards)) throw new Error('the answer holds no cards');
-  // Entries that are none of them records are a broken answer, not an empty page.
-  if (cards.length > 0 && !cards.some(isRecord)) throw new Error('the answer holds no usable cards');
-  return cards;
 }
 
 /** The favourite cards, in the list's order; `missing` counts the favourites whose card could not be loaded. */
@@ -56,11 +49,8 @@ export const FEED_REFRESH_FAILED = 'Não foi possível atualizar o conteúdo. Te
 export const FEED_MORE_FAILED = 'Não foi possível carregar mais conteúdo.';
 export const FAVOURITES_MISSING = 'Alguns favoritos não puderam ser carregados. Tente novamente mais tarde.';
 
-/**
- * What the last load left undone: `page` when the first page (or a
- * search) could not be loaded, `more` when a further page could not.
- */
-export type FeedFailure = 'page' | 'more' | null;
+/** What the last load left undone: the first page (or a search), or a further one. */
+export type FeedFailure = PageFailure;
 
 /**
  * The pages of a feed screen: page 1 on each reload, one further page per
@@ -76,14 +66,12 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [ended, setEnded] = useState(false);
-  const [failure, setFailure] = useState<FeedFailure>(null);
-  const page = useRef(1);
-  const endedRef = useRef(false);
-  const loadMoreGuard = useRef(false);
+  const paging = usePaging();
+  const { failure, loaded } = paging;
   const shownOnce = useRef(false);
 
   const markEnded = (value: boolean) => {
-    endedRef.current = value;
+    paging.markEnded(value);
     setEnded(value);
   };
 
@@ -116,14 +104,14 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
             ? ContentApi.getTimeline(filter, pageNumber, PAGE_SIZE)
             : ContentApi.getTimelineSearch(filter, search, pageNumber, PAGE_SIZE);
         const [body, adBodies] = await Promise.all([request, sponsored()]);
-        main = answerCards(body);
+        main = answerEntries(body, 'cards');
         ads = adBodies;
       }
       const woven = buildPage(main, ads.map(sponsoredCards), platform.random);
       if (pageNumber === 1) store.setCards(woven.entries);
       else if (woven.entries.length > 0) store.setCards([...store.cards, ...woven.entries]);
       markEnded(woven.ended);
-      setFailure(null);
+      loaded();
       shownOnce.current = true;
       if (missing > 0) platform.toasts.show(FAVOURITES_MISSING, 'danger');
     } catch (error) {
@@ -141,17 +129,12 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
    * and shown in their place where it has none.
    */
   const failed = (pageNumber: number) => {
-    if (pageNumber > 1) {
-      if (page.current === pageNumber) page.current = pageNumber - 1;
-      setFailure('more');
-      return;
-    }
-    setFailure('page');
-    if (store.cards.length > 0) platform.toasts.show(FEED_REFRESH_FAILED, 'danger');
+    paging.failedAt(pageNumber);
+    if (pageNumber === 1 && store.cards.length > 0) platform.toasts.show(FEED_REFRESH_FAILED, 'danger');
   };
 
   const _reload = async (pulled = false) => {
-    page.current = 1;
+    paging.restart();
     if (pulled) setRefreshing(true);
     await clearCache(timelineCacheKey(filterRecord()));
     await _pageLoad(1);
@@ -163,11 +146,11 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
     try {
       const filter = filterRecord();
       await clearCache(timelineCacheKey(filter));
-      const body = await ContentApi.getTimelineSearch(filter, mySearch, page.current, PAGE_SIZE);
-      const cards = dropEmptyAndRepeated(answerCards(body));
+      const body = await ContentApi.getTimelineSearch(filter, mySearch, paging.page.current, PAGE_SIZE);
+      const cards = dropEmptyAndRepeated(answerEntries(body, 'cards'));
       store.setCards(cards);
       markEnded(cards.length < PAGE_SIZE);
-      setFailure(null);
+      loaded();
       shownOnce.current = true;
     } catch (error) {
       fail(error);
@@ -178,36 +161,25 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
   };
 
   const _loadMore = () => {
-    if (store.cards.length < PAGE_SIZE || endedRef.current || loadMoreGuard.current) return;
-    page.current += 1;
-    loadMoreGuard.current = true;
-    const load = _pageLoad(page.current);
+    const next = paging.nextPage(store.cards.length, PAGE_SIZE);
+    if (next === null) return;
+    const load = _pageLoad(next);
     // Browsers report no fling, so there the guard lasts as long as the page load it guards.
-    if (platform.device.os === 'web') {
-      void load.then(() => {
-        loadMoreGuard.current = false;
-      });
-    }
+    if (platform.device.os === 'web') void load.then(paging.allowNext);
   };
 
-  const flingBegan = () => {
-    loadMoreGuard.current = false;
-  };
+  const flingBegan = paging.allowNext;
 
   /** "Tentar novamente": page 1 again under the spinner (the search again, for a search never shown), or the page that did not come. */
-  const _retry = () => {
-    if (failure === 'more') {
-      loadMoreGuard.current = false;
-      _loadMore();
-      return;
-    }
-    setLoading(true);
-    void (mySearch !== '' && !shownOnce.current ? _searchLoad() : _reload());
-  };
+  const _retry = () =>
+    paging.retry(_loadMore, () => {
+      setLoading(true);
+      void (mySearch !== '' && !shownOnce.current ? _searchLoad() : _reload());
+    });
 
   /** Nothing can be loaded (no signed-in user): the spinner stops on the failure area. */
   const _giveUp = () => {
-    setFailure('page');
+    paging.setFailure('page');
     finish();
   };
 

@@ -6,7 +6,7 @@ import { sendFailureText } from '../../infra/offline';
 import { readUserRecordSafely } from '../../infra/session';
 import { Dropdown } from '../../components/Dropdown';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
-import { useSharedStyles } from '../../theme/styles';
+import { useSharedStyles, typeStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import { CONTACT_SUBJECTS, type ContactMessage } from '../../services/records';
@@ -14,7 +14,7 @@ import type { WithStore } from '../../store/StoreProvider';
 import { useColumnStyle } from '../../components/Column';
 import { makeStyles, useTheme } from '../../theme';
 
-export type ContactProps = ScreenProps & WithStore;
+export type ContactProps = ScreenProps<'Contact'> & WithStore;
 
 export const NO_SUBJECT = 'Selecione o assunto';
 export const SUBJECTS = CONTACT_SUBJECTS;
@@ -36,7 +36,7 @@ export function contactMessage(name: string, email: string, type: string, messag
 
 export default function Contact({ store, navigation }: ContactProps) {
   const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   const { colours } = useTheme();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -92,24 +92,24 @@ export default function Contact({ store, navigation }: ContactProps) {
 
   return (
     <ScrollView
-      style={local.screen}
+      style={styles.screen}
       showsVerticalScrollIndicator={false}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={column}
       testID="route-Contact"
     >
-      <View style={local.headingBlock}>
-        <Text style={[shared.TextThin, local.heading]} accessibilityRole="header">
+      <View style={styles.headingBlock}>
+        <Text style={[typeStyles.pageHeading, styles.heading]} accessibilityRole="header">
           fale conosco
         </Text>
       </View>
-      <View style={[shared.contactContainer, local.raised]}>
+      <View style={[shared.contactContainer, styles.raised]}>
         {sent ? (
           <View testID="contact-thanks">
-            <Text style={local.greeting}>{`Olá, ${name}.`}</Text>
-            <Text style={local.thanks}>{THANKS}</Text>
-            <Text style={local.thanks}>Equipe Kolveta</Text>
+            <Text style={styles.greeting}>{`Olá, ${name}.`}</Text>
+            <Text style={styles.thanks}>{THANKS}</Text>
+            <Text style={styles.thanks}>Equipe Kolveta</Text>
           </View>
         ) : (
           <View testID="contact-form">
@@ -122,7 +122,7 @@ export default function Contact({ store, navigation }: ContactProps) {
               testID="contact-subject"
             />
             <TextInput
-              style={[shared.input, shared.contactInput, local.message]}
+              style={[shared.input, shared.contactInput, styles.message]}
               multiline
               placeholder="Mensagem"
               placeholderTextColor={colours.placeholderSoft}
@@ -137,10 +137,10 @@ export default function Contact({ store, navigation }: ContactProps) {
               disabled={sending}
               accessibilityRole="button"
               accessibilityState={{ disabled: sending, busy: sending }}
-              style={({ pressed }) => [local.send, pressed || sending ? local.pressed : null]}
+              style={({ pressed }) => [styles.send, pressed || sending ? styles.pressed : null]}
               testID="contact-send"
             >
-              <Text style={[shared.TextBold, local.sendText]}>ENVIAR</Text>
+              <Text style={[typeStyles.TextBold, styles.sendText]}>ENVIAR</Text>
             </Pressable>
           </View>
         )}
@@ -149,12 +149,12 @@ export default function Contact({ store, navigation }: ContactProps) {
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.surface },
     // At least this tall, so that a heading in a larger system font grows the block instead of spilling out of it.
     headingBlock: { minHeight: 120, justifyContent: 'center', paddingHorizontal: 12 },
-    heading: { fontSize: 45, color: c.text },
+    heading: { color: c.text },
     raised: {
       shadowColor: c.shadow,
       shadowOpacity: 0.15,

@@ -8,14 +8,14 @@ import { useColumnStyle, useColumnWidth } from '../../components/Column';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useBeforeFirstShown, useLive } from '../../components/screenLifecycle';
-import { useSharedStyles } from '../../theme/styles';
+import { typeStyles } from '../../theme/styles';
 import { log } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { PageRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { makeStyles } from '../../theme';
 
-export type InfoPageProps = ScreenProps & WithStore;
+export type InfoPageProps = ScreenProps<'About' | 'HowToUse'> & WithStore;
 
 interface PageTexts {
   title_pt: string;
@@ -54,8 +54,7 @@ const ignoreLink = () => undefined;
 
 /** An editorial page kept by the content service: About and HowToUse differ only in the page number. */
 export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & { pageId: number }) {
-  const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   const [page, setPage] = useState<PageTexts>(EMPTY_PAGE);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const live = useLive();
@@ -91,19 +90,19 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
   const width = useColumnWidth('reading');
   return (
     <ScrollView
-      style={local.screen}
+      style={styles.screen}
       contentContainerStyle={column}
       showsVerticalScrollIndicator={false}
       // Keyboard users scroll the page with the arrow keys once it has the focus.
       focusable
       testID={`route-${route.name}`}
     >
-      <Text style={[shared.TextThin, local.heading]} accessibilityRole="header" testID="info-title">
+      <Text style={[typeStyles.pageHeading, styles.heading]} accessibilityRole="header" testID="info-title">
         {page.title_pt}
       </Text>
       {state === 'loading' ? <Loader /> : null}
       {state === 'failed' ? <LoadError message={PAGE_FAILED} onRetry={_load} /> : null}
-      <View style={local.body} testID="info-body">
+      <View style={styles.body} testID="info-body">
         {page.content_pt !== '' ? (
           <HtmlBody
             html={page.content_pt}
@@ -117,10 +116,10 @@ export function InfoPage({ store, navigation, route, pageId }: InfoPageProps & {
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.surface },
-    heading: { fontSize: 45, color: c.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
+    heading: { color: c.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
     body: { marginHorizontal: BODY_MARGIN, paddingBottom: 30 },
   }),
 );

@@ -6,7 +6,7 @@ export const NOT_FOUND_TITLE = 'Página não encontrada';
 export const NOT_FOUND_TEXT = 'O endereço que você abriu não existe no Kolveta ou foi digitado de outra forma.';
 
 /** An address the app does not know: a way on instead of a blank page. */
-export default function NotFound({ navigation }: ScreenProps) {
+export default function NotFound({ navigation }: ScreenProps<'NotFound'>) {
   return (
     <NotFoundPage
       title={NOT_FOUND_TITLE}

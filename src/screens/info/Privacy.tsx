@@ -4,7 +4,7 @@ import { IconFont } from '../../icons/IconFont';
 import { leaveNotFound } from '../../infra/landing';
 import type { ScreenProps } from '../../infra/navigation';
 import { useColumnStyle } from '../../components/Column';
-import { useSharedStyles } from '../../theme/styles';
+import { typeStyles } from '../../theme/styles';
 import { makeStyles, useTheme } from '../../theme';
 
 /**
@@ -13,8 +13,7 @@ import { makeStyles, useTheme } from '../../theme';
  * reached from the side menu, the profile's privacy part and the sign-up.
  */
 export default function Privacy({ navigation }: ScreenProps) {
-  const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   const { colours } = useTheme();
   const column = useColumnStyle('reading');
 
@@ -27,43 +26,43 @@ export default function Privacy({ navigation }: ScreenProps) {
   };
 
   return (
-    <View style={local.screen} testID="route-Privacy">
-      <View style={local.bar}>
+    <View style={styles.screen} testID="route-Privacy">
+      <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Voltar"
           onPress={_back}
           hitSlop={8}
-          style={local.back}
+          style={styles.back}
           testID="privacy-back"
         >
           <IconFont name="back" size={30} color={colours.textOnBrand} />
-          <Text style={[shared.TextMedium, local.backText]}>Voltar</Text>
+          <Text style={[typeStyles.TextMedium, styles.backText]}>Voltar</Text>
         </Pressable>
       </View>
       <ScrollView
-        style={local.scroll}
-        contentContainerStyle={[local.content, column]}
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, column]}
         // Keyboard users scroll the page with the arrow keys once it has the focus.
         focusable
       >
-        <Text style={[shared.TextThin, local.title]} accessibilityRole="header" testID="privacy-title">
+        <Text style={[typeStyles.TextThin, styles.title]} accessibilityRole="header" testID="privacy-title">
           {PRIVACY_POLICY.title}
         </Text>
-        <Text style={local.updated}>{PRIVACY_POLICY.updated}</Text>
+        <Text style={styles.updated}>{PRIVACY_POLICY.updated}</Text>
         {PRIVACY_POLICY.intro.map((text) => (
-          <Text key={text} style={local.paragraph}>
+          <Text key={text} style={styles.paragraph}>
             {text}
           </Text>
         ))}
 
         <Heading>{PRIVACY_POLICY.collectedHeading}</Heading>
-        <Text style={local.paragraph}>{PRIVACY_POLICY.collectedIntro}</Text>
+        <Text style={styles.paragraph}>{PRIVACY_POLICY.collectedIntro}</Text>
         <View accessibilityRole="list" testID="privacy-collected">
           {COLLECTED_DATA.map((row) => (
-            <View key={row.type} style={local.row} accessibilityRole={'listitem' as never}>
-              <Text style={[shared.TextBold, local.rowWhat]}>{row.what}</Text>
-              <Text style={local.rowWhy}>{row.why}</Text>
+            <View key={row.type} style={styles.row} accessibilityRole={'listitem' as never}>
+              <Text style={[typeStyles.TextBold, styles.rowWhat]}>{row.what}</Text>
+              <Text style={styles.rowWhy}>{row.why}</Text>
             </View>
           ))}
         </View>
@@ -77,33 +76,32 @@ export default function Privacy({ navigation }: ScreenProps) {
 }
 
 function Heading({ children }: { children: string }) {
-  const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
-    <Text style={[shared.TextBold, local.heading]} accessibilityRole="header" aria-level={2}>
+    <Text style={[typeStyles.TextBold, styles.heading]} accessibilityRole="header" aria-level={2}>
       {children}
     </Text>
   );
 }
 
 function Section({ section }: { section: PolicySection }) {
-  const local = useLocalStyles();
+  const styles = useStyles();
   return (
     <View>
       <Heading>{section.heading}</Heading>
       {section.paragraphs.map((text) => (
-        <Text key={text} style={local.paragraph}>
+        <Text key={text} style={styles.paragraph}>
           {text}
         </Text>
       ))}
       {section.items ? (
         <View accessibilityRole="list">
           {section.items.map((text) => (
-            <View key={text} style={local.item} accessibilityRole={'listitem' as never}>
-              <Text style={local.bullet} aria-hidden>
+            <View key={text} style={styles.item} accessibilityRole={'listitem' as never}>
+              <Text style={styles.bullet} aria-hidden>
                 •
               </Text>
-              <Text style={[local.paragraph, local.itemText]}>{text}</Text>
+              <Text style={[styles.paragraph, styles.itemText]}>{text}</Text>
             </View>
           ))}
         </View>
@@ -112,7 +110,7 @@ function Section({ section }: { section: PolicySection }) {
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.surface },
     bar: { backgroundColor: c.brandStrong, paddingHorizontal: 8, paddingVertical: 6, flexDirection: 'row' },

@@ -1,7 +1,6 @@
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -10,138 +9,65 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { NavigatorHandle, ScreenProps } from '../../infra/navigation';
+import type { ScreenProps } from '../../infra/navigation';
 import { useReloadOnReconnect } from '../../infra/offline';
 import { readUserRecordSafely } from '../../infra/session';
-import { formatLocalDate, idKey, isRecord, sameId } from '../../components/cardRecords';
-import { CardView } from '../../components/CardView';
-import { useColumnStyle, useColumnWidth } from '../../components/Column';
+import { answerEntries } from '../../components/answers';
+import { idKey, sameId } from '../../components/cardRecords';
+import { useColumnStyle } from '../../components/Column';
+import { usePaging } from '../../components/paging';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
-import { useSharedStyles } from '../../theme/styles';
-import { IconFont } from '../../icons/IconFont';
+import { typeStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
 import type { NotificationRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
-import { useSwipeClickGuard } from './swipeClickGuard';
-import { SwipeRow } from './SwipeRow';
-import {
-  answerNotifications,
-  LOAD_AHEAD_LISTS,
-  listedEntries,
-  nearEnd,
-  nextList,
-  PAGE_SIZE,
-  rowKind,
-  withoutEntry,
-} from './notificationRows';
-import { makeStyles, useTheme } from '../../theme';
-import { textOrEmpty } from '../../services/fields';
+import { NotificationRow } from './NotificationRow';
+import { LOAD_AHEAD_LISTS, listedEntries, nearEnd, nextList, PAGE_SIZE, withoutEntry } from './notificationRows';
+import { makeStyles } from '../../theme';
 
-export type NotificationsProps = ScreenProps<{ filter?: string }> & WithStore;
+export type NotificationsParams = { filter?: string };
+
+export type NotificationsProps = ScreenProps<'Notifications'> & WithStore;
+
+export { DELETE_LABEL, DELETE_STRIP_WIDTH } from './NotificationRow';
 
 export const EMPTY_NOTIFICATIONS = 'Você não possui nenhuma notificação no momento';
-export const DELETE_LABEL = 'Excluir notificação';
 export const NOTIFICATIONS_FAILED = 'Não foi possível carregar as notificações.';
 export const NOTIFICATIONS_REFRESH_FAILED = 'Não foi possível atualizar as notificações. Tente novamente.';
 export const NOTIFICATIONS_MORE_FAILED = 'Não foi possível carregar mais notificações.';
 export const DELETE_FAILED = 'Não foi possível excluir a notificação. Tente novamente.';
-/** How far a row opens when swiped to the left: the width of the delete strip. */
-export const DELETE_STRIP_WIDTH = 110;
 /** Browsers report no start of a scroll movement; a pause this long between scroll events counts as a new one. */
 export const WEB_MOVEMENT_GAP_MS = 250;
-
-function PlainRow({ entry }: { entry: NotificationRecord }) {
-  const shared = useSharedStyles();
-  const local = useLocalStyles();
-  const card = isRecord(entry.card) ? entry.card : {};
-  return (
-    <View style={local.plain} testID="notification-plain">
-      <Text style={[shared.TextLight, local.plainDate]}>{formatLocalDate(card.created)}</Text>
-      <Text style={[shared.TextBold, local.plainTitle]}>{textOrEmpty(card.title)}</Text>
-      <Text style={[shared.TextLight, local.plainExcerpt]}>{textOrEmpty(card.excerpt)}</Text>
-    </View>
-  );
-}
-
-interface RowProps {
-  entry: NotificationRecord;
-  navigation: NavigatorHandle;
-  onDelete: (id: unknown) => void;
-}
-
-function NotificationRow({ entry, navigation, onDelete }: RowProps) {
-  const local = useLocalStyles();
-  const { colours } = useTheme();
-  const face = useRef<ComponentRef<typeof View>>(null);
-  const width = useColumnWidth('list');
-  useSwipeClickGuard(face);
-  const renderDeleteStrip = () => (
-    <View style={local.strip}>
-      <Pressable
-        onPress={() => onDelete(entry.id)}
-        accessibilityRole="button"
-        accessibilityLabel={DELETE_LABEL}
-        style={local.stripButton}
-        testID="notification-delete"
-      >
-        <IconFont name="lixeira" size={40} color={colours.textOnBrand} />
-      </Pressable>
-    </View>
-  );
-  return (
-    <SwipeRow renderActions={renderDeleteStrip} actionsWidth={DELETE_STRIP_WIDTH} faceStyle={local.rowFace}>
-      <View testID="notification-row" ref={face}>
-        {rowKind(entry) === 'plain' ? (
-          <PlainRow entry={entry} />
-        ) : (
-          <CardView
-            width={width}
-            card={isRecord(entry.card) ? entry.card : {}}
-            filter="notifications-noimage"
-            navigation={navigation}
-            notification={{ id: entry.id, readed: entry.user_readed, notificationDate: entry.created }}
-          />
-        )}
-      </View>
-    </SwipeRow>
-  );
-}
 
 /**
  * The user's notifications, eight a page. The list is the store's, so the
  * header's unread dot and this screen always agree on what is listed.
  */
 export default function Notifications({ store, navigation }: NotificationsProps) {
-  const shared = useSharedStyles();
-  const local = useLocalStyles();
+  const styles = useStyles();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  // What the last load left undone: the first page, or a further one.
-  const [failure, setFailure] = useState<'page' | 'more' | null>(null);
+  const paging = usePaging();
+  const { failure } = paging;
   const userId = useRef<unknown>(null);
-  const page = useRef(1);
-  const ended = useRef(false);
-  // Set when a page load was started in the current scroll movement.
-  const movementMark = useRef(false);
   const loadsInFlight = useRef(0);
   const lastScrollAt = useRef(0);
 
   const _loadDataFromAPI = async () => {
-    const pageNumber = page.current;
+    const pageNumber = paging.page.current;
     loadsInFlight.current += 1;
     try {
-      const entries = answerNotifications(await ContentApi.listNotifications(userId.current, pageNumber));
-      if (entries.length < PAGE_SIZE) ended.current = true;
+      const entries = answerEntries(await ContentApi.listNotifications(userId.current, pageNumber), 'notifications');
+      if (entries.length < PAGE_SIZE) paging.markEnded(true);
       store.setNotifications(nextList(store.notifications, listedEntries(entries), pageNumber));
-      setFailure(null);
+      paging.loaded();
     } catch (error) {
       log('notifications could not be loaded', error instanceof Error ? error.message : error);
       // A page that did not come is asked for again on the next movement, rather than skipped with its entries.
-      if (pageNumber > 1 && page.current === pageNumber) page.current = pageNumber - 1;
-      setFailure(pageNumber > 1 ? 'more' : 'page');
+      paging.failedAt(pageNumber);
       // The list keeps what it showed; the user learns that it is not up to date.
       if (pageNumber === 1 && store.notifications.length > 0) platform.toasts.show(NOTIFICATIONS_REFRESH_FAILED, 'danger');
     } finally {
@@ -154,7 +80,7 @@ export default function Notifications({ store, navigation }: NotificationsProps)
   const _handleRefresh = () => {
     setRefreshing(true);
     // The end mark stays: a list known to end is not asked for more after a refresh.
-    page.current = 1;
+    paging.restart();
     void _loadDataFromAPI();
   };
   useReloadOnReconnect(() => {
@@ -162,27 +88,19 @@ export default function Notifications({ store, navigation }: NotificationsProps)
   });
 
   const _loadMore = () => {
-    if (store.notifications.length < PAGE_SIZE || ended.current || movementMark.current) return;
     if (userId.current === null) return;
-    page.current += 1;
-    movementMark.current = true;
+    if (paging.nextPage(store.notifications.length, PAGE_SIZE) === null) return;
     void _loadDataFromAPI();
   };
 
-  const _movementBegins = () => {
-    movementMark.current = false;
-  };
+  const _movementBegins = paging.allowNext;
 
-  const _retry = () => {
-    if (failure === 'more') {
-      movementMark.current = false;
-      _loadMore();
-      return;
-    }
-    setLoading(true);
-    page.current = 1;
-    void _loadDataFromAPI();
-  };
+  const _retry = () =>
+    paging.retry(_loadMore, () => {
+      setLoading(true);
+      paging.restart();
+      void _loadDataFromAPI();
+    });
 
   /*
    * The list reports its end only once per content length, so a report that
@@ -238,10 +156,10 @@ export default function Notifications({ store, navigation }: NotificationsProps)
 
   const handleEmptyContent = () =>
     failure === 'page' ? (
-      <LoadError message={NOTIFICATIONS_FAILED} onRetry={_retry} style={local.empty} />
+      <LoadError message={NOTIFICATIONS_FAILED} onRetry={_retry} style={styles.empty} />
     ) : (
-      <View style={local.empty} testID="notifications-empty">
-        <Text style={[shared.TextBold, local.emptyText]}>{EMPTY_NOTIFICATIONS}</Text>
+      <View style={styles.empty} testID="notifications-empty">
+        <Text style={[typeStyles.TextBold, styles.emptyText]}>{EMPTY_NOTIFICATIONS}</Text>
       </View>
     );
 
@@ -254,7 +172,7 @@ export default function Notifications({ store, navigation }: NotificationsProps)
 
   if (loading) {
     return (
-      <View style={local.screen} testID="route-Notifications">
+      <View style={styles.screen} testID="route-Notifications">
         <Loader />
       </View>
     );
@@ -262,7 +180,7 @@ export default function Notifications({ store, navigation }: NotificationsProps)
 
   const entries = store.notifications.slice();
   return (
-    <View style={local.screen} testID="route-Notifications">
+    <View style={styles.screen} testID="route-Notifications">
       <FlatList
         data={entries}
         renderItem={renderItem}
@@ -275,7 +193,7 @@ export default function Notifications({ store, navigation }: NotificationsProps)
         scrollEventThrottle={100}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
         ListHeaderComponent={
-          <Text style={[shared.TextThin, local.heading]} accessibilityRole="header">
+          <Text style={[typeStyles.pageHeading, styles.heading]} accessibilityRole="header">
             notificações
           </Text>
         }
@@ -283,35 +201,22 @@ export default function Notifications({ store, navigation }: NotificationsProps)
         ListFooterComponent={
           failure === 'more' && entries.length > 0 ? <LoadError message={NOTIFICATIONS_MORE_FAILED} onRetry={_retry} /> : null
         }
-        contentContainerStyle={[entries.length === 0 ? local.emptyContainer : local.listContent, column]}
-        style={local.list}
+        contentContainerStyle={[entries.length === 0 ? styles.emptyContainer : styles.listContent, column]}
+        style={styles.list}
         testID="notifications-list"
       />
     </View>
   );
 }
 
-const useLocalStyles = makeStyles(({ colours: c }) =>
+const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
     list: { flex: 1 },
     listContent: { paddingBottom: 10 },
     emptyContainer: { flexGrow: 1 },
-    heading: { fontSize: 45, color: c.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
+    heading: { color: c.text, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
     emptyText: { color: c.textFaint, fontSize: 16, lineHeight: 23, textAlign: 'center' },
-    rowFace: { backgroundColor: c.background },
-    strip: {
-      width: DELETE_STRIP_WIDTH,
-      marginTop: 10,
-      backgroundColor: c.deleteAction,
-      alignItems: 'flex-end',
-      justifyContent: 'center',
-    },
-    stripButton: { width: 70, height: '100%', alignItems: 'center', justifyContent: 'center' },
-    plain: { backgroundColor: c.surface, marginTop: 10, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 16 },
-    plainDate: { color: c.textSecondary, fontSize: 13, paddingBottom: 6 },
-    plainTitle: { fontSize: 22, color: c.textStrong, flexWrap: 'wrap' },
-    plainExcerpt: { fontSize: 22, color: c.text, paddingTop: 6 },
   }),
 );

@@ -8,15 +8,6 @@ function hasText(value: unknown): boolean {
   return typeof value === 'string' ? value !== '' : value !== undefined && value !== null;
 }
 
-/** The notifications of an answer; anything but a list counts as a malformed answer. */
-export function answerNotifications(body: unknown): unknown[] {
-  const list = isRecord(body) ? (body as { notifications?: unknown }).notifications : undefined;
-  if (!Array.isArray(list)) throw new Error('the answer holds no notifications');
-  // Entries that are none of them records are a broken answer, not an empty list.
-  if (list.length > 0 && !list.some(isRecord)) throw new Error('the answer holds no usable notifications');
-  return list;
-}
-
 /** Only entries about a card that still exists are listed: withdrawn cards stay on the service, flagged. */
 export function listedEntries(entries: readonly unknown[]): NotificationRecord[] {
   return entries.filter(

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const DEMO_PASSWORD = 'kolveta123';
 
@@ -33,25 +33,4 @@ export function trackPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
-}
-
-/** A new physician without interests, signed up through the service, so the demo accounts stay as other tests expect them. */
-export async function freshPhysician(request: APIRequestContext, name: string, prefix: string): Promise<string> {
-  const email = `${prefix}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@kolveta.dev`;
-  const answer = await request.post('/api/v1/profile', {
-    data: {
-      name,
-      crm: '54321',
-      crm_uf: 'SP',
-      state_id: 0,
-      city_id: 0,
-      email,
-      password: DEMO_PASSWORD,
-      c_password: DEMO_PASSWORD,
-      type_id: 2,
-    },
-  });
-  expect(answer.status()).toBe(200);
-  expect((await answer.json()).user).toBeTruthy();
-  return email;
 }
