@@ -26,6 +26,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes, Stats } from './routes/dev';
 import { miscRoutes } from './routes/misc';
 import { notificationRoutes } from './routes/notifications';
+import { searchRoutes } from './routes/search';
 import { deletionPageRoutes } from './routes/deletion';
 import { forgetRoute, resetPageRoutes } from './routes/recovery';
 import { seed } from './seed';
@@ -322,6 +323,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await catalogueRoutes(api, ctx);
       await notificationRoutes(api, ctx);
       await miscRoutes(api, ctx);
+      await searchRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
