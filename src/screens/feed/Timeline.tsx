@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type ViewToken } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem, type ViewToken } from 'react-native';
 import { AppGlobals, joinBackList } from '../../infra/AppGlobals';
 import { openByName, type NavigatorHandle, type ScreenProps } from '../../infra/navigation';
 import { useReloadOnReconnect } from '../../infra/offline';
@@ -19,6 +19,8 @@ import { feedTitle, ownFilter, ownSearch } from './feedTitles';
 import { reportFeedView } from './feedView';
 import { followPushAction, registerDevice, routePushMessage } from './pushRouting';
 import { FEED_LOAD_FAILED, FEED_MORE_FAILED, useFeedPages, type TimelineParams } from './feedPages';
+import { useCatalogueSearch } from './catalogueSearch';
+import { SearchSections } from './SearchSections';
 import { makeStyles, useWindow } from '../../theme';
 
 export type { TimelineParams };
@@ -115,6 +117,8 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
     mySearch,
   );
   const [user, setUser] = useState<UserRecord | null>(null);
+  // A search also asks what else matches (medicines, guidelines, companies); the cards never wait for it.
+  const catalogue = useCatalogueSearch(mySearch);
 
   // Created, and about to be first shown.
   useBeforeFirstShown(() => {
@@ -150,7 +154,10 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   });
 
   // Back from offline: the same reload as for "updateTimeline".
-  useReloadOnReconnect(() => void _reload());
+  useReloadOnReconnect(() => {
+    void _reload();
+    catalogue.reload();
+  });
 
   // First shown: push registration and foreground messages.
   useAfterFirstShown(() => {
@@ -214,10 +221,29 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
     [myFilter, navigation, columnWidth, gap, shape, gridWidth, local.row],
   );
 
+  // Sections that came before the cards show at once, over the spinner that stands for the cards.
+  const sectionsWidth = gridWidth - 2 * Math.max(gap, SECTION_MARGIN);
+  const searchHeader =
+    mySearch !== '' ? (
+      <>
+        <SearchedFor term={mySearch} style={{ width: gridWidth, paddingHorizontal: 12 + gap }} />
+        <SearchSections sections={catalogue.sections} navigation={navigation} width={sectionsWidth} />
+      </>
+    ) : null;
+
   if (loading) {
     return (
       <View style={local.loadingBand}>
-        <Loader />
+        {searchHeader && catalogue.sections.length > 0 ? (
+          <ScrollView contentContainerStyle={local.loadingWithSections}>
+            {searchHeader}
+            <View style={local.cardsLoading}>
+              <Loader />
+            </View>
+          </ScrollView>
+        ) : (
+          <Loader />
+        )}
       </View>
     );
   }
@@ -230,6 +256,17 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
 
   const renderEmpty = () => {
     if (failure === 'page') return <LoadError message={FEED_LOAD_FAILED} onRetry={_retry} style={local.empty} />;
+    if (mySearch !== '') {
+      // No card found: the sections may still have found something, and then there is nothing to say.
+      if (catalogue.sections.length > 0) return null;
+      if (catalogue.pending) {
+        return (
+          <View style={local.empty}>
+            <Loader />
+          </View>
+        );
+      }
+    }
     // The first feed of all says nothing else here: without a word it would look like a screen that failed to draw.
     if (openedBare) {
       return (
@@ -273,7 +310,15 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
         onEndReachedThreshold={2}
         onEndReached={_loadMore}
         onMomentumScrollBegin={flingBegan}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _reload(true)} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              void _reload(true);
+              catalogue.reload();
+            }}
+          />
+        }
         ListHeaderComponent={
           title || mySearch !== '' ? (
             <>
@@ -286,7 +331,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
                   {title}
                 </Text>
               ) : null}
-              {mySearch !== '' ? <SearchedFor term={mySearch} style={{ width: gridWidth, paddingHorizontal: 12 + gap }} /> : null}
+              {searchHeader}
             </>
           ) : undefined
         }
@@ -312,6 +357,9 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   );
 }
 
+/** The least margin of the search sections at each side, where the cards have none (a phone). */
+const SECTION_MARGIN = 10;
+
 const useLocalStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
@@ -322,6 +370,8 @@ const useLocalStyles = makeStyles(({ colours: c }) =>
       borderTopColor: c.dividerFaint,
     },
     list: { flex: 1, backgroundColor: c.background },
+    loadingWithSections: { flexGrow: 1, alignItems: 'center' },
+    cardsLoading: { alignSelf: 'stretch', minHeight: 120 },
     listContent: { paddingBottom: 10 },
     emptyContainer: { flexGrow: 1 },
     title: { fontSize: 45, color: c.text, paddingTop: 12, alignSelf: 'center' },
