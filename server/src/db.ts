@@ -213,7 +213,11 @@ END;`,
   .join('\n\n')}
 
 ${NAME_INDEXES.map(
-  ({ index, table, columns }) => `-- Word search over the names of ${table}, for the one search box; folded by the tokenizer itself.
+  ({
+    index,
+    table,
+    columns,
+  }) => `-- Word search over the names of ${table}, for the one search box; folded by the tokenizer itself.
 CREATE VIRTUAL TABLE IF NOT EXISTS ${index} USING fts5(
   ${columns.join(', ')}, content='${table}', content_rowid='id', tokenize='unicode61 remove_diacritics 2'
 );

@@ -73,14 +73,12 @@ export function searchCatalogue(db: DB, term: string, origin: string): Catalogue
   const match = ftsQuery(term.slice(0, MAX_SEARCH));
   if (match === null) return NOTHING;
   const params = { match, limit: SEARCH_LIMIT };
-  const guidelines = (db.prepare(GUIDELINES).all(params) as GuidelineRow[]).map(
-    (g): SearchGuidelineRecord => ({
-      id: g.id,
-      name: g.name,
-      content: expandMedia(g.content, origin),
-      category: { id: g.category_id, name: g.category_name },
-    }),
-  );
+  const guidelines = (db.prepare(GUIDELINES).all(params) as GuidelineRow[]).map((g): SearchGuidelineRecord => ({
+    id: g.id,
+    name: g.name,
+    content: expandMedia(g.content, origin),
+    category: { id: g.category_id, name: g.category_name },
+  }));
   return {
     medicines: (db.prepare(MEDICINES).all(params) as MedicineRow[]).map(medicineRecord),
     guidelines,

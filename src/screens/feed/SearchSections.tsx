@@ -66,9 +66,7 @@ function Section({ section, navigation, width }: { section: SearchSection; navig
           style={({ pressed }) => [local.more, pressed && local.rowPressed]}
           testID="search-section-more"
         >
-          <Text style={[typeStyles.TextBold, local.moreText]}>
-            {all ? SHOW_FEWER : showAllText(section.entries.length)}
-          </Text>
+          <Text style={[typeStyles.TextBold, local.moreText]}>{all ? SHOW_FEWER : showAllText(section.entries.length)}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -1,5 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem, type ViewToken } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type ViewToken,
+} from 'react-native';
 import { AppGlobals, joinBackList } from '../../infra/AppGlobals';
 import { openByName, type NavigatorHandle, type ScreenProps } from '../../infra/navigation';
 import { useReloadOnReconnect } from '../../infra/offline';

@@ -21,22 +21,17 @@ export interface CatalogueSearch {
  * sections and no error: the cards stand alone.
  */
 export function useCatalogueSearch(term: string): CatalogueSearch {
-  const [state, setState] = useState<{ term: string; sections: SearchSection[]; pending: boolean }>({
-    term,
+  // The last answer that counted, and the term it was for; none yet at first.
+  const [state, setState] = useState<{ term?: string; sections: SearchSection[]; pending: boolean }>({
     sections: [],
-    pending: term !== '',
+    pending: false,
   });
   const latest = useRef(0);
   const live = useLive();
 
-  const load = useCallback(
+  const ask = useCallback(
     (asked: string) => {
       const request = ++latest.current;
-      if (asked === '') {
-        setState({ term: asked, sections: [], pending: false });
-        return;
-      }
-      setState((shown) => (shown.term === asked ? { ...shown, pending: true } : { term: asked, sections: [], pending: true }));
       void ContentApi.getCatalogueSearch(asked).then((body) => {
         if (!live.current || request !== latest.current) return;
         if (isFailure(body)) log('catalogue search without an answer', asked, body.message);
@@ -51,10 +46,19 @@ export function useCatalogueSearch(term: string): CatalogueSearch {
     [live],
   );
 
-  useEffect(() => load(term), [term, load]);
+  useEffect(() => {
+    if (term !== '') ask(term);
+    // No term asks nothing, and an answer still on its way for an older one no longer counts.
+    else latest.current += 1;
+  }, [term, ask]);
 
-  const reload = useCallback(() => load(term), [term, load]);
-  // Until the effect has asked for a new term, the old term's sections are not shown under it.
+  const reload = useCallback(() => {
+    if (term === '') return;
+    setState((shown) => (shown.term === term ? { ...shown, pending: true } : shown));
+    ask(term);
+  }, [term, ask]);
+
+  // Until the answer for this very term is in, no other term's sections show under it.
   const current = state.term === term ? state : { sections: [], pending: term !== '' };
   return { sections: current.sections, pending: current.pending, reload };
 }

@@ -73,8 +73,20 @@ describe('the results screen', () => {
   });
 
   test.each<[string, () => unknown, number, string[], boolean]>([
-    ['a service without the call (404), with cards', () => new ContentApiError('Bad response from server', 'status', { status: 404 }), 2, [], false],
-    ['a service without the call (404), no cards', () => new ContentApiError('Bad response from server', 'status', { status: 404 }), 0, [], true],
+    [
+      'a service without the call (404), with cards',
+      () => new ContentApiError('Bad response from server', 'status', { status: 404 }),
+      2,
+      [],
+      false,
+    ],
+    [
+      'a service without the call (404), no cards',
+      () => new ContentApiError('Bad response from server', 'status', { status: 404 }),
+      0,
+      [],
+      true,
+    ],
     ['a malformed answer', () => ({ medicines: 'x', guidelines: [null, 3, { id: 'a', name: 'b' }], clients: {} }), 2, [], false],
     ['nothing found anywhere', () => NOTHING, 0, [], true],
     ['no card, but a medicine', () => ({ medicines: [ROSUVEX] }), 0, ['Medicamentos'], false],
@@ -159,7 +171,9 @@ describe('answers as they arrive', () => {
     api.getCatalogueSearch.mockImplementation((term) =>
       term === 'rosu' ? first.promise : Promise.resolve({ clients: [{ id: 2, name: 'Vitalis Pharma' }] }),
     );
-    const { result, rerender } = renderHook(({ term }) => useCatalogueSearch(term), { initialProps: { term: 'rosu' } });
+    const { result, rerender } = renderHook(({ term }: { term: string }) => useCatalogueSearch(term), {
+      initialProps: { term: 'rosu' },
+    });
     rerender({ term: 'vitalis' });
     await settle();
     expect(result.current.sections.map((s) => s.entries[0].text)).toEqual(['Vitalis Pharma']);

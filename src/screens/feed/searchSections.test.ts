@@ -28,15 +28,31 @@ describe('the sections of an answer', () => {
     ['a service without the call (its 404)', new ContentApiError('Bad response from server', 'status', { status: 404 }), []],
     ['an answer that is no record', ['Rosuvex'], []],
     ['null', null, []],
-    ['a list that is no list', { medicines: 'Rosuvex', guidelines: { 0: ASMA }, clients: [VITALIS] }, [['Farmacêuticas', ['Vitalis Pharma']]]],
+    [
+      'a list that is no list',
+      { medicines: 'Rosuvex', guidelines: { 0: ASMA }, clients: [VITALIS] },
+      [['Farmacêuticas', ['Vitalis Pharma']]],
+    ],
     [
       'entries that could be neither shown nor opened',
       {
-        medicines: [null, 7, 'x', { name: 'Sem id' }, { id: 'abc', name: 'Id torto' }, { id: 3, name: '  ' }, { id: '5', name: 'Texto' }],
+        medicines: [
+          null,
+          7,
+          'x',
+          { name: 'Sem id' },
+          { id: 'abc', name: 'Id torto' },
+          { id: 3, name: '  ' },
+          { id: '5', name: 'Texto' },
+        ],
       },
       [['Medicamentos', ['Texto']]],
     ],
-    ['the same record twice', { clients: [VITALIS, { ...VITALIS, name: 'De novo' }, { id: '2', name: 'Texto' }] }, [['Farmacêuticas', ['Vitalis Pharma']]]],
+    [
+      'the same record twice',
+      { clients: [VITALIS, { ...VITALIS, name: 'De novo' }, { id: '2', name: 'Texto' }] },
+      [['Farmacêuticas', ['Vitalis Pharma']]],
+    ],
   ])('%s', (_name, body, expected) => {
     expect(kinds(body)).toEqual(expected);
   });
