@@ -4,11 +4,15 @@ import { SymbolFont } from '../../icons/SymbolFont';
 import { pushRoute, type NavigatorHandle } from '../../infra/navigation';
 import { makeStyles, useTheme } from '../../theme';
 import { typeStyles } from '../../theme/styles';
-import { FIRST_FEW, SHOW_FEWER, showAllText, type SearchSection, type SectionEntry } from './searchSections';
-
-/** Sections narrower than this go one under the other. */
-const SECTION_MIN_WIDTH = 280;
-const GAP = 12;
+import {
+  FIRST_FEW,
+  SECTION_GAP as GAP,
+  sectionWidth,
+  SHOW_FEWER,
+  showAllText,
+  type SearchSection,
+  type SectionEntry,
+} from './searchSections';
 
 /**
  * A result opens on top of the results, so Back returns to them. Opening by
@@ -71,13 +75,6 @@ function Section({ section, navigation, width }: { section: SearchSection; navig
       ) : null}
     </View>
   );
-}
-
-/** How wide each section is: side by side where they fit, else the whole width each. */
-export function sectionWidth(areaWidth: number, count: number): number {
-  if (count <= 1) return areaWidth;
-  const across = Math.max(1, Math.min(count, Math.floor((areaWidth + GAP) / (SECTION_MIN_WIDTH + GAP))));
-  return across === 1 ? areaWidth : Math.floor((areaWidth - GAP * (across - 1)) / across);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { ContentApiError } from '../../services/ContentApi';
-import { searchSections } from './searchSections';
+import { searchSections, sectionWidth } from './searchSections';
 
 const ROSUVEX = {
   id: 1,
@@ -97,5 +97,19 @@ describe('where each entry leads', () => {
     ],
   ])('%s', (_name, body, expected) => {
     expect(first(body)).toEqual(expect.objectContaining(expected));
+  });
+});
+
+describe('how wide each section is', () => {
+  test.each([
+    ['a phone: one under the other', 355, 3, 355],
+    ['one section on a desktop: no wider than it reads well', 1000, 1, 480],
+    ['a tablet: two side by side, the third below', 720, 3, 354],
+    ['a desktop: all three side by side', 1000, 3, 325],
+    ['two on a small desktop share the row', 900, 2, 444],
+    ['just too narrow for two', 571, 2, 480],
+    ['a phone turned sideways: two side by side', 647, 3, 317],
+  ])('%s', (_name, area, count, expected) => {
+    expect(sectionWidth(area, count)).toBe(expected);
   });
 });

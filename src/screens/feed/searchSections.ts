@@ -115,3 +115,17 @@ export function searchSections(body: unknown, term: string): SearchSection[] {
     (section) => section.entries.length > 0,
   );
 }
+
+/** Sections narrower than this go one under the other. */
+export const SECTION_MIN_WIDTH = 280;
+export const SECTION_GAP = 12;
+
+/** Wider rows would only stretch a name and its line apart. */
+export const SECTION_MAX_WIDTH = 480;
+
+/** How wide each section is: side by side where they fit, else the whole width each, never past the most. */
+export function sectionWidth(areaWidth: number, count: number): number {
+  const across = Math.max(1, Math.min(count, Math.floor((areaWidth + SECTION_GAP) / (SECTION_MIN_WIDTH + SECTION_GAP))));
+  const fitted = across === 1 ? areaWidth : Math.floor((areaWidth - SECTION_GAP * (across - 1)) / across);
+  return Math.min(SECTION_MAX_WIDTH, fitted);
+}
