@@ -73,6 +73,23 @@ test('against a service without the catalogue call, the cards show alone and no 
   await expect(page.getByText(/Não foi possível/)).toHaveCount(0);
 });
 
+test('the last results of a term stay readable offline, sections and cards', async ({ page, context }) => {
+  await signIn(page, demo.physician);
+  await search(page, 'asma');
+  await expect(section(page, 'guidelines').getByTestId('search-result').filter({ hasText: 'Asma' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await context.setOffline(true);
+  await search(page, 'asma');
+  await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 15_000 });
+  await expect(section(page, 'guidelines').getByTestId('search-result').filter({ hasText: 'Asma' })).toBeVisible();
+  await expect(visibleFeed(page).getByTestId('card-view').first()).toBeVisible();
+  // the guideline's page came with the answer, so it opens offline too
+  await section(page, 'guidelines').getByTestId('search-result').filter({ hasText: 'Asma' }).click();
+  await expect(onTop(page, 'Guideline')).toContainText('Corticoide inalatório');
+  await context.setOffline(false);
+});
+
 /*
  * Pictures of the results screen compared with the committed baselines
  * (`--update-snapshots` takes in a deliberate change). Each picture signs in
