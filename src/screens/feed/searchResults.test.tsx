@@ -3,6 +3,7 @@ import { ContentApiError } from '../../services/ContentApi';
 import type { CatalogueSearchBody } from '../../services/records';
 import { AppStore } from '../../store/AppStore';
 import { api, card, ids, loaded, renderFeed, settle, setUpFeedTests } from '../../testing/feedKit';
+import { pullToRefresh } from '../../testing/renderScreen';
 import { useCatalogueSearch } from './catalogueSearch';
 import { showAllText, SHOW_FEWER } from './searchSections';
 import { EMPTY_RESULTS } from './Timeline';
@@ -180,6 +181,18 @@ describe('answers as they arrive', () => {
     await act(async () => first.resolve({ medicines: [ROSUVEX] }));
     expect(result.current.sections.map((s) => s.entries[0].text)).toEqual(['Vitalis Pharma']);
     expect(result.current.pending).toBe(false);
+  });
+
+  test('a pull asks the catalogue again, with the cards, and shows its newer answer', async () => {
+    api.getCatalogueSearch.mockResolvedValueOnce({ clients: [{ id: 2, name: 'Vitalis Pharma' }] });
+    api.getCatalogueSearch.mockResolvedValueOnce(FOUND);
+    search('vitalis');
+    await loaded();
+    await settle();
+    expect(results()).toEqual(['Vitalis Pharma']);
+    await pullToRefresh();
+    expect(api.getCatalogueSearch).toHaveBeenCalledTimes(2);
+    expect(results()).toHaveLength(3);
   });
 
   test('a reload that fails keeps the sections of the last good answer', async () => {
