@@ -78,3 +78,42 @@ export interface AccountDataRecord {
   }[];
   devices: { token: string; operating_system_id: number; created: string; updated: string }[];
 }
+
+/** A company as the search box lists it; its page loads the rest. */
+export interface SearchClientRecord {
+  id: number;
+  name: string;
+}
+
+/** A medicine as the search box lists it: what its row shows, and the company its page names. */
+export interface SearchMedicineRecord {
+  id: number;
+  name: string;
+  title: string;
+  miligramagem?: string;
+  principio_ativo?: string;
+  tipo?: string;
+  client: SearchClientRecord;
+}
+
+/** A guideline as its category lists it, with that category, which its address names. */
+export interface SearchGuidelineRecord {
+  id: number;
+  name: string;
+  content: string;
+  category: { id: number; name: string };
+}
+
+/** The most of each kind one search answers. */
+export const SEARCH_LIMIT = 50;
+
+/**
+ * What matches a term besides the cards (GET search?search=…): medicines by
+ * name or active ingredient, guidelines and companies by name, best match
+ * first, at most SEARCH_LIMIT of each kind.
+ */
+export interface CatalogueSearchRecord {
+  medicines: SearchMedicineRecord[];
+  guidelines: SearchGuidelineRecord[];
+  clients: SearchClientRecord[];
+}

@@ -115,6 +115,7 @@ for (const { name, size, colorScheme = 'light' } of VIEWPORTS) {
       await audit(page, 'courses feed', findings);
       await search(page, 'hipertensão');
       await expect(visibleFeed(page).getByTestId('card-view').first()).toBeVisible({ timeout: 15_000 });
+      await expect(visibleFeed(page).getByTestId('search-section-guidelines')).toBeVisible();
       await audit(page, 'search results', findings);
 
       await page.getByLabel('Notificações').click();

@@ -1,4 +1,4 @@
-// Prints how fast the service answers the calls a feed page costs.
+// Prints how fast the service answers the calls a feed page (and a search) costs.
 //   npx tsx server/scripts/bench.ts [rounds]
 // Runs against a private in-memory database over real HTTP on a free port.
 import { buildServer } from '../src/app';
@@ -26,6 +26,9 @@ async function main() {
       'search',
       `/api/v1/cards/search?search=${encodeURIComponent('pressão')}&type=timeline&medicine_id=null&client_id=null&page=1&limit=8`,
     ],
+    // the search box's other half: medicines, guidelines and companies, asked for beside the card search
+    ['catalogue search', `/api/v1/search?search=${encodeURIComponent('pressão')}`],
+    ['catalogue, broad', '/api/v1/search?search=d'],
     ['notifications', `/api/v1/notifications?id=${user.id}&page=1&limit=8`],
     ['client page', '/api/v1/clients/1'],
   ];

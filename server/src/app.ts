@@ -26,6 +26,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes, Stats } from './routes/dev';
 import { miscRoutes } from './routes/misc';
 import { notificationRoutes } from './routes/notifications';
+import { searchRoutes } from './routes/search';
 import { deletionPageRoutes } from './routes/deletion';
 import { privacyPageRoutes } from './routes/privacy';
 import { forgetRoute, resetPageRoutes } from './routes/recovery';
@@ -323,6 +324,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await catalogueRoutes(api, ctx);
       await notificationRoutes(api, ctx);
       await miscRoutes(api, ctx);
+      await searchRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

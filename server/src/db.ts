@@ -12,6 +12,17 @@ const MEDIA = `image TEXT,
   video_w INTEGER,
   video_h INTEGER`;
 
+/**
+ * The names the one search box looks in: medicines by name and active
+ * ingredient, guidelines and companies by name. No folded copy is stored:
+ * names hold no markup, and the tokenizer folds case and accents as fold() does.
+ */
+export const NAME_INDEXES = [
+  { index: 'medicine_names_fts', table: 'medicines', columns: ['name', 'principio_ativo'] },
+  { index: 'guideline_names_fts', table: 'guidelines', columns: ['name'] },
+  { index: 'client_names_fts', table: 'clients', columns: ['name'] },
+] as const;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
@@ -201,6 +212,27 @@ END;`,
   )
   .join('\n\n')}
 
+${NAME_INDEXES.map(
+  ({
+    index,
+    table,
+    columns,
+  }) => `-- Word search over the names of ${table}, for the one search box; folded by the tokenizer itself.
+CREATE VIRTUAL TABLE IF NOT EXISTS ${index} USING fts5(
+  ${columns.join(', ')}, content='${table}', content_rowid='id', tokenize='unicode61 remove_diacritics 2'
+);
+CREATE TRIGGER IF NOT EXISTS ${index}_insert AFTER INSERT ON ${table} BEGIN
+  INSERT INTO ${index} (rowid, ${columns.join(', ')}) VALUES (new.id, ${columns.map((c) => `new.${c}`).join(', ')});
+END;
+CREATE TRIGGER IF NOT EXISTS ${index}_delete AFTER DELETE ON ${table} BEGIN
+  INSERT INTO ${index} (${index}, rowid, ${columns.join(', ')}) VALUES ('delete', old.id, ${columns.map((c) => `old.${c}`).join(', ')});
+END;
+CREATE TRIGGER IF NOT EXISTS ${index}_update AFTER UPDATE OF ${columns.join(', ')} ON ${table} BEGIN
+  INSERT INTO ${index} (${index}, rowid, ${columns.join(', ')}) VALUES ('delete', old.id, ${columns.map((c) => `old.${c}`).join(', ')});
+  INSERT INTO ${index} (rowid, ${columns.join(', ')}) VALUES (new.id, ${columns.map((c) => `new.${c}`).join(', ')});
+END;`,
+).join('\n\n')}
+
 CREATE TABLE IF NOT EXISTS contact_messages (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -238,11 +270,11 @@ export function openDatabase(file: string): DB {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  // A file made before the word search has its rows but no index of them yet.
-  const indexed = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'cards_fts'").get() !== undefined;
+  // A file made before a word index has its rows but no index of them yet.
+  const exists = (name: string) => db.prepare('SELECT 1 FROM sqlite_master WHERE name = ?').get(name) !== undefined;
+  const missing = ['cards_fts', 'guidelines_fts', ...NAME_INDEXES.map((n) => n.index)].filter((name) => !exists(name));
   db.exec(SCHEMA);
-  if (!indexed)
-    for (const table of ['cards', 'guidelines']) db.exec(`INSERT INTO ${table}_fts (${table}_fts) VALUES ('rebuild')`);
+  for (const index of missing) db.exec(`INSERT INTO ${index} (${index}) VALUES ('rebuild')`);
   cacheStatements(db);
   return db;
 }

@@ -293,3 +293,25 @@ describe('deleting the account and the copy of the user’s data', () => {
     expect(await failureOf(ContentApi.exportData(7))).toMatchObject({ kind: 'status', status: 404 });
   });
 });
+
+describe('the search box’s catalogue call', () => {
+  const ROSUVEX = { medicines: [{ id: 1, name: 'Rosuvex 10 mg' }], guidelines: [], clients: [] };
+
+  test('a service without it answers 404: the call completes with that failure, never throws', async () => {
+    server.answerWith(() => ({ status: 404, body: { error: 'not found' } }));
+    const result = await ContentApi.getCatalogueSearch('rosuvastatina');
+    expect(isFailure(result)).toBe(true);
+    expect(result).toMatchObject({ kind: 'status', status: 404 });
+  });
+
+  test('offline, the last answer for the same term stands in; another term has none', async () => {
+    server.answerWith(() => ({ body: ROSUVEX }));
+    expect(await ContentApi.getCatalogueSearch('rosuvastatina')).toEqual(ROSUVEX);
+    setContentServiceBaseUrl('http://127.0.0.1:9');
+    expect(await ContentApi.getCatalogueSearch('rosuvastatina')).toEqual(ROSUVEX);
+    const other = await ContentApi.getCatalogueSearch('asma');
+    expect(isFailure(other) && isNetworkFailure(other)).toBe(true);
+    // nothing of it goes into the six-hour cache: a fresh answer is asked for each time the service is there
+    expect([...kv.data.keys()].filter((key) => key.startsWith('@cache'))).toEqual([]);
+  });
+});

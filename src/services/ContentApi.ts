@@ -23,6 +23,7 @@
 import type {
   AccountData,
   CardRecord,
+  CatalogueSearchBody,
   CategoryRecord,
   CityRecord,
   ClientRecord,
@@ -202,6 +203,9 @@ export const ContentApi = {
       page,
       get('/api/v1/cards/search', [['search', search], ...feedQuery(filter, page, limit)]),
     ),
+
+  /** The medicines, guidelines and companies a term finds; the cards come from getTimelineSearch, as they always did. */
+  getCatalogueSearch: (term: string) => ruleC<CatalogueSearchBody>(get('/api/v1/search', [['search', term]])),
 
   getCard: (cardId: unknown) =>
     refreshingRuleC<{ card: CardRecord }>(`card_${idText(cardId)}`, get(`/api/v1/cards/${encodeValue(cardId)}`)),

@@ -132,3 +132,10 @@ export interface FilterRecord {
 
 /** A copy of what the service holds about the user: handed to them as a file as it came, never kept by the app. */
 export type AccountData = Partial<Contract.AccountDataRecord> & { [field: string]: unknown };
+
+/** What the search box finds besides the cards: each list may be missing or hold anything in a bad answer. */
+export interface CatalogueSearchBody {
+  medicines?: Partial<Contract.SearchMedicineRecord>[];
+  guidelines?: Partial<Contract.SearchGuidelineRecord>[];
+  clients?: Partial<Contract.SearchClientRecord>[];
+}

@@ -192,6 +192,15 @@ export const cases: [string, Wire][] = [
       auth: true,
     },
   ],
+  [
+    'getCatalogueSearch',
+    {
+      call: () => ContentApi.getCatalogueSearch('rosuvastatina & "co"/2'),
+      method: 'GET',
+      url: '/api/v1/search?search=rosuvastatina%20%26%20%22co%22%2F2',
+      auth: true,
+    },
+  ],
   ['getCard', { call: () => ContentApi.getCard(9), method: 'GET', url: '/api/v1/cards/9', auth: true }],
   ['getCard without id', { call: () => ContentApi.getCard(undefined), method: 'GET', url: '/api/v1/cards/null', auth: true }],
   ['getClients', { call: () => ContentApi.getClients(), method: 'GET', url: '/api/v1/clients', auth: true }],

@@ -47,6 +47,9 @@ function mockApi() {
     getTimelineSearch: jest
       .spyOn(ContentApi, 'getTimelineSearch')
       .mockImplementation((f, _s, page, limit) => feedOf(3)(f, page, limit)),
+    getCatalogueSearch: jest
+      .spyOn(ContentApi, 'getCatalogueSearch')
+      .mockResolvedValue({ medicines: [], guidelines: [], clients: [] }),
     getTimelineAds: jest.spyOn(ContentApi, 'getTimelineAds').mockImplementation(async (position) => ({ cards: [ad(position)] })),
     getFavorites: jest.spyOn(ContentApi, 'getFavorites').mockResolvedValue({ favorites: [] }),
     getCard: jest.spyOn(ContentApi, 'getCard').mockImplementation(async (id) => ({ card: card(Number(id)) })),

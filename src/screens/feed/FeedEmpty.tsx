@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadError } from '../../components/LoadError';
+import { Loader } from '../../components/Loader';
 import { makeStyles } from '../../theme';
 import { typeStyles } from '../../theme/styles';
 import { FEED_LOAD_FAILED } from './feedPages';
@@ -14,6 +15,11 @@ export const EMPTY_FEED = 'Ainda não há conteúdo para exibir.';
 interface FeedEmptyProps {
   /** The first page could not be loaded. */
   failed: boolean;
+  /**
+   * What a search found besides cards: with sections found there is nothing to
+   * say; while they are on their way, a spinner stands for them.
+   */
+  search?: 'none' | 'pending' | 'found' | 'nothing';
   onRetry: () => void;
   /** The feed was opened without parameters: the first feed of all. */
   openedBare: boolean;
@@ -23,9 +29,17 @@ interface FeedEmptyProps {
 }
 
 /** What a feed without cards says in their place. */
-export function FeedEmpty({ failed, onRetry, openedBare, favourites, interestsHint }: FeedEmptyProps) {
+export function FeedEmpty({ failed, search = 'none', onRetry, openedBare, favourites, interestsHint }: FeedEmptyProps) {
   const styles = useStyles();
   if (failed) return <LoadError message={FEED_LOAD_FAILED} onRetry={onRetry} style={styles.empty} />;
+  if (search === 'found') return null;
+  if (search === 'pending') {
+    return (
+      <View style={styles.empty}>
+        <Loader />
+      </View>
+    );
+  }
   // The first feed of all says nothing else here: without a word it would look like a screen that failed to draw.
   if (openedBare) {
     return (

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { AppGlobals, joinBackList } from '../../infra/AppGlobals';
 import { openByName, type NavigatorHandle, type ScreenProps } from '../../infra/navigation';
 import { useReloadOnReconnect } from '../../infra/offline';
@@ -21,6 +21,8 @@ import { followPushAction, registerDevice, routePushMessage } from './pushRoutin
 import { FEED_MORE_FAILED, useFeedPages, type TimelineParams } from './feedPages';
 import { FeedEmpty, InterestsButton } from './FeedEmpty';
 import { useFeedPlace, VIEWABILITY } from './feedPlace';
+import { useCatalogueSearch } from './catalogueSearch';
+import { SearchSections } from './SearchSections';
 import { makeStyles, useWindow } from '../../theme';
 
 export type { TimelineParams };
@@ -51,6 +53,8 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
     mySearch,
   );
   const [user, setUser] = useState<UserRecord | null>(null);
+  // A search also asks what else matches (medicines, guidelines, companies); the cards never wait for it.
+  const catalogue = useCatalogueSearch(mySearch);
 
   // Created, and about to be first shown.
   useBeforeFirstShown(() => {
@@ -86,7 +90,10 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   });
 
   // Back from offline: the same reload as for "updateTimeline".
-  useReloadOnReconnect(() => void _reload());
+  useReloadOnReconnect(() => {
+    void _reload();
+    catalogue.reload();
+  });
 
   // First shown: push registration and foreground messages.
   useAfterFirstShown(() => {
@@ -150,10 +157,29 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
     [myFilter, navigation, columnWidth, gap, shape, gridWidth, styles.row],
   );
 
+  // Sections that came before the cards show at once, over the spinner that stands for the cards.
+  const sectionsWidth = gridWidth - 2 * Math.max(gap, SECTION_MARGIN);
+  const searchHeader =
+    mySearch !== '' ? (
+      <>
+        <SearchedFor term={mySearch} style={{ width: gridWidth, paddingHorizontal: 12 + gap }} />
+        <SearchSections sections={catalogue.sections} navigation={navigation} width={sectionsWidth} />
+      </>
+    ) : null;
+
   if (loading) {
     return (
       <View style={styles.loadingBand}>
-        <Loader />
+        {searchHeader && catalogue.sections.length > 0 ? (
+          <ScrollView contentContainerStyle={styles.loadingWithSections}>
+            {searchHeader}
+            <View style={styles.cardsLoading}>
+              <Loader />
+            </View>
+          </ScrollView>
+        ) : (
+          <Loader />
+        )}
       </View>
     );
   }
@@ -167,6 +193,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   const renderEmpty = () => (
     <FeedEmpty
       failed={failure === 'page'}
+      search={mySearch === '' ? 'none' : catalogue.sections.length > 0 ? 'found' : catalogue.pending ? 'pending' : 'nothing'}
       onRetry={_retry}
       openedBare={openedBare}
       favourites={routeParams?.filter === 'favoritos'}
@@ -194,7 +221,15 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
         onEndReachedThreshold={2}
         onEndReached={_loadMore}
         onMomentumScrollBegin={flingBegan}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _reload(true)} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              void _reload(true);
+              catalogue.reload();
+            }}
+          />
+        }
         ListHeaderComponent={
           title || mySearch !== '' ? (
             <>
@@ -207,7 +242,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
                   {title}
                 </Text>
               ) : null}
-              {mySearch !== '' ? <SearchedFor term={mySearch} style={{ width: gridWidth, paddingHorizontal: 12 + gap }} /> : null}
+              {searchHeader}
             </>
           ) : undefined
         }
@@ -224,6 +259,9 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   );
 }
 
+/** The least margin of the search sections at each side, where the cards have none (a phone). */
+const SECTION_MARGIN = 10;
+
 const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.background },
@@ -234,6 +272,8 @@ const useStyles = makeStyles(({ colours: c }) =>
       borderTopColor: c.dividerFaint,
     },
     list: { flex: 1, backgroundColor: c.background },
+    loadingWithSections: { flexGrow: 1, alignItems: 'center' },
+    cardsLoading: { alignSelf: 'stretch', minHeight: 120 },
     listContent: { paddingBottom: 10 },
     emptyContainer: { flexGrow: 1 },
     title: { color: c.text, paddingTop: 12, alignSelf: 'center' },

@@ -52,6 +52,9 @@ export const FAVOURITES_MISSING = 'Alguns favoritos não puderam ser carregados.
 /** What the last load left undone: the first page (or a search), or a further one. */
 export type FeedFailure = PageFailure;
 
+// Counts the searches started by every feed screen, so that only the newest writes the store's cards.
+let searchesStarted = 0;
+
 /**
  * The pages of a feed screen: page 1 on each reload, one further page per
  * fling, and the first page of the screen's own search. `routeParams` are the
@@ -140,13 +143,19 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
     await _pageLoad(1);
   };
 
-  /** The first page of a search comes without sponsored cards. */
+  /**
+   * The first page of a search comes without sponsored cards. Of searches
+   * that overlap, the one started last decides the shared card list: an
+   * earlier one answered late (a term typed while it was on its way) is dropped.
+   */
   const _searchLoad = async () => {
     setLoading(true);
+    const mine = ++searchesStarted;
     try {
       const filter = filterRecord();
       await clearCache(timelineCacheKey(filter));
       const body = await ContentApi.getTimelineSearch(filter, mySearch, paging.page.current, PAGE_SIZE);
+      if (mine !== searchesStarted) return;
       const cards = dropEmptyAndRepeated(answerEntries(body, 'cards'));
       store.setCards(cards);
       markEnded(cards.length < PAGE_SIZE);
@@ -154,7 +163,7 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
       shownOnce.current = true;
     } catch (error) {
       fail(error);
-      failed(1);
+      if (mine === searchesStarted) failed(1);
     } finally {
       finish();
     }
