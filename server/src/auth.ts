@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { HttpError } from './http';
-import { apiKeyMatches, parseBasicAuth } from './security';
+import { apiKeyMatches, parseBasicAuth } from './credentials';
 
 export interface Caller {
   id: number;

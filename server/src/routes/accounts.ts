@@ -7,7 +7,7 @@ import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, jsonBody, notFound, parseId, readForm } from '../http';
 import { firstError, passwordErrors, ProfileValues, readProfile } from '../profile';
 import { originOf, userRecord } from '../records';
-import { burnPasswordCheck, hashApiKey, hashPassword, newApiKey, openApiKey, sealApiKey, verifyPassword } from '../security';
+import { burnPasswordCheck, hashApiKey, hashPassword, newApiKey, openApiKey, sealApiKey, verifyPassword } from '../credentials';
 import { perAddress } from '../throttle';
 import { rotateKey as rotateKeyOf } from '../users';
 

@@ -3,7 +3,7 @@ import { deleteAccount } from '../accountData';
 import type { Context } from '../context';
 import { deletionDonePage, deletionFormPage, DELETION_TEXTS } from '../deletionPage';
 import { HttpError, readForm } from '../http';
-import { burnPasswordCheck, verifyPassword } from '../security';
+import { burnPasswordCheck, verifyPassword } from '../credentials';
 
 function html(reply: FastifyReply, status: number, body: string) {
   return reply.status(status).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').send(body);
