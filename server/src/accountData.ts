@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { forgetCredentials } from './auth';
 import type { DB } from './db';
-import { mediaUrl } from './records';
+import { mediaUrl } from './address';
 
 /*
  * What the service holds about one user: handed to them as a copy of their

@@ -16,7 +16,7 @@ import { errorAnswer, frameworkError } from './errors';
 import { HttpError } from './http';
 import { askedWidth, DEFAULT_VARIANTS_DIR, PictureVariants } from './pictures';
 import { PushHub } from './push';
-import { forgetCards } from './records';
+import { forgetCards } from './cardRecords';
 import { listeningOrigin } from './address';
 import { Outbox } from './outbox';
 import { accountRoutes } from './routes/accounts';

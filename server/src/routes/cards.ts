@@ -11,10 +11,10 @@ import {
   cardRecord,
   feedJson,
   JSON_TYPE,
-  originOf,
   VIEWER_FLAGS,
   ViewerFlags,
-} from '../records';
+} from '../cardRecords';
+import { originOf } from '../address';
 import { ftsQuery } from '../text';
 
 // Which cards each feed type lists. Every fragment is a constant; request

@@ -3,7 +3,7 @@ import { CONTACT_SUBJECTS, type ContactMessage } from '../../../contract/records
 import { callerOf } from '../auth';
 import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, jsonBody, notFound, parseId, readForm } from '../http';
-import { expandMedia, originOf } from '../records';
+import { expandMedia, originOf } from '../address';
 
 const LIMITS = { name: 200, email: 320, message: 10_000 };
 
