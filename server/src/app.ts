@@ -30,7 +30,7 @@ import { deletionPageRoutes } from './routes/deletion';
 import { forgetRoute, resetPageRoutes } from './routes/recovery';
 import { seed } from './seed';
 import { DEFAULT_LIMITS, Limits, signInThrottle, tooMany } from './throttle';
-import { webApp } from './web';
+import { webApp } from './plugins/webApp';
 
 export interface ServerOptions {
   /** A database file, ':memory:' (the default), or an open database. Seeded when empty. */

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { IMMUTABLE, REVALIDATE } from '../src/web';
+import { IMMUTABLE, REVALIDATE } from '../src/plugins/webApp';
 import { startApp, TestApp } from './support';
 
 const INDEX = '<!doctype html><title>Kolveta</title><div id="root"></div>';
