@@ -3,14 +3,9 @@ import type { OutgoingHttpHeaders } from 'node:http';
 import type { DB } from '../db';
 import { badRequest, HttpError, jsonBody, notFound, parseId } from '../http';
 import type { Outbox } from '../outbox';
+import type { Stats } from '../plugins/stats';
 import type { PushData, PushHub } from '../push';
 import { rotateKey } from '../users';
-
-export interface Stats {
-  requests: number;
-  apiRequests: number;
-  apiTimeMs: number;
-}
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
