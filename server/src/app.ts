@@ -137,7 +137,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     pictures,
     limits,
     // one count for every door that takes a password: the login, account deletion and its web page
-    signIn: signInThrottle(app, limits),
+    signIn: signInThrottle(limits),
   };
   app.decorate('kolveta', { db, push, stats, uploadsDir, outbox });
 

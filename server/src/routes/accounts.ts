@@ -25,14 +25,12 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     const email = form.email ?? '';
     const password = form.password ?? '';
     if (!email || !password) throw badRequest('email and password are required');
-    await throttle.check(request, reply, email);
+    const attempt = throttle.attempt(request, reply, email);
     const row = db.prepare('SELECT id, password_hash, api_key_box FROM users WHERE username = ?').get(email.trim()) as
       { id: number; password_hash: string; api_key_box: string } | undefined;
     const valid = row ? await verifyPassword(password, row.password_hash) : await burnPasswordCheck(password);
-    if (!row || !valid) {
-      await throttle.failed(request);
-      throw new HttpError(401, 'invalid e-mail or password');
-    }
+    if (!row || !valid) throw new HttpError(401, 'invalid e-mail or password');
+    attempt.succeeded();
     // a key sealed under a lost secret cannot be handed back; a new one replaces it
     const key = openApiKey(row.api_key_box, ctx.secret) ?? rotateKey(row.id);
     return { user: userRecord(db, row.id, originOf(request), key) };
@@ -135,14 +133,12 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     const body = jsonBody(request);
     const password = typeof body.password === 'string' ? body.password : '';
     if (!password) throw badRequest('password is required');
-    await throttle.check(request, reply, caller.username);
+    const attempt = throttle.attempt(request, reply, caller.username);
     const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(caller.id) as
       { password_hash: string } | undefined;
     if (!row) throw new HttpError(401, 'unauthorized');
-    if (!(await verifyPassword(password, row.password_hash))) {
-      await throttle.failed(request);
-      throw forbidden('wrong password');
-    }
+    if (!(await verifyPassword(password, row.password_hash))) throw forbidden('wrong password');
+    attempt.succeeded();
     deleteAccount(db, ctx.uploadsDir, caller.id, ctx.log);
     ctx.trace(`[account] deleted user ${caller.id}`);
     return reply.status(204).send();
