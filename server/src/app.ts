@@ -30,6 +30,7 @@ import { miscRoutes } from './routes/misc';
 import { notificationRoutes } from './routes/notifications';
 import { forgetRoute, resetPageRoutes } from './routes/recovery';
 import { seed } from './seed';
+import type { TrustProxy } from './settings';
 import { DEFAULT_LIMITS, Limits, signInThrottle, tooMany } from './throttle';
 
 export interface ServerOptions {
@@ -68,6 +69,11 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** The app's store identity in the app link files (/.well-known); demo values when absent. */
   appLinks?: AppLinkSettings;
+  /**
+   * Which front ends' X-Forwarded-For is believed (Fastify's trustProxy); off by default. With it, the
+   * throttles count the client address the front end forwards instead of the front end's own.
+   */
+  trustProxy?: TrustProxy;
 }
 
 export interface Kolveta {
@@ -120,6 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
     frameworkErrors: frameworkError,
+    trustProxy: options.trustProxy ?? false,
   });
   // only the routes that name a limit are counted
   await app.register(fastifyRateLimit, { global: false, errorResponseBuilder: () => tooMany() });

@@ -6,12 +6,14 @@ import { buildServer } from './app';
 import { appLinkSettings } from './routes/appLinks';
 import { withLockFile } from './lock';
 import { DEMO_ACCOUNTS } from './seed';
+import { parseTrustProxy } from './settings';
 import { parseLimits } from './throttle';
 
 // Environment:
 //   PORT (8080), HOST (127.0.0.1), KOLVETA_DB (server/data/kolveta.db),
 //   KOLVETA_WEB_DIR (optional built web app served at /),
-//   KOLVETA_DEMO (demo mode is on unless this is "0"),
+//   KOLVETA_DEMO ("1" turns on demo mode: the demo outbox, push channel and stats; off otherwise),
+//   KOLVETA_TRUST_PROXY (off; "true" or the front ends' addresses: whose X-Forwarded-For the throttles believe),
 //   KOLVETA_SECRET (optional 64 hex digits; else kept in a file next to the database),
 //   KOLVETA_CORS_ORIGINS (optional comma-separated extra browser origins),
 //   KOLVETA_PUBLIC_URL (optional origin that reset links point to; the listening address otherwise),
@@ -57,7 +59,8 @@ async function main() {
   const host = process.env.HOST || '127.0.0.1';
   const dbFile = process.env.KOLVETA_DB ? fromCaller(process.env.KOLVETA_DB) : path.join(root, 'data', 'kolveta.db');
   const uploadsDir = path.join(path.dirname(dbFile), 'uploads');
-  const demo = process.env.KOLVETA_DEMO !== '0';
+  const demo = process.env.KOLVETA_DEMO === '1';
+  const trustProxy = parseTrustProxy(process.env.KOLVETA_TRUST_PROXY);
   const webDir = process.env.KOLVETA_WEB_DIR ? fromCaller(process.env.KOLVETA_WEB_DIR) : undefined;
   if (webDir && !fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`KOLVETA_WEB_DIR has no index.html: ${webDir}`);
   const corsOrigins = String(process.env.KOLVETA_CORS_ORIGINS ?? '')
@@ -97,6 +100,7 @@ async function main() {
         publicUrl,
         limits,
         appLinks,
+        trustProxy,
         logRequests: process.env.KOLVETA_LOG_REQUESTS === '1',
       });
     },

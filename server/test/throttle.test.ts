@@ -96,26 +96,34 @@ describe('a burst of guesses sent at once', () => {
     [
       'the deletion page',
       (password) =>
-        t.app.inject({ method: 'POST', url: '/delete-account', remoteAddress: X, ...form({ email: MEDICO, password, confirm: '1' }) }),
+        t.app.inject({
+          method: 'POST',
+          url: '/delete-account',
+          remoteAddress: X,
+          ...form({ email: MEDICO, password, confirm: '1' }),
+        }),
       401,
     ],
   ];
 
-  test.each(doors)('at %s, has no more than the limit of passwords checked, and the right one among them is refused', async (_door, guess, wrong) => {
-    const passwords = [...Array.from({ length: 59 }, (_, i) => `senha-errada-${i}`), PASSWORD];
-    const codes = (await Promise.all(passwords.map((password) => guess(password)))).map((r) => r.statusCode);
-    expect(codes.filter((c) => c !== 429).length).toBeLessThanOrEqual(limit);
-    expect(codes.filter((c) => c !== 429 && c !== wrong)).toEqual([]);
-    expect(codes.at(-1)).toBe(429);
-    expect((await guess(PASSWORD)).statusCode).toBe(429);
-    // nothing was deleted: the account still signs in from elsewhere
-    expect((await signIn(t.app, MEDICO, PASSWORD, Y)).statusCode).toBe(200);
-  });
+  test.each(doors)(
+    'at %s, has no more than the limit of passwords checked, and the right one among them is refused',
+    async (_door, guess, wrong) => {
+      const passwords = [...Array.from({ length: 59 }, (_, i) => `senha-errada-${i}`), PASSWORD];
+      const codes = (await Promise.all(passwords.map((password) => guess(password)))).map((r) => r.statusCode);
+      expect(codes.filter((c) => c !== 429).length).toBeLessThanOrEqual(limit);
+      expect(codes.filter((c) => c !== 429 && c !== wrong)).toEqual([]);
+      expect(codes.at(-1)).toBe(429);
+      expect((await guess(PASSWORD)).statusCode).toBe(429);
+      // nothing was deleted: the account still signs in from elsewhere
+      expect((await signIn(t.app, MEDICO, PASSWORD, Y)).statusCode).toBe(200);
+    },
+  );
 
   test('shared by the three doors: a burst over all of them at once gets the limit through in all', async () => {
-    const codes = (
-      await Promise.all(Array.from({ length: 45 }, (_, i) => doors[i % 3][1](`senha-errada-${i}`)))
-    ).map((r) => r.statusCode);
+    const codes = (await Promise.all(Array.from({ length: 45 }, (_, i) => doors[i % 3][1](`senha-errada-${i}`)))).map(
+      (r) => r.statusCode,
+    );
     expect(codes.filter((c) => c !== 429).length).toBeLessThanOrEqual(limit);
   });
 
