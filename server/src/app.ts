@@ -9,7 +9,7 @@ import { authHook } from './auth';
 import { forgetCards } from './cardRecords';
 import type { Context } from './context';
 import { clearDatabase, DB, isSeeded, openDatabase } from './db';
-import { frameworkError } from './errors';
+import { clientError, frameworkError } from './errors';
 import { Outbox } from './outbox';
 import { DEFAULT_VARIANTS_DIR, PictureVariants } from './pictures';
 import { BODY_LIMIT, bodies } from './plugins/bodies';
@@ -30,7 +30,7 @@ import { miscRoutes } from './routes/misc';
 import { notificationRoutes } from './routes/notifications';
 import { forgetRoute, resetPageRoutes } from './routes/recovery';
 import { seed } from './seed';
-import type { TrustProxy } from './settings';
+import { DEFAULT_TIMEOUTS, type Timeouts, type TrustProxy } from './settings';
 import { DEFAULT_LIMITS, Limits, signInThrottle, tooMany } from './throttle';
 
 export interface ServerOptions {
@@ -74,6 +74,8 @@ export interface ServerOptions {
    * throttles count the client address the front end forwards instead of the front end's own.
    */
   trustProxy?: TrustProxy;
+  /** How long a client may take to send its request; each absent one keeps its default. */
+  timeouts?: Partial<Timeouts>;
 }
 
 export interface Kolveta {
@@ -121,9 +123,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const stats: Stats = { requests: 0, apiRequests: 0, apiTimeMs: 0 };
   const outbox = options.demo ? new Outbox() : undefined;
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // Node checks the headers and request limits only every connectionsCheckingInterval, and waits the
+    // longer of the two for a body: all of them are set, so a slow body is cut when its time is up.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(timeouts.headersMs / 4)),
+    },
+    clientErrorHandler: clientError,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
     frameworkErrors: frameworkError,
     trustProxy: options.trustProxy ?? false,

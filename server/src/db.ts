@@ -38,8 +38,9 @@ CREATE TABLE IF NOT EXISTS interests (
   position INTEGER NOT NULL
 );
 
+-- AUTOINCREMENT: the id of a deleted account never goes to a later one
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   username TEXT NOT NULL UNIQUE COLLATE NOCASE,
   name TEXT NOT NULL,
   password_hash TEXT NOT NULL,
@@ -240,11 +241,36 @@ export function openDatabase(file: string): DB {
   db.pragma('busy_timeout = 5000');
   // A file made before the word search has its rows but no index of them yet.
   const indexed = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'cards_fts'").get() !== undefined;
+  renumberUsersNever(db);
   db.exec(SCHEMA);
   if (!indexed)
     for (const table of ['cards', 'guidelines']) db.exec(`INSERT INTO ${table}_fts (${table}_fts) VALUES ('rebuild')`);
   cacheStatements(db);
   return db;
+}
+
+/**
+ * A file made before account ids were kept from reuse has a users table
+ * without AUTOINCREMENT: it is rebuilt with it, rows and ids as they are.
+ */
+function renumberUsersNever(db: DB): void {
+  const table = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'").get() as
+    { sql: string } | undefined;
+  if (!table || /AUTOINCREMENT/i.test(table.sql)) return;
+  const columns = (db.prepare('PRAGMA table_info(users)').all() as { name: string }[]).map((c) => `"${c.name}"`).join(', ');
+  const create = SCHEMA.slice(SCHEMA.indexOf('CREATE TABLE IF NOT EXISTS users ('));
+  const usersSql = create.slice(0, create.indexOf(');') + 2).replace('IF NOT EXISTS users', 'users_with_lasting_ids');
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(usersSql);
+      db.exec(`INSERT INTO users_with_lasting_ids (${columns}) SELECT ${columns} FROM users`);
+      db.exec('DROP TABLE users');
+      db.exec('ALTER TABLE users_with_lasting_ids RENAME TO users');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 const MAX_CACHED_STATEMENTS = 500;

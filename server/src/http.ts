@@ -38,6 +38,9 @@ export type Fields = Record<string, string>;
 
 const FORM_LIMITS = { fields: 32, fieldSize: 256 * 1024, files: 0, parts: 40, fieldNameSize: 100 };
 
+/** What a form's fields may hold in all: the body limit, which a chunked body declares no length for. */
+const FORM_BYTES = 1024 * 1024;
+
 /**
  * Text fields of a multipart or URL-encoded form. Multipart bodies are streamed,
  * so the limits here are what bound their size; a cut value is refused rather
@@ -46,6 +49,7 @@ const FORM_LIMITS = { fields: 32, fieldSize: 256 * 1024, files: 0, parts: 40, fi
 export async function readForm(request: FastifyRequest): Promise<Fields> {
   const fields: Fields = Object.create(null);
   if (request.isMultipart()) {
+    let bytes = 0;
     try {
       for await (const part of request.parts({ limits: FORM_LIMITS })) {
         if (part.type === 'file') {
@@ -53,6 +57,8 @@ export async function readForm(request: FastifyRequest): Promise<Fields> {
           throw new HttpError(400, 'files are not accepted here');
         }
         if (part.valueTruncated || part.fieldnameTruncated) throw new HttpError(413, 'form field too large');
+        bytes += Buffer.byteLength(part.fieldname) + Buffer.byteLength(String(part.value ?? ''));
+        if (bytes > FORM_BYTES) throw new HttpError(413, 'request body is too large (at most 1 MB)');
         if (!(part.fieldname in fields)) fields[part.fieldname] = String(part.value ?? '');
       }
     } catch (err) {

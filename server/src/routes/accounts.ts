@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { accountData, deleteAccount } from '../accountData';
-import { callerOf, forgetCredentials } from '../auth';
+import { asCaller, callerOf, forgetCredentials } from '../auth';
 import { decodePhoto, removePhoto, storePhoto } from '../avatar';
 import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, jsonBody, notFound, parseId, readForm } from '../http';
@@ -79,7 +79,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     const body = jsonBody(request);
     const base = db
       .prepare('SELECT name, username, type_id, crm, crm_uf, state_id, city_id, age, gender, avatar FROM users WHERE id = ?')
-      .get(caller.id) as ProfileValues & { avatar: string };
+      .get(caller.id) as (ProfileValues & { avatar: string }) | undefined;
+    if (!base) throw new HttpError(401, 'unauthorized');
     const { values, errors } = readProfile(db, body, base);
     const changesPassword = body.password !== undefined;
     if (changesPassword) Object.assign(errors, passwordErrors(body.password, body.c_password));
@@ -99,17 +100,18 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     if (stored) await ctx.pictures.add(`uploads/${stored}`, path.join(ctx.uploadsDir, stored));
     let key = caller.key;
     try {
-      db.transaction(() => {
+      asCaller(db, caller, () => {
         db.prepare(
           `UPDATE users SET name = @name, username = @username, type_id = @type_id, crm = @crm, crm_uf = @crm_uf,
-                            state_id = @state_id, city_id = @city_id, age = @age, gender = @gender WHERE id = @id`,
-        ).run({ ...values, id: caller.id });
+                            state_id = @state_id, city_id = @city_id, age = @age, gender = @gender
+            WHERE id = @id AND api_key_hash = @keyHash`,
+        ).run({ ...values, id: caller.id, keyHash: caller.keyHash });
         if (stored) db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(`uploads/${stored}`, caller.id);
         if (passwordHash) {
           db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, caller.id);
           key = rotateKey(caller.id);
         }
-      })();
+      });
     } catch (err) {
       if (stored) {
         removePhoto(ctx.uploadsDir, stored);
@@ -171,11 +173,11 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     if (ids.length > 100) throw badRequest('too many interests');
     const known = db.prepare('SELECT 1 FROM interests WHERE id = ?');
     for (const id of ids) if (!known.get(id)) throw badRequest(`unknown interest ${id}`);
-    db.transaction(() => {
+    asCaller(db, caller, () => {
       db.prepare('DELETE FROM user_interests WHERE user_id = ?').run(caller.id);
       const ins = db.prepare('INSERT INTO user_interests (user_id, interest_id, position) VALUES (?, ?, ?)');
       ids.forEach((id, pos) => ins.run(caller.id, id, pos));
-    })();
+    });
     return { user: userRecord(db, caller.id, originOf(request), caller.key) };
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { CONTACT_SUBJECTS, type ContactMessage } from '../../../contract/records';
-import { callerOf } from '../auth';
+import { asCaller, callerOf } from '../auth';
 import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, jsonBody, notFound, parseId, readForm } from '../http';
 import { expandMedia, originOf } from '../address';
@@ -58,11 +58,15 @@ export async function miscRoutes(app: FastifyInstance, ctx: Context) {
     if (os !== 1 && os !== 2) throw badRequest('operating_system_id must be 1 (Android) or 2 (other)');
     const now = new Date().toISOString();
     // a token belongs to one device: registering it again moves it to the caller
-    db.prepare(
-      `INSERT INTO token_devices (token, user_id, operating_system_id, created, updated) VALUES (?, ?, ?, ?, ?)
+    asCaller(db, caller, () =>
+      db
+        .prepare(
+          `INSERT INTO token_devices (token, user_id, operating_system_id, created, updated) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, operating_system_id = excluded.operating_system_id,
                                          updated = excluded.updated`,
-    ).run(token, caller.id, os, now, now);
+        )
+        .run(token, caller.id, os, now, now),
+    );
     return {};
   });
 }
