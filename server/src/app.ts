@@ -11,7 +11,8 @@ import type { Context } from './context';
 import { clearDatabase, DB, isSeeded, openDatabase } from './db';
 import { clientError, frameworkError } from './errors';
 import { Outbox } from './outbox';
-import { DEFAULT_VARIANTS_DIR, PictureVariants } from './pictures';
+import { sweepPhotos } from './avatar';
+import { PictureVariants, privateFolder } from './pictures';
 import { BODY_LIMIT, bodies } from './plugins/bodies';
 import { cors } from './plugins/cors';
 import { errorAnswers } from './plugins/errorAnswers';
@@ -46,9 +47,10 @@ export interface ServerOptions {
   /** Where uploaded profile photos go; next to the database file by default. */
   uploadsDir?: string;
   /**
-   * Where the WebP width variants of the pictures are kept: one folder in the temp folder by default, shared
-   * by every database and run (the names come from the originals' content), so a fresh database does not
-   * make them all again; a variant cleaned away is made again at the next start, the original shows meanwhile.
+   * Where the WebP width variants of the content pictures are kept: the service's own folder, next to the
+   * database (`picture-variants`), by default. The names come from the originals' content, so databases that
+   * share a folder share them; a variant cleaned away is made again at the next start, the original shows
+   * meanwhile. Uploaded photos keep theirs in `variants` of the uploads folder.
    */
   variantsDir?: string;
   /** Also logs one line per request (and other per-request events); off by default. */
@@ -113,10 +115,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     (dbFile === ':memory:'
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'kolveta-uploads-'))
       : path.join(path.dirname(dbFile), 'uploads'));
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  privateFolder(uploadsDir);
+  sweepPhotos(db, uploadsDir, log);
   const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
+  const variantsDir =
+    options.variantsDir ??
+    (dbFile === ':memory:'
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'kolveta-variants-'))
+      : path.join(path.dirname(dbFile), 'picture-variants'));
   // Made here, once per start and only where missing, never while a request waits.
-  const pictures = new PictureVariants(options.variantsDir ?? DEFAULT_VARIANTS_DIR);
+  const pictures = new PictureVariants(variantsDir, uploadsDir, log);
   await pictures.addFolder(mediaDir);
   await pictures.addFolder(uploadsDir, 'uploads/');
   const push = new PushHub();
@@ -164,7 +172,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // In this order: the security headers go on every answer, a picture variant
   // is sent before anything else looks at the request.
   await app.register(securityHeaders);
-  await app.register(pictureVariants, { pictures });
+  await app.register(pictureVariants, { pictures, db });
   await app.register(cors, { origins: options.corsOrigins ?? [] });
   await app.register(bodies);
   await app.register(requestStats, { stats, trace: options.logRequests ? trace : undefined });
@@ -172,7 +180,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // before the media files: the web app's static instance decorates its own replies
   if (options.webDir) await app.register(webApp, { webDir: options.webDir, canonicalOrigin: ctx.linkOrigin });
-  await app.register(mediaFiles, { mediaDir, uploadsDir });
+  await app.register(mediaFiles, { mediaDir, uploadsDir, db });
 
   // Routes.
   await app.register(

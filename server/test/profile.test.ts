@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { jpeg, largeJpeg, png } from './photos';
 import { basic, login, MEDICO, signupBody, startApp, TestApp } from './support';
 
 let t: TestApp;
@@ -102,13 +103,13 @@ describe('profile update', () => {
   });
 
   const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
-  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 2)]);
 
-  test.each([
-    ['JPEG', JPEG, 'jpg'],
-    ['PNG sent as a JPEG address', PNG, 'png'],
-    ['4 MB JPEG (over the usual 1 MB body limit)', Buffer.concat([JPEG, Buffer.alloc(4 * 1024 * 1024, 7)]), 'jpg'],
-  ])('a %s photo is stored, served and replaces the previous upload', async (_name, bytes, ext) => {
+  test.each<[string, () => Promise<Buffer>, string]>([
+    ['JPEG', () => jpeg(), 'jpg'],
+    ['PNG sent as a JPEG address', () => png(), 'png'],
+    ['2.5 MB JPEG (over the usual 1 MB body limit)', largeJpeg, 'jpg'],
+  ])('a %s photo is stored, served and replaces the previous upload', async (_name, make, ext) => {
+    const bytes = await make();
     const s = await newUser();
     const avatar = 'data:image/jpeg;base64,' + bytes.toString('base64');
     const first = (await put(s, { avatar })).json().user.fullAvatar as string;

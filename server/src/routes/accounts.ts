@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { accountData, deleteAccount } from '../accountData';
 import { asCaller, callerOf, forgetCredentials } from '../auth';
-import { decodePhoto, removePhoto, storePhoto } from '../avatar';
+import { checkPhoto, decodePhoto, removePhoto, storePhoto } from '../avatar';
 import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, jsonBody, notFound, parseId, readForm } from '../http';
 import { firstError, passwordErrors, ProfileValues, readProfile } from '../profile';
@@ -93,6 +93,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     const photo = body.avatar === undefined || body.avatar === null || body.avatar === '' ? undefined : body.avatar;
     if (photo !== undefined && typeof photo !== 'string') throw badRequest('avatar must be a data address');
     const decoded = photo === undefined ? undefined : decodePhoto(photo);
+    if (decoded) await checkPhoto(decoded);
     const passwordHash = changesPassword ? await hashPassword(body.password as string) : undefined;
 
     const stored = decoded ? storePhoto(ctx.uploadsDir, caller.id, decoded) : undefined;
@@ -142,6 +143,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     if (!(await verifyPassword(password, row.password_hash))) throw forbidden('wrong password');
     attempt.succeeded();
     deleteAccount(db, ctx.uploadsDir, caller.id, ctx.log);
+    ctx.pictures.forgetUploadsOf(caller.id);
     ctx.trace(`[account] deleted user ${caller.id}`);
     return reply.status(204).send();
   });

@@ -3,6 +3,7 @@ import { deleteAccount } from '../accountData';
 import type { Context } from '../context';
 import { deletionDonePage, deletionFormPage, DELETION_TEXTS } from '../deletionPage';
 import { HttpError, readForm } from '../http';
+import type { SignInAttempt } from '../throttle';
 import { burnPasswordCheck, verifyPassword } from '../credentials';
 
 function html(reply: FastifyReply, status: number, body: string) {
@@ -25,7 +26,7 @@ export async function deletionPageRoutes(app: FastifyInstance, ctx: Context) {
     const email = (form.email ?? '').trim();
     const password = form.password ?? '';
     if (!email || !password || !form.confirm) return html(reply, 400, deletionFormPage(email, DELETION_TEXTS.missing));
-    let attempt;
+    let attempt: SignInAttempt;
     try {
       attempt = ctx.signIn.attempt(request, reply, email);
     } catch (err) {
@@ -38,6 +39,7 @@ export async function deletionPageRoutes(app: FastifyInstance, ctx: Context) {
     if (!row || !valid) return html(reply, 401, deletionFormPage(email, DELETION_TEXTS.wrong));
     attempt.succeeded();
     deleteAccount(db, ctx.uploadsDir, row.id, ctx.log);
+    ctx.pictures.forgetUploadsOf(row.id);
     ctx.trace(`[account] deleted user ${row.id} from the web page`);
     return html(reply, 200, deletionDonePage());
   });
