@@ -75,16 +75,18 @@ describe('profile update', () => {
     await expect(login(t.app, s.username, 'nova-senha')).resolves.toMatchObject({ key: fresh });
   });
 
-  test.each([
-    ['password and confirmation differ', { password: 'nova-senha', c_password: 'outra' }],
-    ['an empty password', { password: '', c_password: '' }],
-    ['profile type 0', { type_id: 0 }],
-    ['a malformed age', { age: 'trinta' }],
-    ['an unknown gender', { gender: 'x' }],
-  ])('%s is a 400 and changes nothing', async (_name, body) => {
+  test.each<[string, Record<string, unknown>, string | null]>([
+    ['password and confirmation differ', { password: 'nova-senha', c_password: 'outra' }, null],
+    ['an empty password', { password: '', c_password: '' }, null],
+    ['profile type 0', { type_id: 0 }, null],
+    ['a malformed age', { age: 'trinta' }, null],
+    ['an unknown gender', { gender: 'x' }, null],
+    ['an address with a colon', { email: 'carla:m@exemplo.com.br' }, 'email: E-mail inválido'],
+  ])('%s is a 400 and changes nothing', async (_name, body, message) => {
     const s = await newUser();
     const res = await put(s, { name: 'Outro Nome', ...body });
     expect(res.statusCode).toBe(400);
+    if (message) expect(res.json()).toEqual({ error: message });
     const row = t.app.kolveta.db.prepare('SELECT name FROM users WHERE id = ?').get(s.id) as { name: string };
     expect(row.name).toBe('Carla Mendes');
   });

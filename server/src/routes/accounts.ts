@@ -112,6 +112,10 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
           db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, caller.id);
           key = rotateKey(caller.id);
         }
+        // a reset link sent to the old address, or made for the old password, opens nothing any more
+        if (passwordHash || values.username !== base.username.toLowerCase()) {
+          db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(caller.id);
+        }
       });
     } catch (err) {
       if (stored) {
