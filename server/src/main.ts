@@ -6,7 +6,7 @@ import { buildServer } from './app';
 import { appLinkSettings } from './routes/appLinks';
 import { withLockFile } from './lock';
 import { DEMO_ACCOUNTS } from './seed';
-import { parseTrustProxy } from './settings';
+import { parseTimeouts, parseTrustProxy } from './settings';
 import { parseLimits } from './throttle';
 
 // Environment:
@@ -19,6 +19,7 @@ import { parseLimits } from './throttle';
 //   KOLVETA_PUBLIC_URL (optional origin that reset links point to; the listening address otherwise),
 //   KOLVETA_LOG_REQUESTS ("1" logs one line per request; off by default),
 //   KOLVETA_LIMITS (optional throttling limits, e.g. "signUpsPerAddress=100,signInFailuresPerAddress=60"),
+//   KOLVETA_TIMEOUTS (optional time limits in seconds, e.g. "headers=10,request=60,idle=30,keepAlive=5"),
 //   KOLVETA_APPLE_TEAM_ID, KOLVETA_IOS_BUNDLE_ID, KOLVETA_ANDROID_PACKAGE, KOLVETA_ANDROID_CERT_SHA256
 //     (the app's store identity in /.well-known; demo values otherwise: see routes/appLinks.ts).
 // Flag: --reset empties the database (and drops uploaded photos) and seeds it again.
@@ -61,6 +62,7 @@ async function main() {
   const uploadsDir = path.join(path.dirname(dbFile), 'uploads');
   const demo = process.env.KOLVETA_DEMO === '1';
   const trustProxy = parseTrustProxy(process.env.KOLVETA_TRUST_PROXY);
+  const timeouts = parseTimeouts(process.env.KOLVETA_TIMEOUTS);
   const webDir = process.env.KOLVETA_WEB_DIR ? fromCaller(process.env.KOLVETA_WEB_DIR) : undefined;
   if (webDir && !fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`KOLVETA_WEB_DIR has no index.html: ${webDir}`);
   const corsOrigins = String(process.env.KOLVETA_CORS_ORIGINS ?? '')
@@ -101,6 +103,7 @@ async function main() {
         limits,
         appLinks,
         trustProxy,
+        timeouts,
         logRequests: process.env.KOLVETA_LOG_REQUESTS === '1',
       });
     },
