@@ -4,6 +4,8 @@ export class HttpError extends Error {
   constructor(
     public readonly statusCode: number,
     message: string,
+    /** The answer ends the connection: the rest of the request, which may never end, is not read. */
+    public readonly closesConnection = false,
   ) {
     super(message);
   }
@@ -62,9 +64,15 @@ export async function readForm(request: FastifyRequest): Promise<Fields> {
         if (!(part.fieldname in fields)) fields[part.fieldname] = String(part.value ?? '');
       }
     } catch (err) {
-      // the form parser's own errors (a missing boundary, a cut body) carry no status: they are the sender's fault
-      if (err instanceof HttpError || (err as { statusCode?: number }).statusCode) throw err;
-      throw new HttpError(400, 'malformed form body');
+      // Whatever is left of the body stays unread: it could go on for ever, and the
+      // form parser would keep what it reads.
+      request.raw.unpipe();
+      request.raw.pause();
+      if (err instanceof HttpError) throw new HttpError(err.statusCode, err.message, true);
+      // the form parser's limits carry their status; its other errors (a missing boundary, a cut body) none: they are the sender's fault
+      const status = (err as { statusCode?: number }).statusCode;
+      if (status) throw Object.assign(err as Error, { closesConnection: true });
+      throw new HttpError(400, 'malformed form body', true);
     }
     return fields;
   }

@@ -128,17 +128,20 @@ describe('the body limit holds for a chunked body', () => {
       (i) =>
         i % 4 === 0 ? `${i ? '\r\n' : ''}--xx\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\n` : 'a'.repeat(64 * 1024),
     ],
-  ])('%s over 1 MB gets a 413', async (_name, type, part) => {
+  ])('%s over 1 MB gets a 413, and the connection is closed', async (_name, type, part) => {
     const { socket, closed } = await connect();
     socket.write(
       `POST /api/v1/contact/sendMessage HTTP/1.1\r\nHost: localhost\r\nContent-Type: ${type}\r\nTransfer-Encoding: chunked\r\n\r\n`,
     );
-    for (let i = 0; i < 40 && socket.writable; i++) {
-      socket.write(chunk(part(i)));
+    // a body that would never end: the service answers and closes the connection, never reads it all
+    let sent = 0;
+    while (sent < 400 && socket.writable && !socket.destroyed) {
+      socket.write(chunk(part(sent++)));
       await pause(2);
     }
     const { text } = await closed;
     expect(statusOf(text)).toBe(413);
+    expect(sent).toBeLessThan(400);
   });
 });
 

@@ -14,8 +14,9 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /**
  * `count` clients on the public login, half of them sending their headers a
  * byte a second and never finishing them, half sending a multipart body in
- * chunked pieces of 16 KB every half second (a big form field that never
- * ends), both the kinds that hold a connection and the memory of its request.
+ * chunked pieces of 64 KB every quarter second, one 256 KB form field after
+ * another, and never ending it: both hold a connection, and the second the
+ * memory of every field it sent.
  */
 export function startSlowClients(port: number, count: number): SlowClients {
   let running = true;
@@ -44,12 +45,13 @@ export function startSlowClients(port: number, count: number): SlowClients {
           'POST /api/v1/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: multipart/form-data; boundary=xx\r\n' +
             'Transfer-Encoding: chunked\r\n\r\n',
         );
-        const head = '--xx\r\nContent-Disposition: form-data; name="email"\r\n\r\n';
-        socket.write(`${head.length.toString(16)}\r\n${head}\r\n`);
-        const piece = 'a'.repeat(16 * 1024);
+        const piece = 'a'.repeat(64 * 1024);
         for (let i = 0; running && !socket.destroyed && i < 100_000; i++) {
-          socket.write(`${piece.length.toString(16)}\r\n${piece}\r\n`);
-          await Promise.race([pause(500), closed]);
+          // a new field every 256 KB, just under the size of one field
+          const head = `${i ? '\r\n' : ''}--xx\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\n`;
+          const data = i % 4 === 0 ? head + piece.slice(head.length + 16) : piece;
+          socket.write(`${Buffer.byteLength(data).toString(16)}\r\n${data}\r\n`);
+          await Promise.race([pause(250), closed]);
         }
       }
       if (running) cut += 1;

@@ -8,6 +8,10 @@ export const errorAnswers = fp(async (app: FastifyInstance, { log }: { log: (lin
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = errorAnswer(error, request);
     if (status >= 500) log(`[error] ${request.method} ${logPath(request.url)}: ${error.message}`);
+    if ((error as { closesConnection?: boolean }).closesConnection) {
+      reply.header('connection', 'close');
+      reply.raw.once('finish', () => request.raw.socket?.destroy());
+    }
     reply.status(status).send({ error: message });
   });
 
