@@ -38,10 +38,13 @@ export function parseIntInRange(value: unknown, what: string, fallback: number, 
 
 export type Fields = Record<string, string>;
 
-const FORM_LIMITS = { fields: 32, fieldSize: 256 * 1024, files: 0, parts: 40, fieldNameSize: 100 };
+// The app's forms are small (a login, a contact message of at most 10,000
+// characters, a list of ids): a field of 64 KB and a form of 256 KB leave them
+// room many times over, and keep what a refused form costs small.
+const FORM_LIMITS = { fields: 32, fieldSize: 64 * 1024, files: 0, parts: 40, fieldNameSize: 100 };
 
-/** What a form's fields may hold in all: the body limit, which a chunked body declares no length for. */
-const FORM_BYTES = 1024 * 1024;
+/** What a form's fields may hold in all, whether or not the body declares its length. */
+const FORM_BYTES = 256 * 1024;
 
 /**
  * Text fields of a multipart or URL-encoded form. Multipart bodies are streamed,
@@ -60,7 +63,7 @@ export async function readForm(request: FastifyRequest): Promise<Fields> {
         }
         if (part.valueTruncated || part.fieldnameTruncated) throw new HttpError(413, 'form field too large');
         bytes += Buffer.byteLength(part.fieldname) + Buffer.byteLength(String(part.value ?? ''));
-        if (bytes > FORM_BYTES) throw new HttpError(413, 'request body is too large (at most 1 MB)');
+        if (bytes > FORM_BYTES) throw new HttpError(413, 'form too large');
         if (!(part.fieldname in fields)) fields[part.fieldname] = String(part.value ?? '');
       }
     } catch (err) {
