@@ -56,6 +56,7 @@ export default defineConfig({
         'recoveriesPerAddress=10000',
         'recoveriesPerEmail=1000',
         'resetsPerAddress=10000',
+        'contactMessagesPerAddress=10000',
       ].join(','),
     },
   },

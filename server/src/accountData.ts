@@ -2,8 +2,9 @@ import type { AccountDataRecord, MarkCopy } from '../../contract/records';
 import fs from 'node:fs';
 import path from 'node:path';
 import { forgetCredentials } from './auth';
+import { photoFilesOf } from './avatar';
 import type { DB } from './db';
-import { mediaUrl } from './records';
+import { mediaUrl } from './address';
 
 /*
  * What the service holds about one user: handed to them as a copy of their
@@ -57,18 +58,6 @@ export function accountData(db: DB, userId: number, origin: string, now: Date): 
   };
 }
 
-/** The user's photo files: the one in use, and any other this user's uploads left (variants, an interrupted write). */
-function photoFiles(uploadsDir: string, userId: number): string[] {
-  let names: string[];
-  try {
-    names = fs.readdirSync(uploadsDir);
-  } catch {
-    return [];
-  }
-  const own = new RegExp(`^\\.?avatar-${userId}-`);
-  return names.filter((name) => own.test(name));
-}
-
 /**
  * Deletes the account and every row tied to it in one transaction, then the
  * photo files. The user's credentials stop working at once, on this process's
@@ -81,11 +70,12 @@ export function deleteAccount(db: DB, uploadsDir: string, userId: number, log: (
   })();
   forgetCredentials(db, userId);
   if (!deleted) return false;
-  for (const name of photoFiles(uploadsDir, userId)) {
+  // Until they are removed (or swept at the next start, after a crash here), they are served to nobody.
+  for (const file of photoFilesOf(uploadsDir, userId)) {
     try {
-      fs.rmSync(path.join(uploadsDir, name), { force: true });
+      fs.rmSync(file, { force: true });
     } catch (err) {
-      log(`[error] account deletion: photo ${name} not removed: ${(err as Error).message}`);
+      log(`[error] account deletion: photo ${path.basename(file)} not removed: ${(err as Error).message}`);
     }
   }
   return true;

@@ -1,13 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { HttpError } from './http';
-import { apiKeyMatches, parseBasicAuth } from './security';
+import { apiKeyMatches, parseBasicAuth } from './credentials';
 
 export interface Caller {
   id: number;
   username: string;
   /** The key the caller proved, returned to them in answers that carry the user record. */
   key: string;
+  /** The stored hash of that key when it was checked: a write goes through only while it is still the account's. */
+  keyHash: string;
 }
 
 declare module 'fastify' {
@@ -54,6 +56,23 @@ export function forgetCredentials(db: DB, userId: number): void {
 }
 
 /**
+ * Runs a write for the caller only while the account is still theirs: the same
+ * row with the same key. Credentials are checked before the body is read, so
+ * an account may be deleted (or its key replaced) while a slow body is still
+ * arriving; its write then fails with 401 and changes nothing. Immediate, so
+ * that another process cannot delete the row between the check and the write.
+ */
+export function asCaller<T>(db: DB, caller: Caller, write: () => T): T {
+  return db
+    .transaction(() => {
+      const still = db.prepare('SELECT 1 FROM users WHERE id = ? AND api_key_hash = ?').get(caller.id, caller.keyHash);
+      if (!still) throw new HttpError(401, 'unauthorized');
+      return write();
+    })
+    .immediate();
+}
+
+/**
  * Checks Basic credentials before the body is read, so an anonymous request
  * costs no parsing. The app sends the literal value "false" when it has no
  * credentials; that fails like any other malformed value.
@@ -73,7 +92,7 @@ export function authHook(db: DB, now: () => number = Date.now) {
     if (!creds) return done(new HttpError(401, 'unauthorized'));
     const row = byUsername.get(creds.username) as { id: number; username: string; api_key_hash: string } | undefined;
     if (!row || !apiKeyMatches(creds.key, row.api_key_hash)) return done(new HttpError(401, 'unauthorized'));
-    request.caller = { id: row.id, username: row.username, key: creds.key };
+    request.caller = { id: row.id, username: row.username, key: creds.key, keyHash: row.api_key_hash };
     if (verified.size >= CACHE_SIZE) verified.clear();
     verified.set(header!, { caller: request.caller, until: now() + CACHE_MS });
     done();

@@ -1,5 +1,8 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { HttpError } from './http';
+import { SECURITY_HEADERS } from './plugins/securityHeaders';
 
 // Fixed texts for the errors that fastify and its plugins raise: theirs may
 // quote the request's path, query, headers or body back.
@@ -19,6 +22,9 @@ const BY_STATUS: Record<number, string> = {
   431: 'request headers too large',
 };
 
+/** The fixed text of an error answer of this status. */
+export const errorText = (status: number) => BY_STATUS[status] ?? 'request refused';
+
 const megabytes = (bytes: number) => `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
 
 /**
@@ -34,19 +40,40 @@ export function errorAnswer(error: Partial<FastifyError>, request: FastifyReques
   if (status === 413 && request.routeOptions?.bodyLimit) {
     return { status, message: `request body is too large (at most ${megabytes(request.routeOptions.bodyLimit)})` };
   }
-  return { status, message: BY_STATUS[status] ?? 'request refused' };
+  return { status, message: errorText(status) };
 }
 
 /**
  * Errors met before routing (a malformed address, say): the same plain answers.
- * No hook runs for these, so they carry the few headers a bare JSON answer needs.
+ * No hook runs for these, so the security headers are set here.
  */
 export function frameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const { status, message } = errorAnswer(error, request);
-  void reply
-    .status(status)
-    .header('x-content-type-options', 'nosniff')
-    .header('content-security-policy', "default-src 'none'; frame-ancestors 'none'")
-    .header('referrer-policy', 'no-referrer')
-    .send({ error: message });
+  void reply.status(status).headers(SECURITY_HEADERS).send({ error: message });
+}
+
+/**
+ * What the HTTP server answers itself, before there is a request to route: a
+ * request that is no HTTP, headers too large, a client too slow. Written on
+ * the socket, with the same headers and the same kind of body as every other
+ * answer; then the connection is closed.
+ */
+export function clientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  // a response already under way is not written over
+  const answering = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent;
+  if (socket.writable && !answering) {
+    const body = JSON.stringify({ error: errorText(status) });
+    const headers = Object.entries({
+      ...SECURITY_HEADERS,
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(Buffer.byteLength(body)),
+      connection: 'close',
+    })
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${headers}\r\n${body}`);
+  }
+  socket.destroy();
 }

@@ -4,6 +4,8 @@ export class HttpError extends Error {
   constructor(
     public readonly statusCode: number,
     message: string,
+    /** The answer ends the connection: the rest of the request, which may never end, is not read. */
+    public readonly closesConnection = false,
   ) {
     super(message);
   }
@@ -36,7 +38,13 @@ export function parseIntInRange(value: unknown, what: string, fallback: number, 
 
 export type Fields = Record<string, string>;
 
-const FORM_LIMITS = { fields: 32, fieldSize: 256 * 1024, files: 0, parts: 40, fieldNameSize: 100 };
+// The app's forms are small (a login, a contact message of at most 10,000
+// characters, a list of ids): a field of 64 KB and a form of 256 KB leave them
+// room many times over, and keep what a refused form costs small.
+const FORM_LIMITS = { fields: 32, fieldSize: 64 * 1024, files: 0, parts: 40, fieldNameSize: 100 };
+
+/** What a form's fields may hold in all, whether or not the body declares its length. */
+const FORM_BYTES = 256 * 1024;
 
 /**
  * Text fields of a multipart or URL-encoded form. Multipart bodies are streamed,
@@ -46,6 +54,7 @@ const FORM_LIMITS = { fields: 32, fieldSize: 256 * 1024, files: 0, parts: 40, fi
 export async function readForm(request: FastifyRequest): Promise<Fields> {
   const fields: Fields = Object.create(null);
   if (request.isMultipart()) {
+    let bytes = 0;
     try {
       for await (const part of request.parts({ limits: FORM_LIMITS })) {
         if (part.type === 'file') {
@@ -53,12 +62,20 @@ export async function readForm(request: FastifyRequest): Promise<Fields> {
           throw new HttpError(400, 'files are not accepted here');
         }
         if (part.valueTruncated || part.fieldnameTruncated) throw new HttpError(413, 'form field too large');
+        bytes += Buffer.byteLength(part.fieldname) + Buffer.byteLength(String(part.value ?? ''));
+        if (bytes > FORM_BYTES) throw new HttpError(413, 'form too large');
         if (!(part.fieldname in fields)) fields[part.fieldname] = String(part.value ?? '');
       }
     } catch (err) {
-      // the form parser's own errors (a missing boundary, a cut body) carry no status: they are the sender's fault
-      if (err instanceof HttpError || (err as { statusCode?: number }).statusCode) throw err;
-      throw new HttpError(400, 'malformed form body');
+      // Whatever is left of the body stays unread: it could go on for ever, and the
+      // form parser would keep what it reads.
+      request.raw.unpipe();
+      request.raw.pause();
+      if (err instanceof HttpError) throw new HttpError(err.statusCode, err.message, true);
+      // the form parser's limits carry their status; its other errors (a missing boundary, a cut body) none: they are the sender's fault
+      const status = (err as { statusCode?: number }).statusCode;
+      if (status) throw Object.assign(err as Error, { closesConnection: true });
+      throw new HttpError(400, 'malformed form body', true);
     }
     return fields;
   }

@@ -6,17 +6,20 @@ import { buildServer } from './app';
 import { appLinkSettings } from './routes/appLinks';
 import { withLockFile } from './lock';
 import { DEMO_ACCOUNTS } from './seed';
+import { parseTimeouts, parseTrustProxy } from './settings';
 import { parseLimits } from './throttle';
 
 // Environment:
 //   PORT (8080), HOST (127.0.0.1), KOLVETA_DB (server/data/kolveta.db),
 //   KOLVETA_WEB_DIR (optional built web app served at /),
-//   KOLVETA_DEMO (demo mode is on unless this is "0"),
+//   KOLVETA_DEMO ("1" turns on demo mode: the demo outbox, push channel and stats; off otherwise),
+//   KOLVETA_TRUST_PROXY (off; "true" or the front ends' addresses: whose X-Forwarded-For the throttles believe),
 //   KOLVETA_SECRET (optional 64 hex digits; else kept in a file next to the database),
 //   KOLVETA_CORS_ORIGINS (optional comma-separated extra browser origins),
 //   KOLVETA_PUBLIC_URL (optional origin that reset links point to; the listening address otherwise),
 //   KOLVETA_LOG_REQUESTS ("1" logs one line per request; off by default),
 //   KOLVETA_LIMITS (optional throttling limits, e.g. "signUpsPerAddress=100,signInFailuresPerAddress=60"),
+//   KOLVETA_TIMEOUTS (optional time limits in seconds, e.g. "headers=10,request=60,idle=30,keepAlive=5"),
 //   KOLVETA_APPLE_TEAM_ID, KOLVETA_IOS_BUNDLE_ID, KOLVETA_ANDROID_PACKAGE, KOLVETA_ANDROID_CERT_SHA256
 //     (the app's store identity in /.well-known; demo values otherwise: see routes/appLinks.ts).
 // Flag: --reset empties the database (and drops uploaded photos) and seeds it again.
@@ -57,7 +60,9 @@ async function main() {
   const host = process.env.HOST || '127.0.0.1';
   const dbFile = process.env.KOLVETA_DB ? fromCaller(process.env.KOLVETA_DB) : path.join(root, 'data', 'kolveta.db');
   const uploadsDir = path.join(path.dirname(dbFile), 'uploads');
-  const demo = process.env.KOLVETA_DEMO !== '0';
+  const demo = process.env.KOLVETA_DEMO === '1';
+  const trustProxy = parseTrustProxy(process.env.KOLVETA_TRUST_PROXY);
+  const timeouts = parseTimeouts(process.env.KOLVETA_TIMEOUTS);
   const webDir = process.env.KOLVETA_WEB_DIR ? fromCaller(process.env.KOLVETA_WEB_DIR) : undefined;
   if (webDir && !fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`KOLVETA_WEB_DIR has no index.html: ${webDir}`);
   const corsOrigins = String(process.env.KOLVETA_CORS_ORIGINS ?? '')
@@ -97,6 +102,8 @@ async function main() {
         publicUrl,
         limits,
         appLinks,
+        trustProxy,
+        timeouts,
         logRequests: process.env.KOLVETA_LOG_REQUESTS === '1',
       });
     },

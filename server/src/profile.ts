@@ -19,8 +19,10 @@ export const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 200;
 
 // Deliberately looser than the app's own rule: the service must never refuse an
-// address the app accepts.
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+// address the app accepts. Never a colon, though: Basic authorisation splits
+// the user name from the key at the first one, so such an account could never
+// sign in (the app's own rule has no colon either).
+const EMAIL = /^[^\s@:]+@[^\s@:]+\.[^\s@:]{2,}$/;
 
 function text(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

@@ -5,7 +5,7 @@ import { ADS, CATEGORIES, CLIENTS, MEDICINES } from './seed/catalogue';
 import { INTERESTS } from './seed/interests';
 import { DEMO_PASSWORD, FAVORITES, LIKES, NOTIFICATIONS, PAGES, USERS } from './seed/people';
 import { STATES } from './seed/places';
-import { hashApiKey, hashPassword, newApiKey, sealApiKey } from './security';
+import { hashApiKey, hashPassword, newApiKey, sealApiKey } from './credentials';
 import { searchText } from './text';
 
 export interface SeedOptions {

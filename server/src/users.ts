@@ -1,6 +1,6 @@
 import { forgetCredentials } from './auth';
 import type { DB } from './db';
-import { hashApiKey, newApiKey, sealApiKey } from './security';
+import { hashApiKey, newApiKey, sealApiKey } from './credentials';
 
 /** Replaces the user's key; every other signed-in device has to sign in again. */
 export function rotateKey(db: DB, secret: Buffer, userId: number): string {

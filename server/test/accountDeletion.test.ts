@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { DELETION_TEXTS } from '../src/deletionPage';
+import { jpeg } from './photos';
 import { basic, form, login, MEDICO, signupBody, startApp, TestApp } from './support';
 
 // Password checks (scrypt) add up on a machine busy with other suites.
@@ -20,7 +21,10 @@ interface Account {
   auth: string;
 }
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
+let JPEG: Buffer;
+beforeAll(async () => {
+  JPEG = await jpeg();
+});
 
 /** The tables that hold rows of a user, and the column that names the user. */
 const USER_ROWS: [string, string][] = [

@@ -103,6 +103,9 @@ describe('sign-up', () => {
   test.each([
     ['empty name', { name: '  ' }, 'name'],
     ['malformed address', { email: 'sem-arroba' }, 'email'],
+    // Basic authorisation cannot carry a colon in the user name: such an account could never sign in
+    ['a colon in the address', { email: 'ana:maria@kolveta.dev' }, 'email'],
+    ['a colon in the domain', { email: 'ana@kolveta:dev.com' }, 'email'],
     ['short password', { password: '123', c_password: '123' }, 'password'],
     ['different confirmation', { c_password: 'outra-senha' }, 'c_password'],
     ['no profile type', { type_id: 0 }, 'type_id'],
@@ -116,6 +119,7 @@ describe('sign-up', () => {
     const answer = res.json();
     expect(answer).not.toHaveProperty('user');
     expect(Object.keys(answer.message)).toContain(field);
+    if (field === 'email') expect(answer.message.email).toEqual(['E-mail inválido']);
     expect(answer.message).not.toHaveProperty('username');
     const row = t.app.kolveta.db.prepare('SELECT 1 FROM users WHERE username = ?').get(String(body.email).toLowerCase());
     expect(row).toBeUndefined();

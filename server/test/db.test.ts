@@ -61,3 +61,45 @@ describe('the word search index', () => {
     reopened.close();
   });
 });
+
+describe('account ids', () => {
+  const user = (db: ReturnType<typeof openDatabase>, username: string) =>
+    Number(
+      db
+        .prepare(
+          `INSERT INTO users (username, name, password_hash, api_key_hash, api_key_box, type_id, crm, crm_uf, created)
+           VALUES (?, 'N', 'h', 'k', 'b', 1, '0000', 'AA', 'now')`,
+        )
+        .run(username).lastInsertRowid,
+    );
+
+  test('a file whose users table reuses ids is rebuilt to keep them, with its rows, ids and links as they were', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kolveta-db-')), 'old.db');
+    const old = openDatabase(file);
+    // the table as it was made before: a plain INTEGER PRIMARY KEY
+    old.pragma('foreign_keys = OFF');
+    old.exec('DROP TABLE users');
+    old.exec(`CREATE TABLE users (
+      id INTEGER PRIMARY KEY, username TEXT NOT NULL UNIQUE COLLATE NOCASE, name TEXT NOT NULL,
+      password_hash TEXT NOT NULL, api_key_hash TEXT NOT NULL, api_key_box TEXT NOT NULL, avatar TEXT NOT NULL DEFAULT '',
+      type_id INTEGER NOT NULL, crm TEXT NOT NULL, crm_uf TEXT NOT NULL, state_id INTEGER NOT NULL DEFAULT 0,
+      city_id INTEGER NOT NULL DEFAULT 0, age INTEGER, gender TEXT, created TEXT NOT NULL)`);
+    old.pragma('foreign_keys = ON');
+    const kept = user(old, 'a@kolveta.dev');
+    const last = user(old, 'b@kolveta.dev');
+    old.prepare('INSERT INTO interests (id, name, position) VALUES (1, ?, 0)').run('Cardiologia');
+    old.prepare('INSERT INTO user_interests (user_id, interest_id, position) VALUES (?, 1, 0)').run(kept);
+    old.close();
+
+    const db = openDatabase(file);
+    expect(db.prepare('SELECT id, username FROM users ORDER BY id').all()).toEqual([
+      { id: kept, username: 'a@kolveta.dev' },
+      { id: last, username: 'b@kolveta.dev' },
+    ]);
+    expect(db.prepare('SELECT user_id FROM user_interests').all()).toEqual([{ user_id: kept }]);
+    db.prepare('DELETE FROM users WHERE id = ?').run(last);
+    expect(user(db, 'c@kolveta.dev')).toBeGreaterThan(last);
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    db.close();
+  });
+});

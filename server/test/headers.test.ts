@@ -37,6 +37,9 @@ const answers: [string, string, number][] = [
   ['the reset page', '/reset-password?token=x', 400],
   ['an API error', '/api/v1/cards', 401],
   ['an unknown API path', '/api/v1/nothing', 404],
+  // refused before routing
+  ['a malformed percent-encoding', '/api/v1/cards/%E0%A4%A', 400],
+  ['a malformed percent-encoding in a page address', '/card/%', 400],
 ];
 
 describe.each(answers)('%s (%s)', (_name, url, status) => {

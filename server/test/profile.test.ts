@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { jpeg, largeJpeg, png } from './photos';
 import { basic, login, MEDICO, signupBody, startApp, TestApp } from './support';
 
 let t: TestApp;
@@ -74,16 +75,18 @@ describe('profile update', () => {
     await expect(login(t.app, s.username, 'nova-senha')).resolves.toMatchObject({ key: fresh });
   });
 
-  test.each([
-    ['password and confirmation differ', { password: 'nova-senha', c_password: 'outra' }],
-    ['an empty password', { password: '', c_password: '' }],
-    ['profile type 0', { type_id: 0 }],
-    ['a malformed age', { age: 'trinta' }],
-    ['an unknown gender', { gender: 'x' }],
-  ])('%s is a 400 and changes nothing', async (_name, body) => {
+  test.each<[string, Record<string, unknown>, string | null]>([
+    ['password and confirmation differ', { password: 'nova-senha', c_password: 'outra' }, null],
+    ['an empty password', { password: '', c_password: '' }, null],
+    ['profile type 0', { type_id: 0 }, null],
+    ['a malformed age', { age: 'trinta' }, null],
+    ['an unknown gender', { gender: 'x' }, null],
+    ['an address with a colon', { email: 'carla:m@exemplo.com.br' }, 'email: E-mail inválido'],
+  ])('%s is a 400 and changes nothing', async (_name, body, message) => {
     const s = await newUser();
     const res = await put(s, { name: 'Outro Nome', ...body });
     expect(res.statusCode).toBe(400);
+    if (message) expect(res.json()).toEqual({ error: message });
     const row = t.app.kolveta.db.prepare('SELECT name FROM users WHERE id = ?').get(s.id) as { name: string };
     expect(row.name).toBe('Carla Mendes');
   });
@@ -102,13 +105,13 @@ describe('profile update', () => {
   });
 
   const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
-  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 2)]);
 
-  test.each([
-    ['JPEG', JPEG, 'jpg'],
-    ['PNG sent as a JPEG address', PNG, 'png'],
-    ['4 MB JPEG (over the usual 1 MB body limit)', Buffer.concat([JPEG, Buffer.alloc(4 * 1024 * 1024, 7)]), 'jpg'],
-  ])('a %s photo is stored, served and replaces the previous upload', async (_name, bytes, ext) => {
+  test.each<[string, () => Promise<Buffer>, string]>([
+    ['JPEG', () => jpeg(), 'jpg'],
+    ['PNG sent as a JPEG address', () => png(), 'png'],
+    ['2.5 MB JPEG (over the usual 1 MB body limit)', largeJpeg, 'jpg'],
+  ])('a %s photo is stored, served and replaces the previous upload', async (_name, make, ext) => {
+    const bytes = await make();
     const s = await newUser();
     const avatar = 'data:image/jpeg;base64,' + bytes.toString('base64');
     const first = (await put(s, { avatar })).json().user.fullAvatar as string;

@@ -197,6 +197,27 @@ describe('the link', () => {
   });
 });
 
+describe('a pending link is dropped', () => {
+  test.each<[string, (email: string) => Record<string, unknown>, boolean]>([
+    ['the e-mail changes', () => ({ email: `novo.${Math.random().toString(36).slice(2)}@exemplo.com.br` }), false],
+    ['the password changes', () => ({ password: 'trocada-1', c_password: 'trocada-1' }), false],
+    ['only the name changes', () => ({ name: 'Rita Renomeada' }), true],
+  ])('when %s', async (_when, change, kept) => {
+    const email = await signUp();
+    const token = await freshToken(email);
+    const s = await login(t.app, email);
+    const res = await t.app.inject({
+      method: 'PUT',
+      url: `/api/v1/profile/${s.id}`,
+      headers: { authorization: s.auth },
+      payload: change(email),
+    });
+    expect(res.statusCode).toBe(200);
+    expect((await openLink(token)).statusCode).toBe(kept ? 200 : 400);
+    expect((await submit(token, 'pelo-link-1')).statusCode).toBe(kept ? 200 : 400);
+  });
+});
+
 describe('secrecy', () => {
   test('the token is stored only as a hash and logged only in the link line', async () => {
     t.lines.length = 0;

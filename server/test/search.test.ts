@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { SEARCH_LIMIT } from '../../contract/records';
-import { NAME_INDEXES, openDatabase } from '../src/db';
+import { openDatabase } from '../src/db';
+import { NAME_INDEXES } from '../src/schema';
 import { searchCatalogue } from '../src/routes/search';
 import { getJson, login, MEDICO, Session, startApp, TestApp } from './support';
 

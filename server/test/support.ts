@@ -1,4 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import os from 'node:os';
+import path from 'node:path';
 import { buildServer, ServerOptions } from '../src/app';
 import { DEFAULT_LIMITS } from '../src/throttle';
 
@@ -16,6 +18,9 @@ export interface TestApp {
 // Tests sign up and sign in far more often than a person would; the throttling tests set the real limits.
 const ROOMY_LIMITS = Object.fromEntries(Object.keys(DEFAULT_LIMITS).map((name) => [name, 10_000]));
 
+// The content pictures' variants, made once for every test of a run rather than once per service started.
+const TEST_VARIANTS_DIR = path.join(os.tmpdir(), `kolveta-test-variants-${process.getuid?.() ?? 'user'}`);
+
 /** A service on a private in-memory database, seeded like a real one, with its log captured. */
 export async function startApp(options: ServerOptions = {}): Promise<TestApp> {
   const lines: string[] = [];
@@ -23,6 +28,7 @@ export async function startApp(options: ServerOptions = {}): Promise<TestApp> {
     database: ':memory:',
     now: new Date('2025-06-02T12:00:00.000Z'),
     log: (line) => lines.push(line),
+    variantsDir: TEST_VARIANTS_DIR,
     ...options,
     limits: { ...ROOMY_LIMITS, ...options.limits },
   });

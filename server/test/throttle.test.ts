@@ -69,6 +69,73 @@ describe('sign-in', () => {
   });
 });
 
+describe('a burst of guesses sent at once', () => {
+  const limit = DEFAULT_LIMITS.signInFailuresPerAccount;
+  type Guess = (password: string) => Promise<{ statusCode: number }>;
+  let userId: number;
+  let auth: string;
+  beforeEach(async () => {
+    const { user } = (await signIn(t.app, MEDICO, PASSWORD, Y)).json();
+    userId = user.id;
+    auth = basic(user.username, user.api_key_plain);
+  });
+  const doors: [string, Guess, number][] = [
+    ['the login', (password) => signIn(t.app, MEDICO, password, X), 401],
+    [
+      'the deletion call',
+      (password) =>
+        t.app.inject({
+          method: 'DELETE',
+          url: `/api/v1/profile/${userId}`,
+          remoteAddress: X,
+          headers: { authorization: auth },
+          payload: { password },
+        }),
+      403,
+    ],
+    [
+      'the deletion page',
+      (password) =>
+        t.app.inject({
+          method: 'POST',
+          url: '/delete-account',
+          remoteAddress: X,
+          ...form({ email: MEDICO, password, confirm: '1' }),
+        }),
+      401,
+    ],
+  ];
+
+  test.each(doors)(
+    'at %s, has no more than the limit of passwords checked, and the right one among them is refused',
+    async (_door, guess, wrong) => {
+      const passwords = [...Array.from({ length: 59 }, (_, i) => `senha-errada-${i}`), PASSWORD];
+      const codes = (await Promise.all(passwords.map((password) => guess(password)))).map((r) => r.statusCode);
+      expect(codes.filter((c) => c !== 429).length).toBeLessThanOrEqual(limit);
+      expect(codes.filter((c) => c !== 429 && c !== wrong)).toEqual([]);
+      expect(codes.at(-1)).toBe(429);
+      expect((await guess(PASSWORD)).statusCode).toBe(429);
+      // nothing was deleted: the account still signs in from elsewhere
+      expect((await signIn(t.app, MEDICO, PASSWORD, Y)).statusCode).toBe(200);
+    },
+  );
+
+  test('shared by the three doors: a burst over all of them at once gets the limit through in all', async () => {
+    const codes = (await Promise.all(Array.from({ length: 45 }, (_, i) => doors[i % 3][1](`senha-errada-${i}`)))).map(
+      (r) => r.statusCode,
+    );
+    expect(codes.filter((c) => c !== 429).length).toBeLessThanOrEqual(limit);
+  });
+
+  test('a right password within the limit still signs in, and is not counted', async () => {
+    const codes = (await Promise.all([PASSWORD, PASSWORD, PASSWORD].map((p) => signIn(t.app, MEDICO, p, X)))).map(
+      (r) => r.statusCode,
+    );
+    expect(codes).toEqual([200, 200, 200]);
+    await fail(limit, MEDICO, X);
+  });
+});
+
 describe('account deletion, in the app and on the web page', () => {
   type Attempt = (password: string, remoteAddress: string) => Promise<{ statusCode: number; body: string }>;
   let auth: string;
@@ -119,6 +186,13 @@ describe('recovery, sign-up and the reset page', () => {
     t.app.inject({ method: 'POST', url: '/api/v1/forget', remoteAddress, ...form({ email }) });
   const signUp = (remoteAddress: string) =>
     t.app.inject({ method: 'POST', url: '/api/v1/profile', remoteAddress, payload: { name: '', email: 'x' } });
+  const contact = (remoteAddress: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/v1/contact/sendMessage',
+      remoteAddress,
+      ...form({ name: 'Ana', email: 'ana@kolveta.dev', type: 'Elogio', message: 'Muito bom.' }),
+    });
   const reset = (remoteAddress: string) =>
     t.app.inject({
       method: 'POST',
@@ -138,6 +212,7 @@ describe('recovery, sign-up and the reset page', () => {
     ['recovery for an e-mail without an account', DEFAULT_LIMITS.recoveriesPerEmail, () => forget('ninguem@kolveta.dev', X), 200],
     ['recovery from one address', DEFAULT_LIMITS.recoveriesPerAddress, (i: number) => forget(`n${i}@kolveta.dev`, X), 200],
     ['sign-ups from one address', DEFAULT_LIMITS.signUpsPerAddress, () => signUp(X), 200],
+    ['contact messages from one address', DEFAULT_LIMITS.contactMessagesPerAddress, () => contact(X), 200],
     ['reset page submissions from one address', DEFAULT_LIMITS.resetsPerAddress, () => reset(X), 400],
   ])('%s: %i pass, the next is a 429 with Retry-After', async (_name, max, send, status) => {
     for (let i = 0; i < max; i++) expect((await send(i)).statusCode).toBe(status);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { IMMUTABLE, REVALIDATE } from '../src/web';
+import { IMMUTABLE, REVALIDATE } from '../src/plugins/webApp';
 import { startApp, TestApp } from './support';
 
 const INDEX = '<!doctype html><title>Kolveta</title><div id="root"></div>';
@@ -144,6 +144,37 @@ describe('screens and missing files', () => {
     const res = await t.app.inject({ method: method as 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ error: 'not found' });
+  });
+
+  // what a browser sends when it opens an address (typed, reloaded, from a link)
+  const PAGE = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
+
+  test.each(['/card/1.5', '/card/-1.5', '/bula/1.0', '/cursos/2.x', '/assets/nothing.png', '/perfil.php'])(
+    'a page asked for at %s, a dotted path that is no file, gets the app, which shows its own not-found view',
+    async (url) => {
+      const res = await t.app.inject({ url, headers: { accept: PAGE } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.body).toBe(INDEX);
+      expect(res.headers['cache-control']).toBe(REVALIDATE);
+    },
+  );
+
+  test.each<[string, string, string]>([
+    ['a missing asset fetched by the page', '/assets/nothing.png', 'image/avif,image/webp,*/*'],
+    ['a missing script', '/_expo/static/js/web/index-missing.js', '*/*'],
+    ['an API path opened as a page', '/api/v1/cards/1.5', PAGE],
+    ['a missing media file opened as a page', '/media/cards/none.png', PAGE],
+  ])('%s (%s) keeps its JSON 404', async (_name, url, accept) => {
+    const res = await t.app.inject({ url, headers: { accept } });
+    expect(res.statusCode).toBe(url.startsWith('/api/') ? 401 : 404);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  test('a file that exists is sent as itself to a page request too', async () => {
+    const res = await t.app.inject({ url: '/metadata.json', headers: { accept: PAGE } });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('{"version":0}');
   });
 
   test.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/_expo/..%2f..%2fsecret.txt', '//secret.txt'])(

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { accountData, deleteAccount } from '../accountData';
-import { callerOf, forgetCredentials } from '../auth';
-import { decodePhoto, removePhoto, storePhoto } from '../avatar';
+import { asCaller, callerOf, forgetCredentials } from '../auth';
+import { checkPhoto, decodePhoto, removePhoto, storePhoto } from '../avatar';
 import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, jsonBody, notFound, parseId, readForm } from '../http';
 import { firstError, passwordErrors, ProfileValues, readProfile } from '../profile';
-import { originOf, userRecord } from '../records';
-import { burnPasswordCheck, hashApiKey, hashPassword, newApiKey, openApiKey, sealApiKey, verifyPassword } from '../security';
+import { originOf } from '../address';
+import { userRecord } from '../userRecord';
+import { burnPasswordCheck, hashApiKey, hashPassword, newApiKey, openApiKey, sealApiKey, verifyPassword } from '../credentials';
 import { perAddress } from '../throttle';
 import { rotateKey as rotateKeyOf } from '../users';
 
@@ -24,14 +25,12 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     const email = form.email ?? '';
     const password = form.password ?? '';
     if (!email || !password) throw badRequest('email and password are required');
-    await throttle.check(request, reply, email);
+    const attempt = throttle.attempt(request, reply, email);
     const row = db.prepare('SELECT id, password_hash, api_key_box FROM users WHERE username = ?').get(email.trim()) as
       { id: number; password_hash: string; api_key_box: string } | undefined;
     const valid = row ? await verifyPassword(password, row.password_hash) : await burnPasswordCheck(password);
-    if (!row || !valid) {
-      await throttle.failed(request);
-      throw new HttpError(401, 'invalid e-mail or password');
-    }
+    if (!row || !valid) throw new HttpError(401, 'invalid e-mail or password');
+    attempt.succeeded();
     // a key sealed under a lost secret cannot be handed back; a new one replaces it
     const key = openApiKey(row.api_key_box, ctx.secret) ?? rotateKey(row.id);
     return { user: userRecord(db, row.id, originOf(request), key) };
@@ -80,7 +79,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     const body = jsonBody(request);
     const base = db
       .prepare('SELECT name, username, type_id, crm, crm_uf, state_id, city_id, age, gender, avatar FROM users WHERE id = ?')
-      .get(caller.id) as ProfileValues & { avatar: string };
+      .get(caller.id) as (ProfileValues & { avatar: string }) | undefined;
+    if (!base) throw new HttpError(401, 'unauthorized');
     const { values, errors } = readProfile(db, body, base);
     const changesPassword = body.password !== undefined;
     if (changesPassword) Object.assign(errors, passwordErrors(body.password, body.c_password));
@@ -93,6 +93,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     const photo = body.avatar === undefined || body.avatar === null || body.avatar === '' ? undefined : body.avatar;
     if (photo !== undefined && typeof photo !== 'string') throw badRequest('avatar must be a data address');
     const decoded = photo === undefined ? undefined : decodePhoto(photo);
+    if (decoded) await checkPhoto(decoded);
     const passwordHash = changesPassword ? await hashPassword(body.password as string) : undefined;
 
     const stored = decoded ? storePhoto(ctx.uploadsDir, caller.id, decoded) : undefined;
@@ -100,17 +101,22 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     if (stored) await ctx.pictures.add(`uploads/${stored}`, path.join(ctx.uploadsDir, stored));
     let key = caller.key;
     try {
-      db.transaction(() => {
+      asCaller(db, caller, () => {
         db.prepare(
           `UPDATE users SET name = @name, username = @username, type_id = @type_id, crm = @crm, crm_uf = @crm_uf,
-                            state_id = @state_id, city_id = @city_id, age = @age, gender = @gender WHERE id = @id`,
-        ).run({ ...values, id: caller.id });
+                            state_id = @state_id, city_id = @city_id, age = @age, gender = @gender
+            WHERE id = @id AND api_key_hash = @keyHash`,
+        ).run({ ...values, id: caller.id, keyHash: caller.keyHash });
         if (stored) db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(`uploads/${stored}`, caller.id);
         if (passwordHash) {
           db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, caller.id);
           key = rotateKey(caller.id);
         }
-      })();
+        // a reset link sent to the old address, or made for the old password, opens nothing any more
+        if (passwordHash || values.username !== base.username.toLowerCase()) {
+          db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(caller.id);
+        }
+      });
     } catch (err) {
       if (stored) {
         removePhoto(ctx.uploadsDir, stored);
@@ -134,15 +140,14 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     const body = jsonBody(request);
     const password = typeof body.password === 'string' ? body.password : '';
     if (!password) throw badRequest('password is required');
-    await throttle.check(request, reply, caller.username);
+    const attempt = throttle.attempt(request, reply, caller.username);
     const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(caller.id) as
       { password_hash: string } | undefined;
     if (!row) throw new HttpError(401, 'unauthorized');
-    if (!(await verifyPassword(password, row.password_hash))) {
-      await throttle.failed(request);
-      throw forbidden('wrong password');
-    }
+    if (!(await verifyPassword(password, row.password_hash))) throw forbidden('wrong password');
+    attempt.succeeded();
     deleteAccount(db, ctx.uploadsDir, caller.id, ctx.log);
+    ctx.pictures.forgetUploadsOf(caller.id);
     ctx.trace(`[account] deleted user ${caller.id}`);
     return reply.status(204).send();
   });
@@ -174,11 +179,11 @@ export async function accountRoutes(app: FastifyInstance, ctx: Context) {
     if (ids.length > 100) throw badRequest('too many interests');
     const known = db.prepare('SELECT 1 FROM interests WHERE id = ?');
     for (const id of ids) if (!known.get(id)) throw badRequest(`unknown interest ${id}`);
-    db.transaction(() => {
+    asCaller(db, caller, () => {
       db.prepare('DELETE FROM user_interests WHERE user_id = ?').run(caller.id);
       const ins = db.prepare('INSERT INTO user_interests (user_id, interest_id, position) VALUES (?, ?, ?)');
       ids.forEach((id, pos) => ins.run(caller.id, id, pos));
-    })();
+    });
     return { user: userRecord(db, caller.id, originOf(request), caller.key) };
   });
 

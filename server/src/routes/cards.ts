@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { callerOf } from '../auth';
+import { asCaller, callerOf } from '../auth';
 import type { Context } from '../context';
 import { type DB, PAGE } from '../db';
 import { jsonBody, notFound, parseId, parseIntInRange, parseOptionalId } from '../http';
@@ -11,10 +11,10 @@ import {
   cardRecord,
   feedJson,
   JSON_TYPE,
-  originOf,
   VIEWER_FLAGS,
   ViewerFlags,
-} from '../records';
+} from '../cardRecords';
+import { originOf } from '../address';
 import { ftsQuery } from '../text';
 
 // Which cards each feed type lists. Every fragment is a constant; request
@@ -150,9 +150,11 @@ export async function cardRoutes(app: FastifyInstance, ctx: Context) {
       const cardId = parseId(jsonBody(request).card_id, 'card_id');
       const card = db.prepare('SELECT deleted FROM cards WHERE id = ?').get(cardId) as { deleted: number } | undefined;
       if (!card || card.deleted) throw notFound('card not found');
-      db.prepare(
-        `INSERT INTO ${kind} (user_id, card_id, created) VALUES (?, ?, ?) ON CONFLICT (user_id, card_id) DO NOTHING`,
-      ).run(caller.id, cardId, new Date().toISOString());
+      asCaller(db, caller, () =>
+        db
+          .prepare(`INSERT INTO ${kind} (user_id, card_id, created) VALUES (?, ?, ?) ON CONFLICT (user_id, card_id) DO NOTHING`)
+          .run(caller.id, cardId, new Date().toISOString()),
+      );
       return {};
     });
 
@@ -161,7 +163,7 @@ export async function cardRoutes(app: FastifyInstance, ctx: Context) {
       const caller = callerOf(request);
       const cardId = parseId(request.params.id, 'card id');
       if (!db.prepare('SELECT 1 FROM cards WHERE id = ?').get(cardId)) throw notFound('card not found');
-      db.prepare(`DELETE FROM ${kind} WHERE user_id = ? AND card_id = ?`).run(caller.id, cardId);
+      asCaller(db, caller, () => db.prepare(`DELETE FROM ${kind} WHERE user_id = ? AND card_id = ?`).run(caller.id, cardId));
       return {};
     });
   }

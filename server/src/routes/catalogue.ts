@@ -3,7 +3,8 @@ import type { MediaRecord } from '../../../contract/records';
 import { callerOf } from '../auth';
 import type { Context } from '../context';
 import { notFound, parseId } from '../http';
-import { CARD_COLUMNS, CARD_FROM, CardRow, cardRecord, expandMedia, MediaColumns, mediaUrl, originOf } from '../records';
+import { expandMedia, mediaUrl, originOf } from '../address';
+import { CARD_COLUMNS, CARD_FROM, CardRow, cardRecord, MediaColumns } from '../cardRecords';
 import { ftsQuery } from '../text';
 import { MAX_SEARCH } from './cards';
 

@@ -3,7 +3,8 @@ import { deleteAccount } from '../accountData';
 import type { Context } from '../context';
 import { deletionDonePage, deletionFormPage, DELETION_TEXTS } from '../deletionPage';
 import { HttpError, readForm } from '../http';
-import { burnPasswordCheck, verifyPassword } from '../security';
+import type { SignInAttempt } from '../throttle';
+import { burnPasswordCheck, verifyPassword } from '../credentials';
 
 function html(reply: FastifyReply, status: number, body: string) {
   return reply.status(status).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').send(body);
@@ -25,8 +26,9 @@ export async function deletionPageRoutes(app: FastifyInstance, ctx: Context) {
     const email = (form.email ?? '').trim();
     const password = form.password ?? '';
     if (!email || !password || !form.confirm) return html(reply, 400, deletionFormPage(email, DELETION_TEXTS.missing));
+    let attempt: SignInAttempt;
     try {
-      await ctx.signIn.check(request, reply, email);
+      attempt = ctx.signIn.attempt(request, reply, email);
     } catch (err) {
       if (err instanceof HttpError && err.statusCode === 429)
         return html(reply, 429, deletionFormPage(email, DELETION_TEXTS.tooMany));
@@ -34,11 +36,10 @@ export async function deletionPageRoutes(app: FastifyInstance, ctx: Context) {
     }
     const row = byUsername.get(email) as { id: number; password_hash: string } | undefined;
     const valid = row ? await verifyPassword(password, row.password_hash) : await burnPasswordCheck(password);
-    if (!row || !valid) {
-      await ctx.signIn.failed(request);
-      return html(reply, 401, deletionFormPage(email, DELETION_TEXTS.wrong));
-    }
+    if (!row || !valid) return html(reply, 401, deletionFormPage(email, DELETION_TEXTS.wrong));
+    attempt.succeeded();
     deleteAccount(db, ctx.uploadsDir, row.id, ctx.log);
+    ctx.pictures.forgetUploadsOf(row.id);
     ctx.trace(`[account] deleted user ${row.id} from the web page`);
     return html(reply, 200, deletionDonePage());
   });

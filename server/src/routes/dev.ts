@@ -3,19 +3,24 @@ import type { OutgoingHttpHeaders } from 'node:http';
 import type { DB } from '../db';
 import { badRequest, HttpError, jsonBody, notFound, parseId } from '../http';
 import type { Outbox } from '../outbox';
+import type { Stats } from '../plugins/stats';
 import type { PushData, PushHub } from '../push';
 import { rotateKey } from '../users';
 
-export interface Stats {
-  requests: number;
-  apiRequests: number;
-  apiTimeMs: number;
-}
-
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+const FORWARDED = /^(forwarded|x-forwarded-.*|x-real-ip|via)$/;
 
+/**
+ * A call made on this machine straight to the service: from a loopback
+ * address, naming a loopback host (a web page elsewhere that rebinds its name
+ * to 127.0.0.1 still sends its own name), and not passed on by a front end
+ * (whose every request comes from 127.0.0.1 too).
+ */
 export function isLoopback(request: FastifyRequest): boolean {
-  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return false;
+  if (!LOOPBACK_HOST.test(request.headers.host ?? '')) return false;
+  return !Object.keys(request.headers).some((name) => FORWARDED.test(name));
 }
 
 function pushData(value: unknown): PushData {

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { CONTACT_SUBJECTS, type ContactMessage } from '../../../contract/records';
-import { callerOf } from '../auth';
+import { asCaller, callerOf } from '../auth';
 import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, jsonBody, notFound, parseId, readForm } from '../http';
-import { expandMedia, originOf } from '../records';
+import { expandMedia, originOf } from '../address';
+import { perAddress } from '../throttle';
 
 const LIMITS = { name: 200, email: 320, message: 10_000 };
 
@@ -22,26 +23,30 @@ export async function miscRoutes(app: FastifyInstance, ctx: Context) {
   });
 
   // The editorial team reads these from the database; there is no mail server here.
-  app.post('/contact/sendMessage', { config: { public: true } }, async (request) => {
-    const form: Partial<ContactMessage> = await readForm(request);
-    const name = form.name ?? '';
-    const email = form.email ?? '';
-    const type = form.type ?? '';
-    const message = form.message ?? '';
-    if (!(CONTACT_SUBJECTS as readonly string[]).includes(type))
-      throw badRequest(`type must be one of ${CONTACT_SUBJECTS.join(', ')}`);
-    if (name.length > LIMITS.name || email.length > LIMITS.email || message.length > LIMITS.message) {
-      throw new HttpError(413, 'message too long');
-    }
-    db.prepare('INSERT INTO contact_messages (name, email, type, message, created) VALUES (?, ?, ?, ?, ?)').run(
-      name,
-      email,
-      type,
-      message,
-      new Date().toISOString(),
-    );
-    return {};
-  });
+  app.post(
+    '/contact/sendMessage',
+    { config: { public: true, rateLimit: perAddress(ctx.limits.contactMessagesPerAddress) } },
+    async (request) => {
+      const form: Partial<ContactMessage> = await readForm(request);
+      const name = form.name ?? '';
+      const email = form.email ?? '';
+      const type = form.type ?? '';
+      const message = form.message ?? '';
+      if (!(CONTACT_SUBJECTS as readonly string[]).includes(type))
+        throw badRequest(`type must be one of ${CONTACT_SUBJECTS.join(', ')}`);
+      if (name.length > LIMITS.name || email.length > LIMITS.email || message.length > LIMITS.message) {
+        throw new HttpError(413, 'message too long');
+      }
+      db.prepare('INSERT INTO contact_messages (name, email, type, message, created) VALUES (?, ?, ?, ?, ?)').run(
+        name,
+        email,
+        type,
+        message,
+        new Date().toISOString(),
+      );
+      return {};
+    },
+  );
 
   app.post('/TokenDevices/add', async (request) => {
     const caller = callerOf(request);
@@ -53,11 +58,15 @@ export async function miscRoutes(app: FastifyInstance, ctx: Context) {
     if (os !== 1 && os !== 2) throw badRequest('operating_system_id must be 1 (Android) or 2 (other)');
     const now = new Date().toISOString();
     // a token belongs to one device: registering it again moves it to the caller
-    db.prepare(
-      `INSERT INTO token_devices (token, user_id, operating_system_id, created, updated) VALUES (?, ?, ?, ?, ?)
+    asCaller(db, caller, () =>
+      db
+        .prepare(
+          `INSERT INTO token_devices (token, user_id, operating_system_id, created, updated) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, operating_system_id = excluded.operating_system_id,
                                          updated = excluded.updated`,
-    ).run(token, caller.id, os, now, now);
+        )
+        .run(token, caller.id, os, now, now),
+    );
     return {};
   });
 }

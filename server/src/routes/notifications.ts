@@ -3,7 +3,8 @@ import { callerOf } from '../auth';
 import type { Context } from '../context';
 import { PAGE } from '../db';
 import { forbidden, notFound, parseId, parseIntInRange } from '../http';
-import { cardTexts, JSON_TYPE, originOf, VIEWER_FLAGS, ViewerFlags } from '../records';
+import { originOf } from '../address';
+import { cardTexts, JSON_TYPE, VIEWER_FLAGS, ViewerFlags } from '../cardRecords';
 
 type NotificationRow = {
   n_id: number;

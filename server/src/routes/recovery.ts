@@ -4,7 +4,7 @@ import { badRequest, readForm } from '../http';
 import { MIN_PASSWORD, passwordErrors } from '../profile';
 import { consumeResetToken, newResetToken, resetTarget, storeResetToken } from '../recovery';
 import { resetDonePage, resetFormPage, resetInvalidPage } from '../resetPage';
-import { hashPassword } from '../security';
+import { hashPassword } from '../credentials';
 import { perAddress, recoveryThrottle } from '../throttle';
 import { rotateKey } from '../users';
 

@@ -8,7 +8,7 @@ import {
 } from '../../../contract/records';
 import type { Context } from '../context';
 import type { DB } from '../db';
-import { expandMedia, originOf } from '../records';
+import { expandMedia, originOf } from '../address';
 import { ftsQuery } from '../text';
 import { MAX_SEARCH } from './cards';
 

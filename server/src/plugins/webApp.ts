@@ -1,5 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import fs from 'node:fs';
 import path from 'node:path';
 
 // Serves the exported web app the way a production web server would:
@@ -13,8 +14,10 @@ import path from 'node:path';
 //   manifest) is revalidated on every load with its ETag, so a new build
 //   shows at once;
 // - a path that looks like a screen of the app (no file extension) answers
-//   index.html, so a reload on /card/42 starts the app; a missing file and
-//   every path of the service itself stay a 404;
+//   index.html, so a reload on /card/42 starts the app; so does a page a
+//   browser opens at a dotted path that is no file (/card/1.5), and the app
+//   shows its own not-found view; a missing file fetched by a page, and every
+//   path of the service itself, stay a 404;
 // - the signed-out pages (the ones robots.txt lets search engines in to) name
 //   their canonical address in a Link header: one address per page, without
 //   the query that only says where to go after signing in.
@@ -56,6 +59,22 @@ export function looksLikeFile(pathname: string): boolean {
   return /\.[a-z0-9]+$/i.test(last);
 }
 
+/** A browser opening an address asks for a page; a page fetching a script or a picture does not. */
+export function asksForPage(accept: string | undefined): boolean {
+  return /(^|,)\s*text\/html\s*(;|,|$)/i.test(accept ?? '');
+}
+
+/** True when the path names a file of the web folder (never one outside it). */
+function isFileIn(webDir: string, pathname: string): boolean {
+  const file = path.resolve(webDir, `.${pathname}`);
+  if (!file.startsWith(webDir + path.sep)) return false;
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
 export function cacheControlFor(file: string): string {
   return FINGERPRINTED.test(file.split(path.sep).join('/')) ? IMMUTABLE : REVALIDATE;
 }
@@ -66,6 +85,7 @@ export function cacheControlFor(file: string): string {
  * instance that decorates the root one.
  */
 export async function webApp(app: FastifyInstance, { webDir, canonicalOrigin }: WebOptions): Promise<void> {
+  const root = path.resolve(webDir);
   await app.register(fastifyStatic, {
     root: webDir,
     serve: false,
@@ -88,7 +108,9 @@ export async function webApp(app: FastifyInstance, { webDir, canonicalOrigin }: 
       const pathname = `/${request.params['*'] ?? ''}`;
       if (isServicePath(pathname)) return reply.callNotFound();
       // A missing file ends in the service's JSON 404 (sendFile calls the not-found handler).
-      if (looksLikeFile(pathname)) return reply.sendFile(pathname);
+      if (looksLikeFile(pathname) && !(asksForPage(request.headers.accept) && !isFileIn(root, pathname))) {
+        return reply.sendFile(pathname);
+      }
       const canonical = canonicalOrigin ? canonicalFor(canonicalOrigin(), pathname) : null;
       if (canonical) reply.header('link', `<${canonical}>; rel="canonical"`);
       return reply.sendFile('index.html');

@@ -1,28 +1,6 @@
-import type { FastifyRequest } from 'fastify';
 import type { AdTarget, MediaRecord } from '../../contract/records';
 import type { DB } from './db';
-import type { ProfileValues } from './profile';
-import { MEDIA } from './seed/html';
-
-/**
- * The address the caller reached this service by, so that media addresses
- * work on whatever host and port the service runs. A Host header that is not a
- * plain host[:port] is not echoed back.
- */
-export function originOf(request: FastifyRequest): string {
-  const host = request.host;
-  const safe = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : 'localhost';
-  return `${request.protocol}://${safe}`;
-}
-
-export function mediaUrl(origin: string, file: string | null | undefined): string {
-  if (!file) return '';
-  return `${origin}/media/${file.split('/').map(encodeURIComponent).join('/')}`;
-}
-
-export function expandMedia(html: string, origin: string): string {
-  return html.split(MEDIA).join(`${origin}/media`);
-}
+import { expandMedia, mediaUrl } from './address';
 
 /** The picture and video columns that cards, clients and medicines share. */
 export interface MediaColumns {
@@ -218,46 +196,4 @@ export function cardJson(db: DB, id: number, viewer: number, origin: string): st
 
 export function forgetCards(db: DB): void {
   keptBy.delete(db);
-}
-
-interface UserRow extends ProfileValues {
-  id: number;
-  avatar: string;
-  city_name: string | null;
-}
-
-/** The user record the app stores; the key is added only for answers to its owner that carry it. */
-export function userRecord(db: DB, userId: number, origin: string, apiKey?: string): Record<string, unknown> {
-  const row = db
-    .prepare(
-      `SELECT u.id, u.username, u.name, u.avatar, u.type_id, u.crm, u.crm_uf, u.state_id, u.city_id, u.age, u.gender,
-              ci.name AS city_name
-         FROM users u LEFT JOIN cities ci ON ci.id = u.city_id
-        WHERE u.id = ?`,
-    )
-    .get(userId) as UserRow | undefined;
-  if (!row) throw new Error('user vanished');
-  const interests = db
-    .prepare(
-      `SELECT i.id, i.name FROM user_interests ui JOIN interests i ON i.id = ui.interest_id
-        WHERE ui.user_id = ? ORDER BY ui.position`,
-    )
-    .all(userId);
-  const user: Record<string, unknown> = {
-    id: row.id,
-    username: row.username,
-    name: row.name,
-    fullAvatar: mediaUrl(origin, row.avatar),
-    type_id: row.type_id,
-    crm: row.crm,
-    crm_uf: row.crm_uf,
-    state_id: row.state_id,
-    city_id: row.city_id,
-    age: row.age,
-    interests,
-  };
-  if (row.city_name !== null) user.city = { id: row.city_id, name: row.city_name };
-  if (row.gender) user.gender = row.gender;
-  if (apiKey !== undefined) user.api_key_plain = apiKey;
-  return user;
 }
