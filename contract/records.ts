@@ -26,6 +26,9 @@ export interface AdTarget {
 /** The subjects the contact form offers; the service refuses any other. */
 export const CONTACT_SUBJECTS = ['Sugestão', 'Crítica', 'Elogio'] as const;
 
+/** The longest contact message: the app's field stops there, and the service refuses a longer one. */
+export const CONTACT_MESSAGE_MAX = 10_000;
+
 /** The contact form as the app sends it (form fields). */
 export interface ContactMessage {
   name: string;

@@ -1,7 +1,7 @@
 /** Records of the content service, as far as the app reads them. Every field may be missing in a bad answer. */
 import type * as Contract from '../../contract/records';
 
-export { CONTACT_SUBJECTS, type ContactMessage } from '../../contract/records';
+export { CONTACT_MESSAGE_MAX, CONTACT_SUBJECTS, type ContactMessage } from '../../contract/records';
 
 export interface IdName {
   id: number;

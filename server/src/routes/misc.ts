@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { CONTACT_SUBJECTS, type ContactMessage } from '../../../contract/records';
+import { CONTACT_MESSAGE_MAX, CONTACT_SUBJECTS, type ContactMessage } from '../../../contract/records';
 import { asCaller, callerOf } from '../auth';
 import type { Context } from '../context';
 import { badRequest, forbidden, HttpError, jsonBody, notFound, parseId, readForm } from '../http';
 import { expandMedia, originOf } from '../address';
 import { perAddress } from '../throttle';
 
-const LIMITS = { name: 200, email: 320, message: 10_000 };
+const LIMITS = { name: 200, email: 320, message: CONTACT_MESSAGE_MAX };
 
 export async function miscRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;

@@ -9,7 +9,7 @@ import { useBeforeFirstShown } from '../../components/screenLifecycle';
 import { useSharedStyles, typeStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import { ContentApi } from '../../services/ContentApi';
-import { CONTACT_SUBJECTS, type ContactMessage } from '../../services/records';
+import { CONTACT_MESSAGE_MAX, CONTACT_SUBJECTS, type ContactMessage } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { useColumnStyle } from '../../components/Column';
 import { makeStyles, useTheme } from '../../theme';
@@ -128,6 +128,7 @@ export default function Contact({ store, navigation }: ContactProps) {
               placeholderTextColor={colours.placeholderSoft}
               value={message}
               onChangeText={setMessage}
+              maxLength={CONTACT_MESSAGE_MAX}
               textAlignVertical="top"
               accessibilityLabel="Mensagem"
               testID="contact-message"
