@@ -8,7 +8,7 @@ import { currentGeneration, forgetBudget } from '../services/storageBudget';
 import type { NotificationRecord } from '../services/records';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
-import { AppGlobals, resetSessionGlobals } from '../infra/AppGlobals';
+import { AppGlobals, noteScreen, resetSessionGlobals } from '../infra/AppGlobals';
 import { HeaderBar, USER_ALERT_MESSAGE, USER_ALERT_TITLE } from './HeaderBar';
 import type { NavigatorHandle } from '../infra/navigation';
 import { resizeWindow, restoreWindow } from '../testing/window';
@@ -288,21 +288,39 @@ describe('a sign-in that ended elsewhere', () => {
 });
 
 describe('buttons', () => {
-  test('the back button follows showBackButton; with an empty back list it does nothing', async () => {
-    const { store } = await renderHeader();
-    expect(screen.queryByLabelText('Voltar')).toBeNull();
-    act(() => store.setBackButton(true));
-    expect(screen.getByLabelText('Voltar')).toBeTruthy();
-
-    expect(() => fireEvent.press(screen.getByLabelText('Voltar'))).not.toThrow();
-    expect(AppGlobals.navigation).toEqual([]);
-
+  test('the back button follows showBackButton and goes back from the last entry of the back list', async () => {
     const first = fakeNavigator();
     const second = fakeNavigator();
     AppGlobals.navigation.push(first, second);
+    const { store } = await renderHeader();
+    expect(screen.queryByLabelText('Voltar')).toBeNull();
+    act(() => store.setBackButton(true));
     fireEvent.press(screen.getByLabelText('Voltar'));
     expect([first.calls, second.calls]).toEqual([[], [['goBack']]]);
     expect(AppGlobals.navigation).toEqual([first]);
+  });
+
+  // A stack whose screens are known by key, as the Main area's screens make themselves known.
+  const stackOf = (depth: number) => {
+    const routes = Array.from({ length: depth }, (_, i) => ({ name: 'Screen', key: `screen-${i}` }));
+    const handles = routes.map((route) => {
+      const handle = { ...fakeNavigator(), getState: () => ({ index: depth - 1, routes }) };
+      noteScreen(handle, route.key);
+      return handle;
+    });
+    return handles;
+  };
+
+  test.each([
+    ['an empty back list', () => ({ list: [], footer: null })],
+    ['the Main area holding the feed alone', () => ({ list: stackOf(1), footer: stackOf(1)[0] })],
+  ])('with %s the arrow leads nowhere, so it is not shown although showBackButton is set', async (_name, made) => {
+    const { list, footer } = made();
+    AppGlobals.navigation.push(...list);
+    AppGlobals.navigationFooter = footer;
+    const { store } = await renderHeader();
+    act(() => store.setBackButton(true));
+    expect(screen.queryByLabelText('Voltar')).toBeNull();
   });
 
   test('menu opens the drawer; avatar and bell open their screens by name through the footer navigator', async () => {

@@ -1,6 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconFont } from '../icons/IconFont';
 import { log, platform } from '../platform';
@@ -9,7 +10,7 @@ import { ContentApi } from '../services/ContentApi';
 import { onSessionEnded } from '../services/sessionState';
 import { sizedPicture } from '../services/pictureWidth';
 import { useStore } from '../store/StoreProvider';
-import { AppGlobals, goBackFromList } from '../infra/AppGlobals';
+import { AppGlobals, backListLeadsBack, goBackFromList } from '../infra/AppGlobals';
 import { hasUserId, liveNotifications, logoWidth } from '../infra/headerRules';
 import { images } from '../infra/images';
 import { openByName } from '../infra/navigation';
@@ -99,6 +100,12 @@ export const HeaderBar = observer(function HeaderBar({ drawer, menuButton = true
 
   useReloadOnReconnect(() => void loadNotifications());
 
+  // The arrow shows only where it leads somewhere, which changes with every move in the stacks beneath the header.
+  const [, stacksMoved] = useReducer((n: number) => n + 1, 0);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('state', stacksMoved), [navigation]);
+  const backShown = store.showBackButton && backListLeadsBack();
+
   useEffect(() => {
     alive.current = true;
     const stops: (() => void)[] = [];
@@ -153,7 +160,7 @@ export const HeaderBar = observer(function HeaderBar({ drawer, menuButton = true
           </Pressable>
         </View>
       ) : null}
-      {store.showBackButton ? (
+      {backShown ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Voltar"

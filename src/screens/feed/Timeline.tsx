@@ -7,6 +7,7 @@ import { readUserRecord } from '../../infra/session';
 import { noteSignInLost } from '../../services/sessionState';
 import { CardView } from '../../components/CardView';
 import { LoadError } from '../../components/LoadError';
+import { ContentMissing } from '../../components/missingContent';
 import { Loader } from '../../components/Loader';
 import { SearchedFor } from '../../components/SearchedFor';
 import { useAfterFirstShown, useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
@@ -109,11 +110,8 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   const opening = useOpeningParams(route);
   const myFilter = ownFilter(opening.filter);
   const mySearch = ownSearch(opening.search);
-  const { loading, refreshing, ended, failure, _reload, _searchLoad, _loadMore, _retry, _giveUp, flingBegan } = useFeedPages(
-    store,
-    route.params,
-    mySearch,
-  );
+  const { loading, refreshing, ended, failure, missingClient, _reload, _searchLoad, _loadMore, _retry, _giveUp, flingBegan } =
+    useFeedPages(store, route.params, mySearch);
   const [user, setUser] = useState<UserRecord | null>(null);
 
   // Created, and about to be first shown.
@@ -213,6 +211,9 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
     ),
     [myFilter, navigation, columnWidth, gap, shape, gridWidth, local.row],
   );
+
+  // The courses of a company the service does not have: said on its address, with the way to the feed.
+  if (missingClient) return <ContentMissing navigation={navigation} />;
 
   if (loading) {
     return (

@@ -1,11 +1,14 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { idKey, isRecord } from '../../components/cardRecords';
+import { isMissingContent } from '../../components/missingContent';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure, timelineCacheKey } from '../../services/ContentApi';
-import type { FilterRecord } from '../../services/records';
+import type { CardRecord, FilterRecord } from '../../services/records';
 import { clearCache } from '../../services/ResponseCache';
 import type { AppStore } from '../../store/AppStore';
-import { ownSearch } from './feedTitles';
+import { isRecordId } from '../../services/ids';
+import { ownFilter, ownSearch } from './feedTitles';
 import { AD_POSITIONS, buildPage, dropEmptyAndRepeated, PAGE_SIZE, sponsoredCards } from './weave';
 
 export interface TimelineParams {
@@ -47,6 +50,43 @@ async function favouriteCards(): Promise<{ cards: unknown[]; missing: number }> 
   return { cards, missing: cards.filter((card) => card === undefined).length };
 }
 
+/** Whether the company whose courses a feed lists is one the service does not have. */
+async function clientMissing(clientId: unknown): Promise<boolean> {
+  if (!isRecordId(clientId)) return true;
+  try {
+    const body = await ContentApi.getClient(clientId);
+    if (isFailure(body)) return isMissingContent(body);
+    const client = isRecord(body) ? (body as { client?: unknown }).client : undefined;
+    return client === undefined || client === null;
+  } catch (error) {
+    return isMissingContent(error);
+  }
+}
+
+/*
+ * Every feed screen shows the store's one card list. A screen opened from an
+ * address has the feed of the addresses above it beneath it, created at the
+ * same time; were the screens beneath to load as well, whichever finished
+ * last would decide what the screen on top shows. So a feed loads only while
+ * it is on top: a load asked for beneath (the first one, a reload on a
+ * change of interests or on reconnecting) waits until the screen comes on
+ * top again, an answer that comes once the screen is beneath is not shown,
+ * and a feed that comes back on top after another feed has filled the list
+ * loads its own again.
+ */
+const listFilled: { by: object | null } = { by: null };
+
+/** The feed screen `owner` fills the store's card list. */
+function fillList(store: AppStore, cards: CardRecord[], owner: object): void {
+  listFilled.by = owner;
+  store.setCards(cards);
+}
+
+/** Whether another feed screen has filled the list since `owner` did. */
+function filledByAnother(owner: object): boolean {
+  return listFilled.by !== null && listFilled.by !== owner;
+}
+
 function fail(error: unknown) {
   log('err', 'feed load failed', error instanceof Error ? error.message : error);
 }
@@ -77,6 +117,13 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
   const [refreshing, setRefreshing] = useState(false);
   const [ended, setEnded] = useState(false);
   const [failure, setFailure] = useState<FeedFailure>(null);
+  // The company whose courses the feed lists is not there.
+  const [missingClient, setMissingClient] = useState(false);
+  const navigation = useContext(NavigationContext);
+  const me = useRef({}).current;
+  const waitingLoad = useRef<(() => Promise<void>) | null>(null);
+  // A screen outside a stack (a test's bare handle) counts as on top.
+  const onTop = () => navigation?.isFocused() ?? true;
   const page = useRef(1);
   const endedRef = useRef(false);
   const loadMoreGuard = useRef(false);
@@ -102,6 +149,9 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
   const _pageLoad = async (pageNumber: number) => {
     try {
       const filter = filterRecord();
+      if (pageNumber === 1 && !shownOnce.current && filter.type === 'course' && filter.client_id !== null) {
+        void clientMissing(filter.client_id).then((missing) => missing && setMissingClient(true));
+      }
       const search = ownSearch(params.current.search);
       const sponsored = () => Promise.all(AD_POSITIONS.map((position) => ContentApi.getTimelineAds(position)));
       let main: unknown[];
@@ -120,8 +170,14 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
         ads = adBodies;
       }
       const woven = buildPage(main, ads.map(sponsoredCards), platform.random);
-      if (pageNumber === 1) store.setCards(woven.entries);
-      else if (woven.entries.length > 0) store.setCards([...store.cards, ...woven.entries]);
+      if (!onTop()) {
+        // Left for another screen meanwhile: the list is that screen's now, and this one loads again on its return.
+        if (pageNumber > 1 && page.current === pageNumber) page.current = pageNumber - 1;
+        waitingLoad.current = () => _reload();
+        return;
+      }
+      if (pageNumber === 1) fillList(store, woven.entries, me);
+      else if (woven.entries.length > 0) fillList(store, [...store.cards, ...woven.entries], me);
       markEnded(woven.ended);
       setFailure(null);
       shownOnce.current = true;
@@ -151,6 +207,10 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
   };
 
   const _reload = async (pulled = false) => {
+    if (!onTop()) {
+      waitingLoad.current = () => _reload();
+      return;
+    }
     page.current = 1;
     if (pulled) setRefreshing(true);
     await clearCache(timelineCacheKey(filterRecord()));
@@ -159,13 +219,21 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
 
   /** The first page of a search comes without sponsored cards. */
   const _searchLoad = async () => {
+    if (!onTop()) {
+      waitingLoad.current = () => _searchLoad();
+      return;
+    }
     setLoading(true);
     try {
       const filter = filterRecord();
       await clearCache(timelineCacheKey(filter));
       const body = await ContentApi.getTimelineSearch(filter, mySearch, page.current, PAGE_SIZE);
       const cards = dropEmptyAndRepeated(answerCards(body));
-      store.setCards(cards);
+      if (!onTop()) {
+        waitingLoad.current = () => _searchLoad();
+        return;
+      }
+      fillList(store, cards, me);
       markEnded(cards.length < PAGE_SIZE);
       setFailure(null);
       shownOnce.current = true;
@@ -205,11 +273,42 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
     void (mySearch !== '' && !shownOnce.current ? _searchLoad() : _reload());
   };
 
+  // Back on top: the load that waited, or this feed's own list again where another feed has filled the store since.
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        let load = waitingLoad.current;
+        waitingLoad.current = null;
+        if (!load && shownOnce.current && filledByAnother(me)) {
+          load = mySearch !== '' ? _searchLoad : () => _reload();
+        }
+        if (!load) return;
+        // The store's section is this feed's again, which its requests and the search bar read.
+        store.setFilter(ownFilter(params.current.filter));
+        void load();
+      }),
+    // The handlers read the screen's refs; the listener is bound once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation],
+  );
+
   /** Nothing can be loaded (no signed-in user): the spinner stops on the failure area. */
   const _giveUp = () => {
     setFailure('page');
     finish();
   };
 
-  return { loading, refreshing, ended, failure, _reload, _searchLoad, _loadMore, _retry, _giveUp, flingBegan };
+  return {
+    loading,
+    refreshing,
+    ended,
+    failure,
+    missingClient,
+    _reload,
+    _searchLoad,
+    _loadMore,
+    _retry,
+    _giveUp,
+    flingBegan,
+  };
 }
