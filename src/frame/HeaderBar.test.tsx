@@ -10,6 +10,7 @@ import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
 import { AppGlobals, noteScreen, resetSessionGlobals } from '../infra/AppGlobals';
 import { HeaderBar, USER_ALERT_MESSAGE, USER_ALERT_TITLE } from './HeaderBar';
+import { markSignedIn, markSignedOut, resetLanding } from '../infra/landing';
 import type { NavigatorHandle } from '../infra/navigation';
 import { resizeWindow, restoreWindow } from '../testing/window';
 import { fakePush } from '../testing/platformFakes';
@@ -55,11 +56,13 @@ beforeEach(() => {
   appState = appStateEvents();
   configurePlatform({ kv, appState, credentials: memoryCredentialStore('key-7') });
   resetSessionGlobals();
+  markSignedIn();
   listNotifications = jest.spyOn(ContentApi, 'listNotifications').mockResolvedValue({ notifications: [] });
 });
 
 afterEach(() => {
   listNotifications.mockRestore();
+  resetLanding();
 });
 
 async function renderHeader(store = new AppStore(), drawer?: () => void) {
@@ -230,6 +233,14 @@ describe('the user record', () => {
     expect(screen.getByTestId('header-avatar-initials')).toHaveTextContent('AS');
     expect(screen.queryByTestId('header-avatar')).toBeNull();
     expect(AppGlobals.avatar).toBe('https://cdn.test/earlier.jpg');
+  });
+
+  test("signed out on purpose, a header built on the way to the login (the browser's Back) shows no alert", async () => {
+    markSignedOut();
+    kv.data.delete('userData');
+    await renderHeader();
+    await act(async () => noteSessionEnded(currentGeneration()));
+    expect(testAlerts.shown).toEqual([]);
   });
 
   test.each([

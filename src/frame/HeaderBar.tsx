@@ -13,6 +13,7 @@ import { useStore } from '../store/StoreProvider';
 import { AppGlobals, backListLeadsBack, goBackFromList } from '../infra/AppGlobals';
 import { hasUserId, liveNotifications, logoWidth } from '../infra/headerRules';
 import { images } from '../infra/images';
+import { isSignedIn } from '../infra/landing';
 import { openByName } from '../infra/navigation';
 import { readUserRecordSafely } from '../infra/session';
 import { readShownUser, signOut } from '../infra/signedIn';
@@ -66,7 +67,9 @@ export const HeaderBar = observer(function HeaderBar({ drawer, menuButton = true
   }, []);
 
   const showUserAlert = useCallback(() => {
-    if (alertOpen.current) return;
+    // Signed out on purpose, nothing was lost: the Main area built for a moment by the browser's Back on the way to
+    // the login must not greet the login with this alert.
+    if (alertOpen.current || !isSignedIn()) return;
     alertOpen.current = true;
     platform.alerts.show(USER_ALERT_TITLE, USER_ALERT_MESSAGE, [
       {
