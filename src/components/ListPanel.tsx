@@ -10,6 +10,7 @@ import { isRecord } from './cardRecords';
 import { useBeforeFirstShown } from './screenLifecycle';
 import { makeStyles, useTheme } from '../theme';
 import { useSharedStyles } from '../theme/styles';
+import { WordFitText } from './WordFitText';
 
 /** A row of the panel: its text and the route it opens. */
 export interface PanelRow {
@@ -125,9 +126,9 @@ export function ListHeading({ title }: { title: string }) {
   const local = useLocalStyles();
   return (
     <View style={local.heading}>
-      <Text style={[shared.TextThin, local.headingText]} accessibilityRole="header" testID="list-heading">
+      <WordFitText style={[shared.TextThin, local.headingText]} accessibilityRole="header" testID="list-heading">
         {title}
-      </Text>
+      </WordFitText>
     </View>
   );
 }

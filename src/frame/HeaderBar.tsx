@@ -240,8 +240,9 @@ const useStyles = makeStyles(({ colours: c }) =>
     },
     left: { maxWidth: 60, flexDirection: 'row', alignItems: 'center' },
     iconButton: { height: 44, minWidth: 40, alignItems: 'center', justifyContent: 'center' },
-    centre: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-    logo: { marginLeft: 24, height: 34 },
+    // The logo shrinks with the room left between the buttons (a 320 px window, large text), never under them.
+    centre: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', overflow: 'hidden', paddingLeft: 24 },
+    logo: { height: 34, maxWidth: '100%', flexShrink: 1 },
     right: { maxWidth: 90, flexDirection: 'row', alignItems: 'center' },
     avatar: {
       width: AVATAR_SIZE,

@@ -15,6 +15,7 @@ import { catalogueNames } from './catalogueNames';
 import { lowerText } from './catalogueRecords';
 import { titleCase } from './titleCase';
 import { makeStyles } from '../../theme';
+import { WordFitText } from '../../components/WordFitText';
 
 export const CLIENT_FAILED = 'Não foi possível carregar a farmacêutica. Tente novamente.';
 
@@ -72,9 +73,9 @@ export default function Client({ store, navigation, route }: ScreenProps<ClientP
       {client ? (
         <View style={local.fill}>
           <View style={local.heading}>
-            <Text style={[shared.TextThin, local.headingText]} accessibilityRole="header" testID="client-heading">
+            <WordFitText style={[shared.TextThin, local.headingText]} accessibilityRole="header" testID="client-heading">
               {titleCase(client.name)}
-            </Text>
+            </WordFitText>
           </View>
           <RaisedPanel>
             {showMedicines ? (

@@ -21,6 +21,7 @@ import { reportFeedView } from './feedView';
 import { followPushAction, registerDevice, routePushMessage } from './pushRouting';
 import { FEED_LOAD_FAILED, FEED_MORE_FAILED, useFeedPages, type TimelineParams } from './feedPages';
 import { makeStyles, useWindow } from '../../theme';
+import { WordFitText } from '../../components/WordFitText';
 
 export type { TimelineParams };
 
@@ -279,13 +280,13 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
           title || mySearch !== '' ? (
             <>
               {title ? (
-                <Text
+                <WordFitText
                   style={[shared.TextThin, local.title, { width: gridWidth, paddingHorizontal: 12 + gap }]}
                   accessibilityRole="header"
                   testID="feed-title"
                 >
                   {title}
-                </Text>
+                </WordFitText>
               ) : null}
               {mySearch !== '' ? <SearchedFor term={mySearch} style={{ width: gridWidth, paddingHorizontal: 12 + gap }} /> : null}
             </>

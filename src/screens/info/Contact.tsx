@@ -13,6 +13,7 @@ import { CONTACT_SUBJECTS, type ContactMessage } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { useColumnStyle } from '../../components/Column';
 import { makeStyles, useTheme } from '../../theme';
+import { WordFitText } from '../../components/WordFitText';
 
 export type ContactProps = ScreenProps & WithStore;
 
@@ -100,9 +101,9 @@ export default function Contact({ store, navigation }: ContactProps) {
       testID="route-Contact"
     >
       <View style={local.headingBlock}>
-        <Text style={[shared.TextThin, local.heading]} accessibilityRole="header">
+        <WordFitText style={[shared.TextThin, local.heading]} accessibilityRole="header">
           fale conosco
-        </Text>
+        </WordFitText>
       </View>
       <View style={[shared.contactContainer, local.raised]}>
         {sent ? (

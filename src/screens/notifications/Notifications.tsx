@@ -18,6 +18,7 @@ import { CardView } from '../../components/CardView';
 import { useColumnStyle, useColumnWidth } from '../../components/Column';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
+import { WordFitText } from '../../components/WordFitText';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
 import { useSharedStyles } from '../../theme/styles';
 import { IconFont } from '../../icons/IconFont';
@@ -275,9 +276,9 @@ export default function Notifications({ store, navigation }: NotificationsProps)
         scrollEventThrottle={100}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
         ListHeaderComponent={
-          <Text style={[shared.TextThin, local.heading]} accessibilityRole="header">
+          <WordFitText style={[shared.TextThin, local.heading]} accessibilityRole="header">
             notificações
-          </Text>
+          </WordFitText>
         }
         ListEmptyComponent={handleEmptyContent}
         ListFooterComponent={
