@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { WordFitText } from '../../components/WordFitText';
 import { TAB_CAPTION_MAX_SCALE } from '../../theme/textScale';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { joinBackList } from '../../infra/AppGlobals';
 import { openByName, pushRoute, type ScreenProps } from '../../infra/navigation';
 import { ListRow, RaisedPanel } from '../../components/ListPanel';
