@@ -65,26 +65,32 @@ async function clientMissing(clientId: unknown): Promise<boolean> {
 
 /*
  * Every feed screen shows the store's one card list. A screen opened from an
- * address has the feed of the addresses above it beneath it, created at the
- * same time; were the screens beneath to load as well, whichever finished
- * last would decide what the screen on top shows. So a feed loads only while
- * it is on top: a load asked for beneath (the first one, a reload on a
- * change of interests or on reconnecting) waits until the screen comes on
- * top again, an answer that comes once the screen is beneath is not shown,
- * and a feed that comes back on top after another feed has filled the list
- * loads its own again.
+ * address has the feeds of the addresses above it beneath it, created and
+ * loading at the same time, and whichever finished last would decide what
+ * the screen on top shows. So a feed beneath the screen on top asks for its
+ * own section (not the store's, which the screen on top has set), and fills
+ * the list only while no feed on top has filled it: a card screen on top
+ * still finds the feed's cards there, a feed on top keeps its own. A feed
+ * that comes back on top after another feed has filled the list loads its
+ * own again.
  */
-const listFilled: { by: object | null } = { by: null };
+const listFilled: { by: object | null; onTop: () => boolean } = { by: null, onTop: () => false };
 
 /** The feed screen `owner` fills the store's card list. */
-function fillList(store: AppStore, cards: CardRecord[], owner: object): void {
+function fillList(store: AppStore, cards: CardRecord[], owner: object, onTop: () => boolean): void {
   listFilled.by = owner;
+  listFilled.onTop = onTop;
   store.setCards(cards);
 }
 
 /** Whether another feed screen has filled the list since `owner` did. */
 function filledByAnother(owner: object): boolean {
   return listFilled.by !== null && listFilled.by !== owner;
+}
+
+/** Whether the list is another feed's that is on top now, which a feed beneath must leave alone. */
+function filledByFeedOnTop(owner: object): boolean {
+  return filledByAnother(owner) && listFilled.onTop();
 }
 
 function fail(error: unknown) {
@@ -136,7 +142,7 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
 
   /** `type` is the store's filter at the moment of the request, not the one this screen was opened with. */
   const filterRecord = (): FilterRecord => ({
-    type: store.filter,
+    type: onTop() ? store.filter : ownFilter(params.current.filter),
     medicine_id: params.current.medicine_id ?? null,
     client_id: params.current.client_id ?? null,
   });
@@ -170,14 +176,14 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
         ads = adBodies;
       }
       const woven = buildPage(main, ads.map(sponsoredCards), platform.random);
-      if (!onTop()) {
-        // Left for another screen meanwhile: the list is that screen's now, and this one loads again on its return.
+      if (!onTop() && filledByFeedOnTop(me)) {
+        // The list is the feed's on top: this one loads again when it comes back on top.
         if (pageNumber > 1 && page.current === pageNumber) page.current = pageNumber - 1;
         waitingLoad.current = () => _reload();
         return;
       }
-      if (pageNumber === 1) fillList(store, woven.entries, me);
-      else if (woven.entries.length > 0) fillList(store, [...store.cards, ...woven.entries], me);
+      if (pageNumber === 1) fillList(store, woven.entries, me, onTop);
+      else if (woven.entries.length > 0) fillList(store, [...store.cards, ...woven.entries], me, onTop);
       markEnded(woven.ended);
       setFailure(null);
       shownOnce.current = true;
@@ -207,10 +213,6 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
   };
 
   const _reload = async (pulled = false) => {
-    if (!onTop()) {
-      waitingLoad.current = () => _reload();
-      return;
-    }
     page.current = 1;
     if (pulled) setRefreshing(true);
     await clearCache(timelineCacheKey(filterRecord()));
@@ -219,21 +221,17 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
 
   /** The first page of a search comes without sponsored cards. */
   const _searchLoad = async () => {
-    if (!onTop()) {
-      waitingLoad.current = () => _searchLoad();
-      return;
-    }
     setLoading(true);
     try {
       const filter = filterRecord();
       await clearCache(timelineCacheKey(filter));
       const body = await ContentApi.getTimelineSearch(filter, mySearch, page.current, PAGE_SIZE);
       const cards = dropEmptyAndRepeated(answerCards(body));
-      if (!onTop()) {
+      if (!onTop() && filledByFeedOnTop(me)) {
         waitingLoad.current = () => _searchLoad();
         return;
       }
-      fillList(store, cards, me);
+      fillList(store, cards, me, onTop);
       markEnded(cards.length < PAGE_SIZE);
       setFailure(null);
       shownOnce.current = true;
