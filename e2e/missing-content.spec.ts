@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { demo, signIn } from './support/helpers';
 
-// Addresses of content the service does not have: each stays where it is and says so.
+// Addresses of content the service does not have: each stays where it is and says so, in its page title too.
 for (const address of ['/card/9999', '/cliente/999', '/medicamento/10', '/guidelines/7']) {
   test(`${address}: "Conteúdo não encontrado" on that address, with the way to the feed`, async ({ page }) => {
     await signIn(page, demo.student);
@@ -11,6 +11,7 @@ for (const address of ['/card/9999', '/cliente/999', '/medicamento/10', '/guidel
     await expect(page.getByText('Tentar novamente')).toHaveCount(0);
     await expect(page.getByText('Não foi possível carregar o conteúdo. Tente novamente.')).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe(address);
+    await expect(page).toHaveTitle('Kolveta · Conteúdo não encontrado');
     await missing.getByText('Ir para o feed').click();
     await expect(page.getByTestId('card-view').first()).toBeVisible();
   });

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { TAB_CAPTION_MAX_SCALE } from '../src/theme/textScale';
 import { menu, onTop, row, visibleFeed } from './support/screens';
 import { expect, test } from './support/fixtures';
-import { demo, DEMO_PASSWORD, openWithStorage } from './support/helpers';
+import { demo, DEMO_PASSWORD, openWithStorage, scaleText } from './support/helpers';
 
 /*
  * Text at twice the system font size, as a device set to 200 % draws it:
@@ -12,29 +11,6 @@ import { demo, DEMO_PASSWORD, openWithStorage } from './support/helpers';
  * its content must fit its own box, and no ancestor that hides its overflow
  * may cut it.
  */
-
-const SCALE = 2;
-
-async function scaleText(page: Page) {
-  await page.evaluate(
-    ({ scale, captionScale }) => {
-      for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-        if (el.dataset.scaled) continue;
-        const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-        if (!own && !(el instanceof HTMLInputElement)) continue;
-        const style = getComputedStyle(el);
-        // Icon glyphs keep their size (the icon sets turn font scaling off); tab captions grow only so far.
-        if (/kolveta|FontAwesome|ionicons/i.test(style.fontFamily)) continue;
-        const factor = el.closest('[data-testid="footer-caption"], [role="tab"]') ? Math.min(scale, captionScale) : scale;
-        el.style.fontSize = `${parseFloat(style.fontSize) * factor}px`;
-        if (style.lineHeight !== 'normal') el.style.lineHeight = `${parseFloat(style.lineHeight) * factor}px`;
-        el.dataset.scaled = '1';
-      }
-    },
-    { scale: SCALE, captionScale: TAB_CAPTION_MAX_SCALE },
-  );
-  await page.waitForTimeout(200);
-}
 
 /** The texts on screen that are cut off, with why. */
 function clippedTexts(page: Page): Promise<string[]> {

@@ -136,7 +136,7 @@ export function drawSplashIntoPage(outDir) {
 export const PAGE_DESCRIPTION =
   'Kolveta: conteúdo de educação continuada e da indústria farmacêutica para médicos, estudantes e enfermeiros, com guidelines, bulas e cursos.';
 
-/** The page's language and its description for search engines (the canonical address comes from the service, server/src/web.ts). */
+/** The page's language and its description for search engines (the canonical address comes from the service, server/src/plugins/webApp.ts). */
 export function describePage(html) {
   return html
     .replace(/<html lang="[^"]*">/, '<html lang="pt-BR">')

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Writes name.br (brotli, quality 11) and name.gz (gzip, level 9) beside every
 // text file of a web build, once, so the service can send them as they are
-// (server/src/web.ts) instead of compressing on every request. A copy that
+// (server/src/plugins/webApp.ts) instead of compressing on every request. A copy that
 // would not be smaller is left out, and copies whose original is gone are
 // removed.
 //

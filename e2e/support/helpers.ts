@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { TAB_CAPTION_MAX_SCALE } from '../../src/theme/textScale';
 
 export const DEMO_PASSWORD = 'kolveta123';
 
@@ -33,4 +34,32 @@ export function trackPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/**
+ * Text at `scale` times the system font size, as a device set to 200 %
+ * draws it: React Native multiplies every font size and line height by the
+ * font scale (up to a text's own maxFontSizeMultiplier), which a browser
+ * does not, so the page's text is scaled here the same way. Text drawn
+ * after the call keeps its size: call it again once a screen has come.
+ */
+export async function scaleText(page: Page, scale = 2): Promise<void> {
+  await page.evaluate(
+    ({ scale, captionScale }) => {
+      for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+        if (el.dataset.scaled) continue;
+        const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+        if (!own && !(el instanceof HTMLInputElement)) continue;
+        const style = getComputedStyle(el);
+        // Icon glyphs keep their size (the icon sets turn font scaling off); tab captions grow only so far.
+        if (/kolveta|FontAwesome|ionicons/i.test(style.fontFamily)) continue;
+        const factor = el.closest('[data-testid="footer-caption"], [role="tab"]') ? Math.min(scale, captionScale) : scale;
+        el.style.fontSize = `${parseFloat(style.fontSize) * factor}px`;
+        if (style.lineHeight !== 'normal') el.style.lineHeight = `${parseFloat(style.lineHeight) * factor}px`;
+        el.dataset.scaled = '1';
+      }
+    },
+    { scale, captionScale: TAB_CAPTION_MAX_SCALE },
+  );
+  await page.waitForTimeout(200);
 }

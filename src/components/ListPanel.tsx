@@ -10,6 +10,7 @@ import { isRecord } from './cardRecords';
 import { useBeforeFirstShown } from './screenLifecycle';
 import { makeStyles, useTheme } from '../theme';
 import { typeStyles } from '../theme/styles';
+import { WordFitText } from './WordFitText';
 
 /** A row of the panel: its text and the route it opens. */
 export interface PanelRow {
@@ -130,9 +131,9 @@ export function ListHeading({ title }: { title: string }) {
   const styles = useStyles();
   return (
     <View style={styles.heading}>
-      <Text style={[typeStyles.pageHeading, styles.headingText]} accessibilityRole="header" testID="list-heading">
+      <WordFitText style={[typeStyles.pageHeading, styles.headingText]} accessibilityRole="header" testID="list-heading">
         {title}
-      </Text>
+      </WordFitText>
     </View>
   );
 }

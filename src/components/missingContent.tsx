@@ -1,5 +1,8 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { openByName, type NavigatorHandle } from '../infra/navigation';
 import { NotFoundPage } from './NotFoundPage';
+import { usePageName } from './screenLifecycle';
 
 export const CONTENT_MISSING_TITLE = 'Conteúdo não encontrado';
 export const CONTENT_MISSING_TEXT = 'Este conteúdo não existe mais no Kolveta ou o endereço foi digitado de outra forma.';
@@ -20,6 +23,8 @@ export function isMissingContent(error: unknown): boolean {
 
 /** Stands on the address of content that is not there, with the way to the feed. */
 export function ContentMissing({ navigation }: { navigation: NavigatorHandle }) {
+  // The page title says so too, rather than naming the kind of screen that found nothing.
+  usePageName(useContext(NavigationRouteContext), CONTENT_MISSING_TITLE);
   return (
     <NotFoundPage
       title={CONTENT_MISSING_TITLE}

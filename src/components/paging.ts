@@ -43,9 +43,14 @@ export function usePaging() {
 
   const loaded = () => setFailure(null);
 
+  /** A further page that did not reach the list: the next load further on asks for it again. */
+  const giveBack = (pageNumber: number) => {
+    if (pageNumber > 1 && page.current === pageNumber) page.current = pageNumber - 1;
+  };
+
   const failedAt = (pageNumber: number) => {
     if (pageNumber > 1) {
-      if (page.current === pageNumber) page.current = pageNumber - 1;
+      giveBack(pageNumber);
       setFailure('more');
       return;
     }
@@ -62,5 +67,5 @@ export function usePaging() {
     first();
   };
 
-  return { page, failure, markEnded, setFailure, nextPage, allowNext, restart, loaded, failedAt, retry };
+  return { page, failure, markEnded, setFailure, nextPage, allowNext, restart, loaded, giveBack, failedAt, retry };
 }

@@ -8,8 +8,9 @@ import { currentGeneration, forgetBudget } from '../services/storageBudget';
 import type { NotificationRecord } from '../services/records';
 import { AppStore } from '../store/AppStore';
 import { StoreProvider } from '../store/StoreProvider';
-import { AppGlobals, resetSessionGlobals } from '../infra/AppGlobals';
+import { AppGlobals, noteScreen, resetSessionGlobals } from '../infra/AppGlobals';
 import { HeaderBar, USER_ALERT_MESSAGE, USER_ALERT_TITLE } from './HeaderBar';
+import { markSignedIn, markSignedOut, resetLanding } from '../infra/landing';
 import type { NavigatorHandle } from '../infra/navigation';
 import { resizeWindow, restoreWindow } from '../testing/window';
 import { fakePush } from '../testing/platformFakes';
@@ -55,11 +56,13 @@ beforeEach(() => {
   appState = appStateEvents();
   configurePlatform({ kv, appState, credentials: memoryCredentialStore('key-7') });
   resetSessionGlobals();
+  markSignedIn();
   listNotifications = jest.spyOn(ContentApi, 'listNotifications').mockResolvedValue({ notifications: [] });
 });
 
 afterEach(() => {
   listNotifications.mockRestore();
+  resetLanding();
 });
 
 async function renderHeader(store = new AppStore(), drawer?: () => void) {
@@ -232,6 +235,14 @@ describe('the user record', () => {
     expect(AppGlobals.avatar).toBe('https://cdn.test/earlier.jpg');
   });
 
+  test("signed out on purpose, a header built on the way to the login (the browser's Back) shows no alert", async () => {
+    markSignedOut();
+    kv.data.delete('userData');
+    await renderHeader();
+    await act(async () => noteSessionEnded(currentGeneration()));
+    expect(testAlerts.shown).toEqual([]);
+  });
+
   test.each([
     ['removed', () => kv.data.delete('userData')],
     ['without an id', () => kv.data.set('userData', JSON.stringify({ ...USER, id: undefined }))],
@@ -288,21 +299,39 @@ describe('a sign-in that ended elsewhere', () => {
 });
 
 describe('buttons', () => {
-  test('the back button follows showBackButton; with an empty back list it does nothing', async () => {
-    const { store } = await renderHeader();
-    expect(screen.queryByLabelText('Voltar')).toBeNull();
-    act(() => store.setBackButton(true));
-    expect(screen.getByLabelText('Voltar')).toBeTruthy();
-
-    expect(() => fireEvent.press(screen.getByLabelText('Voltar'))).not.toThrow();
-    expect(AppGlobals.navigation).toEqual([]);
-
+  test('the back button follows showBackButton and goes back from the last entry of the back list', async () => {
     const first = fakeNavigator();
     const second = fakeNavigator();
     AppGlobals.navigation.push(first, second);
+    const { store } = await renderHeader();
+    expect(screen.queryByLabelText('Voltar')).toBeNull();
+    act(() => store.setBackButton(true));
     fireEvent.press(screen.getByLabelText('Voltar'));
     expect([first.calls, second.calls]).toEqual([[], [['goBack']]]);
     expect(AppGlobals.navigation).toEqual([first]);
+  });
+
+  // A stack whose screens are known by key, as the Main area's screens make themselves known.
+  const stackOf = (depth: number) => {
+    const routes = Array.from({ length: depth }, (_, i) => ({ name: 'Screen', key: `screen-${i}` }));
+    const handles = routes.map((route) => {
+      const handle = { ...fakeNavigator(), getState: () => ({ index: depth - 1, routes }) };
+      noteScreen(handle, route.key);
+      return handle;
+    });
+    return handles;
+  };
+
+  test.each([
+    ['an empty back list', () => ({ list: [], footer: null })],
+    ['the Main area holding the feed alone', () => ({ list: stackOf(1), footer: stackOf(1)[0] })],
+  ])('with %s the arrow leads nowhere, so it is not shown although showBackButton is set', async (_name, made) => {
+    const { list, footer } = made();
+    AppGlobals.navigation.push(...list);
+    AppGlobals.navigationFooter = footer;
+    const { store } = await renderHeader();
+    act(() => store.setBackButton(true));
+    expect(screen.queryByLabelText('Voltar')).toBeNull();
   });
 
   test('menu opens the drawer; avatar and bell open their screens by name through the footer navigator', async () => {

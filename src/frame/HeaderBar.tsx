@@ -1,6 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconFont } from '../icons/IconFont';
 import { log, platform } from '../platform';
@@ -9,9 +10,10 @@ import { ContentApi } from '../services/ContentApi';
 import { onSessionEnded } from '../services/sessionState';
 import { sizedPicture } from '../services/pictureWidth';
 import { useStore } from '../store/StoreProvider';
-import { AppGlobals, goBackFromList } from '../infra/AppGlobals';
+import { AppGlobals, backListLeadsBack, goBackFromList } from '../infra/AppGlobals';
 import { hasUserId, liveNotifications, logoWidth } from '../infra/headerRules';
 import { images } from '../infra/images';
+import { isSignedIn } from '../infra/landing';
 import { openByName } from '../infra/navigation';
 import { readUserRecordSafely } from '../infra/session';
 import { readShownUser, signOut } from '../infra/signedIn';
@@ -65,7 +67,9 @@ export const HeaderBar = observer(function HeaderBar({ drawer, menuButton = true
   }, []);
 
   const showUserAlert = useCallback(() => {
-    if (alertOpen.current) return;
+    // Signed out on purpose, nothing was lost: the Main area built for a moment by the browser's Back on the way to
+    // the login must not greet the login with this alert.
+    if (alertOpen.current || !isSignedIn()) return;
     alertOpen.current = true;
     platform.alerts.show(USER_ALERT_TITLE, USER_ALERT_MESSAGE, [
       {
@@ -98,6 +102,12 @@ export const HeaderBar = observer(function HeaderBar({ drawer, menuButton = true
   }, [showUserAlert, store]);
 
   useReloadOnReconnect(() => void loadNotifications());
+
+  // The arrow shows only where it leads somewhere, which changes with every move in the stacks beneath the header.
+  const [, stacksMoved] = useReducer((n: number) => n + 1, 0);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('state', stacksMoved), [navigation]);
+  const backShown = store.showBackButton && backListLeadsBack();
 
   useEffect(() => {
     alive.current = true;
@@ -153,7 +163,7 @@ export const HeaderBar = observer(function HeaderBar({ drawer, menuButton = true
           </Pressable>
         </View>
       ) : null}
-      {store.showBackButton ? (
+      {backShown ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Voltar"
@@ -230,8 +240,9 @@ const useStyles = makeStyles(({ colours: c }) =>
     },
     left: { maxWidth: 60, flexDirection: 'row', alignItems: 'center' },
     iconButton: { height: 44, minWidth: 40, alignItems: 'center', justifyContent: 'center' },
-    centre: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-    logo: { marginLeft: 24, height: 34 },
+    // The logo shrinks with the room left between the buttons (a 320 px window, large text), never under them.
+    centre: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', overflow: 'hidden', paddingLeft: 24 },
+    logo: { height: 34, maxWidth: '100%', flexShrink: 1 },
     right: { maxWidth: 90, flexDirection: 'row', alignItems: 'center' },
     avatar: {
       width: AVATAR_SIZE,

@@ -48,7 +48,21 @@ export function searchTarget(filter: string): 'Guidelines' | 'Timeline' {
   return filter === 'guidelines' ? 'Guidelines' : 'Timeline';
 }
 
+const OVERLAY_LABEL = 'Fechar o menu lateral';
+
 type DrawerPhase = 'closed' | 'opening' | 'open' | 'closing';
+
+/** What the browser's element of a view offers for the focus rules below; devices have none of it. */
+interface Focusable {
+  focus(): void;
+  isConnected?: boolean;
+  setAttribute?: (name: string, value: string) => void;
+}
+interface DomNode extends Focusable {
+  inert?: boolean;
+  ownerDocument?: { activeElement: unknown };
+  querySelector?: (selector: string) => Focusable | null;
+}
 
 export default function Main({ navigation, store, innerRoutes }: ScreenProps<'Main'> & WithStore & { innerRoutes: RouteTable }) {
   const styles = useStyles();
@@ -62,19 +76,39 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps<'Ma
   const rail = railAt(useBreakpoint());
   const menuShown = rail || drawerOpen;
 
+  const area = useRef<ComponentRef<typeof View>>(null);
+  const pageBehind = useRef<ComponentRef<typeof View>>(null);
+  // What had the focus when the menu opened (its button, for a keyboard user): it gets it back when the menu closes.
+  const focusBefore = useRef<Focusable | null>(null);
+
   /*
    * In a browser the closed menu must also leave the Tab order, which `inert`
    * does (the drawer only slides it out of sight); the opened menu takes the
-   * focus, so that a keyboard user lands in it rather than behind it.
+   * focus, so that a keyboard user lands in it rather than behind it, and the
+   * page behind it leaves the Tab order while it is open: Tab must not reach
+   * a card's buttons under the drawer.
    */
   useEffect(() => {
-    const node = menuPanel.current as unknown as {
-      inert?: boolean;
-      querySelector?: (selector: string) => { focus(): void } | null;
-    } | null;
+    const node = menuPanel.current as unknown as DomNode | null;
+    const behind = pageBehind.current as unknown as DomNode | null;
     if (!node || !('inert' in node)) return;
     node.inert = !menuShown;
-    if (drawerOpen && !rail) node.querySelector?.('[role="button"]')?.focus();
+    const drawerShown = drawerOpen && !rail;
+    if (behind && 'inert' in behind) behind.inert = drawerShown;
+    if (drawerShown) {
+      // The dimmed strip beside the drawer closes it on a click; the keyboard has Esc and the menu's own button.
+      const overlay = area.current as unknown as DomNode | null;
+      overlay?.querySelector?.(`button[aria-label="${OVERLAY_LABEL}"]`)?.setAttribute?.('tabindex', '-1');
+      focusBefore.current = (node.ownerDocument?.activeElement as Focusable | null | undefined) ?? null;
+      node.querySelector?.('[role="button"]')?.focus();
+      return;
+    }
+    const before = focusBefore.current;
+    focusBefore.current = null;
+    if (!before || rail) return;
+    // The button that opened the menu, or the one drawn in its place since.
+    const target = before.isConnected ? before : behind?.querySelector?.('[aria-label="Abrir menu"]');
+    target?.focus();
   }, [drawerOpen, menuShown, rail]);
 
   // A drawer left open on a narrow window would still be open when the rail goes away again.
@@ -155,7 +189,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps<'Ma
   };
 
   return (
-    <View style={styles.fill} testID="main-area">
+    <View ref={area} style={styles.fill} testID="main-area">
       <Drawer
         open={drawerOpen}
         onOpen={() => {
@@ -172,7 +206,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps<'Ma
         }}
         drawerType={rail ? 'permanent' : 'front'}
         drawerStyle={rail ? [styles.drawer, styles.railWidth] : styles.drawer}
-        overlayAccessibilityLabel="Fechar o menu lateral"
+        overlayAccessibilityLabel={OVERLAY_LABEL}
         renderDrawerContent={() => (
           // Off-screen, the menu must not be reachable by screen readers or keyboard focus.
           <View
@@ -189,20 +223,22 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps<'Ma
           </View>
         )}
       >
-        <HeaderBar drawer={rail ? undefined : openDrawer} menuButton={!rail} />
-        <OfflineBanner />
-        {searchShown ? <SearchBar text={searchText} onChangeText={setSearchText} onSubmit={submitSearch} /> : null}
-        <View style={styles.fill}>
-          <InnerStack.Navigator
-            initialRouteName="Timeline"
-            screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
-          >
-            {storeScreens(innerRoutes).map(([name, Screen]) => (
-              <InnerStack.Screen key={name} name={name} component={Screen} />
-            ))}
-          </InnerStack.Navigator>
+        <View ref={pageBehind} style={styles.fill}>
+          <HeaderBar drawer={rail ? undefined : openDrawer} menuButton={!rail} />
+          <OfflineBanner />
+          {searchShown ? <SearchBar text={searchText} onChangeText={setSearchText} onSubmit={submitSearch} /> : null}
+          <View style={styles.fill}>
+            <InnerStack.Navigator
+              initialRouteName="Timeline"
+              screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
+            >
+              {storeScreens(innerRoutes).map(([name, Screen]) => (
+                <InnerStack.Screen key={name} name={name} component={Screen} />
+              ))}
+            </InnerStack.Navigator>
+          </View>
+          {rail ? null : <FooterBar toggleSearch={toggleSearch} closeSearch={closeSearch} />}
         </View>
-        {rail ? null : <FooterBar toggleSearch={toggleSearch} closeSearch={closeSearch} />}
       </Drawer>
     </View>
   );

@@ -15,6 +15,7 @@ import { footerTabs } from './footerTabs';
 import { displayEmail, displayName, railMenuEntries, sideMenuEntries, type SideMenuEntry } from './sideMenuEntries';
 import { AppearanceChoice } from './AppearanceChoice';
 import { makeStyles, useTheme, useWindow } from '../theme';
+import { WordFitText } from '../components/WordFitText';
 
 const AVATAR_SIZE = 135;
 const RAIL_AVATAR_SIZE = 64;
@@ -163,7 +164,7 @@ export const SideBar = observer(function SideBar({ close, rail }: SideBarProps) 
       {rail ? <View style={styles.railGap} /> : null}
       {entries.map((entry) => (
         <Pressable key={entry.caption} accessibilityRole="button" style={styles.entry} onPress={() => choose(entry)}>
-          <Text style={[typeStyles.TextMedium, styles.entryText]}>{entry.caption}</Text>
+          <WordFitText style={[typeStyles.TextMedium, styles.entryText]}>{entry.caption}</WordFitText>
         </Pressable>
       ))}
       <AppearanceChoice />

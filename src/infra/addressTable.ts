@@ -156,6 +156,13 @@ export const addressTable: readonly AddressRow[] = [
     toAddress: ids({ card_id: (p) => p.card_id ?? field(p.card, 'id') }),
     fromAddress: (a) => ({ card_id: a.card_id }),
   }),
+  // Any other text after /card/ names no card the service can have: the card screen says so where it was
+  // asked for, rather than the unknown-address page.
+  row('Card@invalido', 'main', 'card/:card_id', 'Card', {
+    toAddress: (p) =>
+      typeof p.card_id === 'string' && p.card_id !== '' && addressId(p.card_id) === undefined ? { card_id: p.card_id } : null,
+    fromAddress: (a) => ({ card_id: a.card_id ?? '' }),
+  }),
   row('Notifications', 'main', 'notificacoes', 'Notificações', { fromAddress: () => ({ filter: 'notifications' }) }),
 
   // Guidelines: a guideline is found through its category, or through the search that listed it.

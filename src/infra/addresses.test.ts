@@ -42,6 +42,10 @@ const ADDRESSES: [string, string[], Params | undefined, Params?][] = [
   ['/favoritos', ['Main', 'TimelineFav'], { filter: 'favoritos' }],
   ['/cursos', ['Main', 'TimelineCourse'], { filter: 'courses' }],
   ['/card/42', ['Main', 'Card'], { card_id: '42' }, { card_id: 42, card: { id: 42, title: 'Um card' } }],
+  // No card can have these ids: the card screen says so at the address asked for.
+  ['/card/abc', ['Main', 'Card'], { card_id: 'abc' }],
+  ['/card/1.5', ['Main', 'Card'], { card_id: '1.5' }],
+  ['/card/-1', ['Main', 'Card'], { card_id: '-1' }],
   ['/notificacoes', ['Main', 'Notifications'], { filter: 'notifications' }],
 
   ['/guidelines', ['Main', 'Categories'], undefined],
@@ -173,7 +177,6 @@ describe('the address table', () => {
 describe('addresses the table does not know', () => {
   test.each([
     ['an unknown path', '/nada/aqui'],
-    ['an id that is not a number', '/card/abc'],
     ['a path longer than its pattern', '/card/42/comentarios'],
     ['a category that is not a number', '/guidelines/cardio/2'],
     ['a broken percent sign', '/busca/%E0%A4%A'],
@@ -252,7 +255,7 @@ describe('the address of a state', () => {
     };
     expect(addressOfState(guidelineWithoutIds)).toBe('/guidelines/2');
     // an id the address cannot carry is no address either
-    expect(addressOfState(stateWith(['Main', 'Card'], { card_id: 'x y' }))).toBe('/feed');
+    expect(addressOfState(stateWith(['Main', 'Client'], { client_id: 'x y' }))).toBe('/feed');
   });
 
   test('the focused screen counts, not the top of the stack', () => {
@@ -275,7 +278,9 @@ describe('destinations inside the Main area', () => {
     ['Card', { card_id: 42 }, '/card/42', { card_id: '42' }],
     ['Card', { card_id: '7' }, '/card/7', { card_id: '7' }],
     ['Client', { client_id: 3 }, '/cliente/3', { client_id: '3' }],
-    ['Card', { card_id: 'abc' }, null, null],
+    // a card screen keeps even an id no card can have, and says there that there is no such card
+    ['Card', { card_id: 'abc' }, '/card/abc', { card_id: 'abc' }],
+    ['Client', { client_id: 'abc' }, null, null],
     ['Card', {}, null, null],
   ])('%s with %j is at %s and opens again with %j', (route, params, address, reopened) => {
     expect(addressOf(route, params)).toBe(address);

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { AppGlobals, goBackFromList, joinBackList } from './AppGlobals';
+import { AppGlobals, backListLeadsBack, goBackFromList, joinBackList } from './AppGlobals';
 import { leavingBackListOnClose } from './backList';
 import type { NavigatorHandle } from './navigation';
 import { useBeforeFirstShown } from '../components/screenLifecycle';
@@ -66,4 +66,82 @@ test('the header\'s own "Voltar" still takes the last entry and goes back with i
   await act(async () => goBackFromList());
   expect(shown()).toEqual(['Feed', 'Card1']);
   expect(AppGlobals.navigation).toEqual([handles.Feed, handles.Card1]);
+});
+
+describe('a stack inside another, as the Main area is', () => {
+  const Outer = createNativeStackNavigator();
+  const Inner = createNativeStackNavigator();
+  const outerRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+  // A screen that does not join the back list, as a course does not.
+  function Course({ navigation }: { navigation: NavigatorHandle }) {
+    useBeforeFirstShown(() => {
+      handles.Course = navigation;
+    });
+    return <Text>Course</Text>;
+  }
+  const CourseScreen = leavingBackListOnClose(Course) as ComponentType<any>;
+
+  function MainArea() {
+    return (
+      <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Inner.Screen name="Feed" component={Screen} />
+        <Inner.Screen name="Card" component={Screen} />
+        <Inner.Screen name="Course" component={CourseScreen} />
+      </Inner.Navigator>
+    );
+  }
+
+  const shownNow = () => {
+    const root = outerRef.getRootState();
+    const main = root?.routes[root.index ?? 0];
+    const inner = main?.state as { routes: { name: string }[] } | undefined;
+    return [main?.name, ...(inner?.routes.map((r) => r.name) ?? [])];
+  };
+
+  async function openMain(...above: string[]) {
+    AppGlobals.navigation = [];
+    AppGlobals.navigationFooter = null;
+    render(
+      <NavigationContainer ref={outerRef}>
+        <Outer.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Outer.Screen name="Splash" component={() => <Text>Splash</Text>} />
+          <Outer.Screen name="Main" component={MainArea} />
+        </Outer.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => outerRef.navigate('Main'));
+    AppGlobals.navigationFooter = handles.Feed;
+    for (const name of above) await act(async () => handles.Feed.push(name));
+  }
+
+  test.each([
+    // [the screens above the feed, what each press of "Voltar" leaves shown]
+    ['nothing above the feed', [], [['Main', 'Feed']]],
+    [
+      'a card, which joined the back list',
+      ['Card'],
+      [
+        ['Main', 'Feed'],
+        ['Main', 'Feed'],
+      ],
+    ],
+    [
+      'a course, which did not',
+      ['Course'],
+      [
+        ['Main', 'Feed'],
+        ['Main', 'Feed'],
+      ],
+    ],
+  ])('with %s, "Voltar" goes up the Main area and never out of it', async (_name, above, afterEachPress) => {
+    await openMain(...above);
+    expect(backListLeadsBack()).toBe(above.length > 0);
+    for (const expected of afterEachPress) {
+      await act(async () => goBackFromList());
+      expect(shownNow()).toEqual(expected);
+    }
+    expect(backListLeadsBack()).toBe(false);
+    expect(screen.queryByText('Splash')).toBeNull();
+  });
 });

@@ -17,7 +17,7 @@ const TOP_OFFSET = 44;
 // On a desktop window the toast lies over the middle of the header bar, where only the logo is.
 const BAR_OFFSET = 4;
 
-function ToastBody({ text1, type, props }: ToastConfigParams<{ action?: ToastAction }>) {
+function ToastBody({ text1, type, props, isVisible }: ToastConfigParams<{ action?: ToastAction }>) {
   const kind = (type === 'success' ? 'success' : 'danger') as ToastKind;
   const action = props?.action;
   const styles = useStyles();
@@ -25,10 +25,18 @@ function ToastBody({ text1, type, props }: ToastConfigParams<{ action?: ToastAct
     Toast.hide();
     action?.onPress();
   };
+  // The library keeps the last toast drawn above the window once it has gone: no key or screen reader may reach it there.
   return (
-    <View style={[styles.toast, styles[kind]]} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast">
+    <View
+      style={[styles.toast, styles[kind]]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      aria-hidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+      testID="toast"
+    >
       <Text style={styles.text}>{text1}</Text>
-      <Pressable accessibilityRole="button" onPress={press} style={styles.button} hitSlop={8}>
+      <Pressable accessibilityRole="button" onPress={press} style={styles.button} hitSlop={8} tabIndex={isVisible ? 0 : -1}>
         <Text style={styles.buttonText}>{action?.label ?? 'Ok'}</Text>
       </Pressable>
     </View>

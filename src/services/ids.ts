@@ -29,3 +29,9 @@ export function addressId(value: unknown): string | undefined {
   if (typeof value === 'string') return /^\d+$/.test(value) ? value : undefined;
   return undefined;
 }
+
+/** Whether a value can be the id of a record of the service: a whole number from 1, as a number or as its digits. */
+export function isRecordId(value: unknown): boolean {
+  const digits = addressId(value);
+  return digits !== undefined && Number(digits) >= 1 && Number.isSafeInteger(Number(digits));
+}

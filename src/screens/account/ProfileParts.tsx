@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
+import { WordFitText } from '../../components/WordFitText';
 import { TAB_CAPTION_MAX_SCALE } from '../../theme/textScale';
 import { typeStyles } from '../../theme/styles';
 import { makeStyles } from '../../theme';
@@ -27,12 +28,12 @@ export function SegmentControl({ segment, onChange }: { segment: string; onChang
             onPress={() => onChange(value)}
             style={[styles.segment, active ? styles.segmentActive : null]}
           >
-            <Text
+            <WordFitText
               maxFontSizeMultiplier={TAB_CAPTION_MAX_SCALE}
               style={[typeStyles.TextBold, styles.segmentText, active ? styles.segmentTextActive : null]}
             >
               {title}
-            </Text>
+            </WordFitText>
           </Pressable>
         );
       })}
@@ -62,9 +63,10 @@ const useStyles = makeStyles(({ colours: c }) =>
       overflow: 'hidden',
       backgroundColor: c.surface,
     },
-    segment: { flex: 1, paddingVertical: 9, alignItems: 'center' },
+    segment: { flex: 1, paddingVertical: 9, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
     segmentActive: { backgroundColor: c.brandStrong },
-    segmentText: { color: c.brandText, fontSize: 14 },
+    // Centred, and wrapped between words where the tab is narrow.
+    segmentText: { color: c.brandText, fontSize: 14, textAlign: 'center' },
     segmentTextActive: { color: c.textOnBrand },
     success: { backgroundColor: c.successButton, marginTop: 10 },
     info: { backgroundColor: c.infoButton },

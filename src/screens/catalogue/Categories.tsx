@@ -7,6 +7,7 @@ import { ContentApi, isFailure } from '../../services/ContentApi';
 import type { CategoryRecord } from '../../services/records';
 import type { AppStore } from '../../store/AppStore';
 import type { WithStore } from '../../store/StoreProvider';
+import { useLive } from '../../components/screenLifecycle';
 import { CatalogueList } from './CatalogueList';
 import { ask } from './catalogueLoad';
 import { catalogueNames } from './catalogueNames';
@@ -16,14 +17,15 @@ import { makeStyles } from '../../theme';
 export const NO_GUIDELINES = 'Não existem guidelines para serem exibidos.';
 export const CATEGORIES_FAILED = 'Não foi possível carregar as categorias de guidelines. Tente novamente.';
 
-async function loadCategories(store: AppStore, refresh: boolean) {
+async function loadCategories(store: AppStore, refresh: boolean, shown: () => boolean) {
   const body = await ask(refresh, 'categoriesAll', ContentApi.getCategories);
   const raw = isFailure(body) ? null : (body as { categories?: unknown } | null)?.categories;
   const list = recordList<CategoryRecord>(raw);
   if (!list || (list.length === 0 && Array.isArray(raw) && raw.length > 0)) {
     // A dead network or a broken answer is not an empty catalogue: what was shown stays, and the user is told.
     log('categories could not be loaded', isFailure(body) ? body : 'answer without categories');
-    platform.toasts.show(CATEGORIES_FAILED, 'danger');
+    // A screen already left (Back after a sign-out builds it for a moment) tells no one.
+    if (shown()) platform.toasts.show(CATEGORIES_FAILED, 'danger');
     return;
   }
   store.setCategories(
@@ -37,6 +39,7 @@ async function loadCategories(store: AppStore, refresh: boolean) {
 /** The guideline categories; the footer's "Guidelines" tab opens it. */
 export default function Categories({ store, navigation }: ScreenProps<'Categories'> & WithStore) {
   const styles = useStyles();
+  const live = useLive();
   return (
     <CatalogueList
       route="Categories"
@@ -44,7 +47,7 @@ export default function Categories({ store, navigation }: ScreenProps<'Categorie
       list={store.categories}
       store={store}
       navigation={navigation}
-      load={(refresh) => loadCategories(store, refresh)}
+      load={(refresh) => loadCategories(store, refresh, () => live.current)}
       failed={(error) => log('categories load failed', error)}
       failureText={CATEGORIES_FAILED}
       screenName={catalogueNames.categories}

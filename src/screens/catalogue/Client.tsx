@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { joinBackList } from '../../infra/AppGlobals';
 import { openByName, pushRoute, type ScreenProps } from '../../infra/navigation';
 import { ListRow, RaisedPanel } from '../../components/ListPanel';
@@ -16,6 +16,7 @@ import { catalogueNames } from './catalogueNames';
 import { lowerText } from './catalogueRecords';
 import { titleCase } from './titleCase';
 import { makeStyles } from '../../theme';
+import { WordFitText } from '../../components/WordFitText';
 
 export const CLIENT_FAILED = 'Não foi possível carregar a farmacêutica. Tente novamente.';
 
@@ -72,9 +73,9 @@ export default function Client({ store, navigation, route }: ScreenProps<'Client
       {client ? (
         <View style={styles.fill}>
           <View style={styles.heading}>
-            <Text style={[typeStyles.pageHeading, styles.headingText]} accessibilityRole="header" testID="client-heading">
+            <WordFitText style={[typeStyles.pageHeading, styles.headingText]} accessibilityRole="header" testID="client-heading">
               {titleCase(client.name)}
-            </Text>
+            </WordFitText>
           </View>
           <RaisedPanel>
             {showMedicines ? (

@@ -56,6 +56,8 @@ export function useCatalogueLoad<T>(
       answered = { value: await load(refresh, data) };
     } catch (error) {
       failed(error, data);
+      // A screen already left (Back after a sign-out builds it for a moment) tells no one: the next screen has its own story.
+      if (!live.current) return undefined;
       if ((data === undefined || data === null) && isMissingContent(error)) {
         if (live.current) setMissing(true);
       } else {

@@ -100,6 +100,18 @@ describe('the card screen', () => {
     expect(screen.getByText('Corpo do card.')).toBeTruthy();
   });
 
+  test.each([['0'], ['-1'], ['1.5'], ['abc'], [0], [2.5], ['']])(
+    'an id no card can have (%j) says "Conteúdo não encontrado" at once, without asking the service',
+    async (cardId) => {
+      const getCard = jest.spyOn(ContentApi, 'getCard').mockResolvedValue(body(1));
+      renderCard({ card_id: cardId });
+      await settle();
+      expect(getCard).not.toHaveBeenCalled();
+      expect(screen.getByTestId('content-missing')).toBeTruthy();
+      expect(screen.queryByText('Tentar novamente')).toBeNull();
+    },
+  );
+
   test('a failed refresh keeps the card shown and says so', async () => {
     const toasts: string[] = [];
     configurePlatform({ toasts: { show: (text: string) => void toasts.push(text) } });

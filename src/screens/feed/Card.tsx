@@ -12,6 +12,7 @@ import { ContentMissing, isMissingContent, MissingContent } from '../../componen
 import { useBeforeFirstShown, useLive, useOpeningParams, usePageName } from '../../components/screenLifecycle';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure } from '../../services/ContentApi';
+import { isRecordId } from '../../services/ids';
 import type { CardRecord } from '../../services/records';
 import type { WithStore } from '../../store/StoreProvider';
 import { makeStyles } from '../../theme';
@@ -48,6 +49,8 @@ export default function Card({ store, navigation, route }: CardScreenProps) {
   const _loadDataFromAPI = useCallback(async () => {
     let loaded: unknown;
     try {
+      // 0, -1, 1.5 or a word can be no card's id: asking the service could only fail, and asking again never help.
+      if (!isRecordId(params.card_id)) throw new MissingContent('no card can have this id');
       const body = await ContentApi.getCard(params.card_id);
       if (isFailure(body)) throw body;
       loaded = isRecord(body) ? body.card : undefined;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { AppGlobals, joinBackList } from '../../infra/AppGlobals';
 import { openByName, type NavigatorHandle, type ScreenProps } from '../../infra/navigation';
 import { useReloadOnReconnect } from '../../infra/offline';
@@ -7,6 +7,7 @@ import { readUserRecord } from '../../infra/session';
 import { noteSignInLost } from '../../services/sessionState';
 import { CardView } from '../../components/CardView';
 import { LoadError } from '../../components/LoadError';
+import { ContentMissing } from '../../components/missingContent';
 import { Loader } from '../../components/Loader';
 import { SearchedFor } from '../../components/SearchedFor';
 import { useAfterFirstShown, useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
@@ -24,6 +25,7 @@ import { useFeedPlace, VIEWABILITY } from './feedPlace';
 import { useCatalogueSearch } from './catalogueSearch';
 import { SearchSections } from './SearchSections';
 import { makeStyles, useWindow } from '../../theme';
+import { WordFitText } from '../../components/WordFitText';
 
 export type { TimelineParams };
 
@@ -47,11 +49,8 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
   const opening = useOpeningParams(route);
   const myFilter = ownFilter(opening.filter);
   const mySearch = ownSearch(opening.search);
-  const { loading, refreshing, ended, failure, _reload, _searchLoad, _loadMore, _retry, _giveUp, flingBegan } = useFeedPages(
-    store,
-    route.params,
-    mySearch,
-  );
+  const { loading, refreshing, ended, failure, missingClient, _reload, _searchLoad, _loadMore, _retry, _giveUp, flingBegan } =
+    useFeedPages(store, route.params, mySearch);
   const [user, setUser] = useState<UserRecord | null>(null);
   // A search also asks what else matches (medicines, guidelines, companies); the cards never wait for it.
   const catalogue = useCatalogueSearch(mySearch);
@@ -157,6 +156,9 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
     [myFilter, navigation, columnWidth, gap, shape, gridWidth, styles.row],
   );
 
+  // The courses of a company the service does not have: said on its address, with the way to the feed.
+  if (missingClient) return <ContentMissing navigation={navigation} />;
+
   // Sections that came before the cards show at once, over the spinner that stands for the cards.
   const sectionsWidth = gridWidth - 2 * Math.max(gap, SECTION_MARGIN);
   const searchHeader =
@@ -234,13 +236,13 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
           title || mySearch !== '' ? (
             <>
               {title ? (
-                <Text
+                <WordFitText
                   style={[typeStyles.pageHeading, styles.title, { width: gridWidth, paddingHorizontal: 12 + gap }]}
                   accessibilityRole="header"
                   testID="feed-title"
                 >
                   {title}
-                </Text>
+                </WordFitText>
               ) : null}
               {searchHeader}
             </>

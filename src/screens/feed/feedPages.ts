@@ -1,13 +1,16 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { idKey, isRecord } from '../../components/cardRecords';
 import { answerEntries } from '../../components/answers';
 import { usePaging, type PageFailure } from '../../components/paging';
+import { isMissingContent } from '../../components/missingContent';
 import { log, platform } from '../../platform';
 import { ContentApi, isFailure, timelineCacheKey } from '../../services/ContentApi';
-import type { FilterRecord } from '../../services/records';
+import type { CardRecord, FilterRecord } from '../../services/records';
 import { clearCache } from '../../services/ResponseCache';
 import type { AppStore } from '../../store/AppStore';
-import { ownSearch } from './feedTitles';
+import { isRecordId } from '../../services/ids';
+import { ownFilter, ownSearch } from './feedTitles';
 import { AD_POSITIONS, buildPage, dropEmptyAndRepeated, PAGE_SIZE, sponsoredCards } from './weave';
 
 export interface TimelineParams {
@@ -38,6 +41,49 @@ async function favouriteCards(): Promise<{ cards: unknown[]; missing: number }> 
     }),
   );
   return { cards, missing: cards.filter((card) => card === undefined).length };
+}
+
+/** Whether the company whose courses a feed lists is one the service does not have. */
+async function clientMissing(clientId: unknown): Promise<boolean> {
+  if (!isRecordId(clientId)) return true;
+  try {
+    const body = await ContentApi.getClient(clientId);
+    if (isFailure(body)) return isMissingContent(body);
+    const client = isRecord(body) ? (body as { client?: unknown }).client : undefined;
+    return client === undefined || client === null;
+  } catch (error) {
+    return isMissingContent(error);
+  }
+}
+
+/*
+ * Every feed screen shows the store's one card list. A screen opened from an
+ * address has the feeds of the addresses above it beneath it, created and
+ * loading at the same time, and whichever finished last would decide what
+ * the screen on top shows. So a feed beneath the screen on top asks for its
+ * own section (not the store's, which the screen on top has set), and fills
+ * the list only while no feed on top has filled it: a card screen on top
+ * still finds the feed's cards there, a feed on top keeps its own. A feed
+ * that comes back on top after another feed has filled the list loads its
+ * own again.
+ */
+const listFilled: { by: object | null; onTop: () => boolean } = { by: null, onTop: () => false };
+
+/** The feed screen `owner` fills the store's card list. */
+function fillList(store: AppStore, cards: CardRecord[], owner: object, onTop: () => boolean): void {
+  listFilled.by = owner;
+  listFilled.onTop = onTop;
+  store.setCards(cards);
+}
+
+/** Whether another feed screen has filled the list since `owner` did. */
+function filledByAnother(owner: object): boolean {
+  return listFilled.by !== null && listFilled.by !== owner;
+}
+
+/** Whether the list is another feed's that is on top now, which a feed beneath must leave alone. */
+function filledByFeedOnTop(owner: object): boolean {
+  return filledByAnother(owner) && listFilled.onTop();
 }
 
 function fail(error: unknown) {
@@ -71,6 +117,13 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
   const [ended, setEnded] = useState(false);
   const paging = usePaging();
   const { failure, loaded } = paging;
+  // The company whose courses the feed lists is not there.
+  const [missingClient, setMissingClient] = useState(false);
+  const navigation = useContext(NavigationContext);
+  const me = useRef({}).current;
+  const waitingLoad = useRef<(() => Promise<void>) | null>(null);
+  // A screen outside a stack (a test's bare handle) counts as on top.
+  const onTop = () => navigation?.isFocused() ?? true;
   const shownOnce = useRef(false);
 
   const markEnded = (value: boolean) => {
@@ -80,7 +133,7 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
 
   /** `type` is the store's filter at the moment of the request, not the one this screen was opened with. */
   const filterRecord = (): FilterRecord => ({
-    type: store.filter,
+    type: onTop() ? store.filter : ownFilter(params.current.filter),
     medicine_id: params.current.medicine_id ?? null,
     client_id: params.current.client_id ?? null,
   });
@@ -93,6 +146,9 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
   const _pageLoad = async (pageNumber: number) => {
     try {
       const filter = filterRecord();
+      if (pageNumber === 1 && !shownOnce.current && filter.type === 'course' && filter.client_id !== null) {
+        void clientMissing(filter.client_id).then((missing) => missing && setMissingClient(true));
+      }
       const search = ownSearch(params.current.search);
       const sponsored = () => Promise.all(AD_POSITIONS.map((position) => ContentApi.getTimelineAds(position)));
       let main: unknown[];
@@ -111,8 +167,14 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
         ads = adBodies;
       }
       const woven = buildPage(main, ads.map(sponsoredCards), platform.random);
-      if (pageNumber === 1) store.setCards(woven.entries);
-      else if (woven.entries.length > 0) store.setCards([...store.cards, ...woven.entries]);
+      if (!onTop() && filledByFeedOnTop(me)) {
+        // The list is the feed's on top: this one loads again when it comes back on top.
+        paging.giveBack(pageNumber);
+        waitingLoad.current = () => _reload();
+        return;
+      }
+      if (pageNumber === 1) fillList(store, woven.entries, me, onTop);
+      else if (woven.entries.length > 0) fillList(store, [...store.cards, ...woven.entries], me, onTop);
       markEnded(woven.ended);
       loaded();
       shownOnce.current = true;
@@ -157,7 +219,11 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
       const body = await ContentApi.getTimelineSearch(filter, mySearch, paging.page.current, PAGE_SIZE);
       if (mine !== searchesStarted) return;
       const cards = dropEmptyAndRepeated(answerEntries(body, 'cards'));
-      store.setCards(cards);
+      if (!onTop() && filledByFeedOnTop(me)) {
+        waitingLoad.current = () => _searchLoad();
+        return;
+      }
+      fillList(store, cards, me, onTop);
       markEnded(cards.length < PAGE_SIZE);
       loaded();
       shownOnce.current = true;
@@ -186,11 +252,42 @@ export function useFeedPages(store: AppStore, routeParams: TimelineParams | unde
       void (mySearch !== '' && !shownOnce.current ? _searchLoad() : _reload());
     });
 
+  // Back on top: the load that waited, or this feed's own list again where another feed has filled the store since.
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        let load = waitingLoad.current;
+        waitingLoad.current = null;
+        if (!load && shownOnce.current && filledByAnother(me)) {
+          load = mySearch !== '' ? _searchLoad : () => _reload();
+        }
+        if (!load) return;
+        // The store's section is this feed's again, which its requests and the search bar read.
+        store.setFilter(ownFilter(params.current.filter));
+        void load();
+      }),
+    // The handlers read the screen's refs; the listener is bound once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation],
+  );
+
   /** Nothing can be loaded (no signed-in user): the spinner stops on the failure area. */
   const _giveUp = () => {
     paging.setFailure('page');
     finish();
   };
 
-  return { loading, refreshing, ended, failure, _reload, _searchLoad, _loadMore, _retry, _giveUp, flingBegan };
+  return {
+    loading,
+    refreshing,
+    ended,
+    failure,
+    missingClient,
+    _reload,
+    _searchLoad,
+    _loadMore,
+    _retry,
+    _giveUp,
+    flingBegan,
+  };
 }

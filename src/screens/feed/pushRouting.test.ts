@@ -79,14 +79,20 @@ describe('following a routed message', () => {
     expect(nav.opened).toEqual([expected]);
   });
 
-  test.each([
-    ['a card id that is not a number', { kind: 'sponsoredCard', cardId: '9; DROP' } as const],
-    ['a client id that is not a number', { kind: 'client', clientId: '../3' } as const],
-  ])('%s opens nothing: there is no such screen to open', async (_name, action) => {
+  test('a card id that is not a number opens the card screen, which says there is no such card', async () => {
     const nav = navigation();
-    await followPushAction(action, nav);
-    expect(nav.opened).toEqual([]);
+    await followPushAction({ kind: 'sponsoredCard', cardId: '9; DROP' }, nav);
+    expect(nav.opened).toEqual([{ name: 'Card', params: { card_id: '9; DROP' } }]);
   });
+
+  test.each([['a client id that is not a number', { kind: 'client', clientId: '../3' } as const]])(
+    '%s opens nothing: there is no such screen to open',
+    async (_name, action) => {
+      const nav = navigation();
+      await followPushAction(action, nav);
+      expect(nav.opened).toEqual([]);
+    },
+  );
 
   test.each([
     ['the app scheme', 'kolveta://card/12', { name: 'Card', params: { card_id: '12' } }],

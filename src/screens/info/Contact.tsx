@@ -13,6 +13,7 @@ import { CONTACT_MESSAGE_MAX, CONTACT_SUBJECTS, type ContactMessage } from '../.
 import type { WithStore } from '../../store/StoreProvider';
 import { useColumnStyle } from '../../components/Column';
 import { makeStyles, useTheme } from '../../theme';
+import { WordFitText } from '../../components/WordFitText';
 
 export type ContactProps = ScreenProps<'Contact'> & WithStore;
 
@@ -100,9 +101,9 @@ export default function Contact({ store, navigation }: ContactProps) {
       testID="route-Contact"
     >
       <View style={styles.headingBlock}>
-        <Text style={[typeStyles.pageHeading, styles.heading]} accessibilityRole="header">
+        <WordFitText style={[typeStyles.pageHeading, styles.heading]} accessibilityRole="header">
           fale conosco
-        </Text>
+        </WordFitText>
       </View>
       <View style={[shared.contactContainer, styles.raised]}>
         {sent ? (

@@ -18,6 +18,7 @@ import { useColumnStyle } from '../../components/Column';
 import { usePaging } from '../../components/paging';
 import { LoadError } from '../../components/LoadError';
 import { Loader } from '../../components/Loader';
+import { WordFitText } from '../../components/WordFitText';
 import { useBeforeFirstShown } from '../../components/screenLifecycle';
 import { typeStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
@@ -193,9 +194,9 @@ export default function Notifications({ store, navigation }: NotificationsProps)
         scrollEventThrottle={100}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_handleRefresh} />}
         ListHeaderComponent={
-          <Text style={[typeStyles.pageHeading, styles.heading]} accessibilityRole="header">
+          <WordFitText style={[typeStyles.pageHeading, styles.heading]} accessibilityRole="header">
             notificações
-          </Text>
+          </WordFitText>
         }
         ListEmptyComponent={handleEmptyContent}
         ListFooterComponent={

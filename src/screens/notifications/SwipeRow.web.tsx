@@ -1,5 +1,13 @@
 import { useMemo, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type PanResponderGestureState, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  type BlurEvent,
+  type PanResponderGestureState,
+  type ViewStyle,
+} from 'react-native';
 import { beyondSlack, dragOffset, isSwipe, restingOffset, type SwipeRowProps } from './swipeRules';
 
 /*
@@ -50,20 +58,45 @@ function swipeGesture(width: number, onOpen: (open: boolean) => void) {
     onPanResponderRelease: letGo,
     onPanResponderTerminate: letGo,
   });
+  /** Opens or closes the row without a drag: the keyboard's way to its actions. */
+  const settle = (open: boolean) => {
+    const to = open ? -width : 0;
+    if (to === rest) return;
+    rest = to;
+    onOpen(open);
+    Animated.spring(offset, { ...SETTLE, toValue: to }).start();
+  };
   return {
     handlers: responder.panHandlers,
     offset,
+    settle,
     // The actions show only once the row has moved, so that no edge of them peeps out beside a closed row.
     shown: offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' }),
   };
 }
 
+/** Whether a focus event moves the focus to somewhere outside the element that hears it. */
+function focusLeaves(event: BlurEvent): boolean {
+  const from = event.currentTarget as unknown as { contains?: (node: unknown) => boolean };
+  const to = (event.nativeEvent as unknown as { relatedTarget?: unknown }).relatedTarget;
+  return !to || typeof from.contains !== 'function' || !from.contains(to);
+}
+
 export function SwipeRow({ children, renderActions, actionsWidth, faceStyle }: SwipeRowProps) {
   const [open, setOpen] = useState(false);
-  const { handlers, offset, shown } = useMemo(() => swipeGesture(actionsWidth, setOpen), [actionsWidth]);
+  const { handlers, offset, shown, settle } = useMemo(() => swipeGesture(actionsWidth, setOpen), [actionsWidth]);
+  // Tab reaches the actions under the row: the row slides open first, so that the focused action is in sight.
   return (
     <View style={styles.row} {...handlers}>
-      <Animated.View style={[styles.actions, { opacity: shown }]}>{renderActions()}</Animated.View>
+      <Animated.View
+        style={[styles.actions, { opacity: shown }]}
+        onFocus={() => settle(true)}
+        onBlur={(event) => {
+          if (focusLeaves(event)) settle(false);
+        }}
+      >
+        {renderActions()}
+      </Animated.View>
       <Animated.View style={[faceStyle, { transform: [{ translateX: offset }] }, open ? styles.closedToPresses : null]}>
         {children}
       </Animated.View>
