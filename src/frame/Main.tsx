@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentRef, type ComponentType, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { platform } from '../platform';
 import { withStore, type WithStore } from '../store/StoreProvider';
 import { AppGlobals } from '../infra/AppGlobals';
@@ -13,6 +12,7 @@ import { pushRoute, type ScreenProps } from '../infra/navigation';
 import { SearchBar } from './SearchBar';
 import { searchTerm } from './searchTerm';
 import { SideBar } from './SideBar';
+import { SideDrawer } from './SideDrawer';
 import { contained } from './ScreenBoundary';
 import { makeStyles, useWindow } from '../theme';
 import { hasRail, RAIL_WIDTH } from '../theme/layout';
@@ -149,7 +149,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
 
   return (
     <View style={styles.fill} testID="main-area">
-      <Drawer
+      <SideDrawer
         open={drawerOpen}
         onOpen={() => {
           if (phase.current === 'closed') phase.current = 'opening';
@@ -196,7 +196,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps & W
           </InnerStack.Navigator>
         </View>
         {rail ? null : <FooterBar toggleSearch={toggleSearch} closeSearch={closeSearch} />}
-      </Drawer>
+      </SideDrawer>
     </View>
   );
 }
