@@ -1,41 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from '../theme';
+import type { SideDrawerProps } from './sideDrawerProps';
 
-/**
- * The side menu's drawer on devices, on React Native's own Animated and
- * responder system: the drawer library's device view needs the whole
- * animation library (about a quarter of the phone bundle) for one slide.
- * The browser keeps the library's CSS drawer (SideDrawer.web.tsx); both
- * take the same props.
- *
- * `front`: the panel slides in over the screen, with a dimmed overlay that
- * closes it; a swipe from the left edge opens it and a swipe to the left
- * closes it. `permanent`: the panel stands beside the screen. `onOpen` and
- * `onClose` ask for a change (the owner sets `open`); `onTransitionEnd`
- * reports that a slide has finished, with whether it was a close.
- */
-export interface SideDrawerProps {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-  onTransitionEnd?: (closing: boolean) => void;
-  drawerType?: 'front' | 'permanent';
-  drawerStyle?: StyleProp<ViewStyle>;
-  overlayAccessibilityLabel?: string;
-  renderDrawerContent: () => ReactNode;
-  children?: ReactNode;
-}
+export type { SideDrawerProps };
 
 const SLIDE_MS = 250;
 const EDGE_WIDTH = 24;
@@ -120,6 +88,19 @@ function slidingDrawer(initialWidth: number, initiallyOpen: boolean) {
   };
 }
 
+/**
+ * The side menu's drawer on devices, on React Native's own Animated and
+ * responder system: the drawer library's device view needs the whole
+ * animation library (about a quarter of the phone bundle) for one slide.
+ * The browser keeps the library's CSS drawer (SideDrawer.web.tsx); both
+ * take the same props.
+ *
+ * `front`: the panel slides in over the screen, with a dimmed overlay that
+ * closes it; a swipe from the left edge opens it and a swipe to the left
+ * closes it. `permanent`: the panel stands beside the screen. `onOpen` and
+ * `onClose` ask for a change (the owner sets `open`); `onTransitionEnd`
+ * reports that a slide has finished, with whether it was a close.
+ */
 export function SideDrawer({
   open,
   onOpen,

@@ -1,5 +1,5 @@
 import { Drawer } from 'react-native-drawer-layout';
-import type { SideDrawerProps } from './SideDrawer';
+import type { SideDrawerProps } from './sideDrawerProps';
 
 /**
  * In the browser the drawer library's own view: a CSS slide that needs no
