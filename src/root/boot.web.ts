@@ -18,6 +18,14 @@ async function stages(): Promise<void> {
 }
 
 export function boot(attempt = 1): void {
+  // The feed's first page is on its way while the rest of the app loads (a file of its own, which
+  // a signed-in start has preloaded: scripts/startup-hints.mjs).
+  if (attempt === 1) {
+    import('./feedPrefetch').then(
+      ({ prefetchFeed }) => prefetchFeed(),
+      () => undefined,
+    );
+  }
   stages().catch((error: unknown) => {
     // A dropped connection: ask again a little later; after that a reload is the way.
     if (attempt < ATTEMPTS) setTimeout(() => boot(attempt + 1), 1000 * attempt);
