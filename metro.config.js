@@ -13,6 +13,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && context.originModulePath.includes(HTML_RENDERER)) {
     return { type: 'sourceFile', filePath: RAMDA_PICK_OMIT };
   }
+  // In the browser too the HTML renderer is bundled from its ES module source (its "react-native"
+  // entry), as on devices: its CommonJS build requires React Native as a whole, which keeps every
+  // export of react-native-web in the bundle.
+  if (platform === 'web' && moduleName.startsWith('@native-html/')) {
+    const mainFields = ['react-native', ...context.mainFields];
+    return (resolveRequest ?? context.resolveRequest)({ ...context, mainFields }, moduleName, platform);
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
