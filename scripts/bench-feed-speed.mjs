@@ -17,7 +17,8 @@
 //                          JS heap (after a collection) 3 s after the navigation,
 //                          against the blank's heap at the same moment
 //   Hermes bundles         `expo export --platform android --platform ios` of the
-//                          app and of the blank app: the size of each bundle
+//                          app and of the blank app, both with the bundler settings
+//                          of a release build (eas.json): the size of each bundle
 //
 // Then the waterfall of the last cold feed visit of each build. Each figure is
 // printed next to its target.
@@ -30,7 +31,7 @@
 //   `expo export --platform android --platform ios --output-dir NATIVEDIR`).
 //   The blank app is made once in .tmp/bench/ (from the registry) and reused.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -254,12 +255,19 @@ function filesUnder(dir) {
   });
 }
 
+/** The bundler's settings of a release build (eas.json's base profile), used for the app and the blank app alike. */
+const RELEASE_BUNDLER_ENV = Object.fromEntries(
+  Object.entries(JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).build.base.env ?? {}).filter(([name]) =>
+    name.startsWith('EXPO_UNSTABLE_'),
+  ),
+);
+
 function exportNative(cwd, outDir) {
   console.log(`Exporting the Hermes bundles of ${cwd} …`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...RELEASE_BUNDLER_ENV },
   });
   if (result.status !== 0) throw new Error(`expo export failed in ${cwd}`);
 }
@@ -346,7 +354,8 @@ if (HERMES) {
   if (!args('native')[0]) exportNative(root, appNative);
   hermes.set('Kolveta', hermesSizes(appNative));
   for (const build of builds.filter((b) => b.nativeDir)) hermes.set(build.label, hermesSizes(build.nativeDir));
-  const blankNative = join(blankDir, '..', 'hermes');
+  console.log(`release bundler settings for both: ${JSON.stringify(RELEASE_BUNDLER_ENV)}`);
+  const blankNative = join(blankDir, '..', 'hermes-release');
   if (!existsSync(join(blankNative, 'metadata.json'))) exportNative(join(blankDir, '..'), blankNative);
   hermes.set('blank Expo', hermesSizes(blankNative));
 }
