@@ -229,15 +229,28 @@ describe('the feed asked for early', () => {
     expect(server.requests).toHaveLength(3);
   });
 
-  test('an early request that failed is no answer: the screen’s call asks again and gets the fresh one', async () => {
+  const failingFirst = () => {
     let count = 0;
     server.answerWith(() => {
       count += 1;
       return count === 1 ? { status: 500, body: {} } : { body: { cards: [{ id: count }] } };
     });
+  };
+
+  test('an early request that has failed before the screen asks is no answer: the screen’s call goes to the service', async () => {
+    failingFirst();
     ContentApi.sendTimelineEarly(FEED, 1, 8);
+    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await ContentApi.getTimeline(FEED, 1, 8)).toEqual({ cards: [{ id: 2 }] });
     expect(server.requests).toHaveLength(2);
+  });
+
+  test('an early request that fails once taken is the screen’s failure, and nothing is sent again', async () => {
+    failingFirst();
+    ContentApi.sendTimelineEarly(FEED, 1, 8);
+    const answer = await ContentApi.getTimeline(FEED, 1, 8);
+    expect(isFailure(answer) && (answer as ContentApiError).status).toBe(500);
+    expect(server.requests).toHaveLength(1);
   });
 
   test('a sponsored list the cache holds fresh is not asked for early; one it lacks is, and then answers from the cache', async () => {

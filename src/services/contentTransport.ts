@@ -179,9 +179,7 @@ interface Answer<T> {
  */
 async function answer<T>(spec: RequestSpec): Promise<Answer<T>> {
   const early = takeEarlyAnswer(spec);
-  // An early request that failed is no answer: this one goes to the service itself.
-  if (early) return (early as Promise<Answer<T>>).catch(() => freshAnswer<T>(spec));
-  return freshAnswer<T>(spec);
+  return early ? (early as Promise<Answer<T>>) : freshAnswer<T>(spec);
 }
 
 async function freshAnswer<T>(spec: RequestSpec): Promise<Answer<T>> {
@@ -209,21 +207,24 @@ async function freshAnswer<T>(spec: RequestSpec): Promise<Answer<T>> {
  * Reads sent before anyone asks for them: the feed's first page while the app
  * starts, so that its answer is on the way while the code that draws it is
  * still loading. The answer waits here, and the first identical read within
- * EARLY_ANSWER_MS takes it instead of sending again; a later read, or one
- * after a sign-out, goes to the service as usual.
+ * EARLY_ANSWER_MS takes it instead of sending again, with whatever comes of
+ * it (nothing is sent twice); a later read, one after a sign-out, or one
+ * after the early request has already failed goes to the service as usual.
  */
 export const EARLY_ANSWER_MS = 20_000;
-const earlyAnswers = new Map<string, { answer: Promise<Answer<unknown>>; sentAt: number; generation: number }>();
+const earlyAnswers = new Map<string, { answer: Promise<Answer<unknown>>; sentAt: number; generation: number; failed: boolean }>();
 
 const earlyKey = (spec: RequestSpec) => `${spec.method} ${pathAndQuery(spec)}`;
 
 /** Sends a signed read now, for the identical read that follows to take (`answer`). */
 export function sendEarly(spec: RequestSpec): void {
   if (spec.method !== 'GET') return;
-  const sent = freshAnswer<unknown>(spec);
+  const early = { answer: freshAnswer<unknown>(spec), sentAt: Date.now(), generation: currentGeneration(), failed: false };
   // Nobody may ever take it: its failure is the taker's business, not an unhandled one.
-  sent.catch(() => undefined);
-  earlyAnswers.set(earlyKey(spec), { answer: sent, sentAt: Date.now(), generation: currentGeneration() });
+  early.answer.catch(() => {
+    early.failed = true;
+  });
+  earlyAnswers.set(earlyKey(spec), early);
 }
 
 function takeEarlyAnswer(spec: RequestSpec): Promise<Answer<unknown>> | null {
@@ -232,7 +233,7 @@ function takeEarlyAnswer(spec: RequestSpec): Promise<Answer<unknown>> | null {
   const early = earlyAnswers.get(key);
   if (!early) return null;
   earlyAnswers.delete(key);
-  const stale = Date.now() - early.sentAt > EARLY_ANSWER_MS || early.generation !== currentGeneration();
+  const stale = early.failed || Date.now() - early.sentAt > EARLY_ANSWER_MS || early.generation !== currentGeneration();
   return stale ? null : early.answer;
 }
 
