@@ -116,11 +116,9 @@ export function drawSplashIntoPage(outDir) {
   }
   const pictureUrl = `/assets/assets/img/${picture}`;
   const logoUrl = `/assets/assets/img/${logo}`;
-  // The page paints its splash from what it arrived with: the style and both pictures are in the
-  // page itself (the content security policy allows inline styles, which react-native-web needs
-  // anyway, and data: pictures), so the first paint waits for no other request. The pictures'
-  // files are preloaded as well: the app's own splash draws them when it replaces this one.
-  const inline = (file) => `data:image/svg+xml;base64,${readFileSync(join(pictures, file)).toString('base64')}`;
+  // The style is in the page itself (the content security policy allows inline styles, which
+  // react-native-web needs anyway), so the first paint waits only for the two pictures, which are
+  // preloaded; the app's own splash draws the same files when it replaces this one.
   const head = [
     APPEARANCE_TAGS,
     `<style>${SPLASH_CSS}</style>`,
@@ -128,9 +126,8 @@ export function drawSplashIntoPage(outDir) {
     `<link rel="preload" as="image" href="${logoUrl}" fetchpriority="high">`,
   ].join('');
   const splash =
-    `<div id="root"><div class="kolveta-splash" data-splash>` +
-    `<img class="kolveta-splash-picture" src="${inline(picture)}" data-app-src="${pictureUrl}" alt="">` +
-    `<img class="kolveta-splash-logo" src="${inline(logo)}" data-app-src="${logoUrl}" alt="Kolveta"></div></div>`;
+    `<div id="root"><div class="kolveta-splash" data-splash><img class="kolveta-splash-picture" src="${pictureUrl}" alt="">` +
+    `<img class="kolveta-splash-logo" src="${logoUrl}" alt="Kolveta"></div></div>`;
   // Expo writes one theme-color of its own from app.json; the pair above replaces it.
   const page = html.replace(/<meta name="theme-color"[^>]*>/g, '').replace(/<meta name="color-scheme"[^>]*>/g, '');
   writeFileSync(indexFile, page.replace('</head>', `${head}</head>`).replace(root, splash));

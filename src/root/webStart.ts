@@ -12,9 +12,8 @@ import App from './App';
 const LONGEST_WAIT_MS = 3000;
 
 function startWhenReady(start: () => void): void {
-  // The page draws its copy from pictures inlined in it; the app's splash draws the files (data-app-src).
   const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-splash] img')]
-    .map((img) => img.getAttribute('data-app-src') ?? img.getAttribute('src'))
+    .map((img) => img.getAttribute('src'))
     .filter((src): src is string => !!src);
   if (pictures.length === 0) {
     start();
