@@ -3,19 +3,20 @@
 // --check: a picture whose source changed or whose variants are missing
 // stops the build); `expo export --platform web`; then the splash drawn into
 // index.html, so the browser shows it before any script has run; then the
-// manifest link and the service worker (scripts/build-worker.mjs); then the
-// brotli and gzip copies of the text files (scripts/compress-web.mjs).
+// start-up hints (scripts/startup-hints.mjs); then the manifest link and the
+// service worker (scripts/build-worker.mjs); then the brotli and gzip copies
+// of the text files (scripts/compress-web.mjs).
 // `npm run build:web` and `npm start` both build through here.
 //
 //   node scripts/build-web.mjs [--output-dir DIR] [other expo export flags]
-import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkPictures } from './build-images.mjs';
 import { buildWorker } from './build-worker.mjs';
 import { compressWebBuild } from './compress-web.mjs';
+import { addStartupHints } from './startup-hints.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -60,6 +61,7 @@ export async function buildWeb({ outDir = resolve(root, 'dist'), extraArgs = [],
     return false;
   }
   drawSplashIntoPage(outDir);
+  if (!addStartupHints(outDir)) console.warn('index.html has no start-up hints: the start-up files were not found');
   const indexFile = join(outDir, 'index.html');
   writeFileSync(indexFile, describePage(readFileSync(indexFile, 'utf8')));
   try {
@@ -114,15 +116,14 @@ export function drawSplashIntoPage(outDir) {
   }
   const pictureUrl = `/assets/assets/img/${picture}`;
   const logoUrl = `/assets/assets/img/${logo}`;
-  // A stylesheet file rather than a style element: the page's content security policy may forbid inline styles.
-  const cssName = `splash-${createHash('sha256').update(SPLASH_CSS).digest('hex').slice(0, 32)}.css`;
-  mkdirSync(join(outDir, '_expo', 'static', 'css'), { recursive: true });
-  writeFileSync(join(outDir, '_expo', 'static', 'css', cssName), SPLASH_CSS);
+  // The style is in the page itself (the content security policy allows inline styles, which
+  // react-native-web needs anyway), so the first paint waits only for the two pictures, which are
+  // preloaded; the app's own splash draws the same files when it replaces this one.
   const head = [
     APPEARANCE_TAGS,
+    `<style>${SPLASH_CSS}</style>`,
     `<link rel="preload" as="image" href="${pictureUrl}" fetchpriority="high">`,
     `<link rel="preload" as="image" href="${logoUrl}" fetchpriority="high">`,
-    `<link rel="stylesheet" href="/_expo/static/css/${cssName}">`,
   ].join('');
   const splash =
     `<div id="root"><div class="kolveta-splash" data-splash><img class="kolveta-splash-picture" src="${pictureUrl}" alt="">` +

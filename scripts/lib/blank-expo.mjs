@@ -13,6 +13,9 @@ function run(command, argv, cwd, env = {}) {
   if (result.status !== 0) throw new Error(`${command} ${argv.join(' ')} failed in ${cwd}`);
 }
 
+// The template of the SDK in use, named by version: this registry has no sdk-N tags.
+const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
+
 export const installed = (name) => JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
 
 function filesUnder(dir) {
@@ -30,7 +33,7 @@ export async function blankExport() {
   if (!existsSync(join(out, 'index.html'))) {
     mkdirSync(dir, { recursive: true });
     console.log(`Making a blank Expo SDK ${sdk} web export in ${dir} …`);
-    const template = spawnSync('npm', ['pack', `expo-template-blank-typescript@${sdk}`, '--pack-destination', dir], {
+    const template = spawnSync('npm', ['pack', BLANK_TEMPLATE, '--pack-destination', dir], {
       cwd: dir,
       encoding: 'utf8',
     });

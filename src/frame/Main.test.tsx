@@ -41,15 +41,15 @@ jest.mock('../screens/feed/Timeline', () => {
 });
 
 /*
- * Under jest, reanimated's mock rebuilds shared values on every render, so the
- * real drawer never reports the end of a transition. This stand-in lets a test
- * finish the slide when it chooses, which is what the close promise waits on.
+ * The drawer's own slide is tested in SideDrawer.test.tsx. This stand-in lets
+ * a test finish the slide when it chooses, which is what the close promise
+ * waits on.
  */
 const mockDrawer: { props: null | Record<string, any> } = { props: null };
-jest.mock('react-native-drawer-layout', () => {
+jest.mock('./SideDrawer', () => {
   const { View } = require('react-native');
   return {
-    Drawer(props: Record<string, any>) {
+    SideDrawer(props: Record<string, any>) {
       mockDrawer.props = props;
       return (
         <View style={{ flex: 1 }}>

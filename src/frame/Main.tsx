@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentRef, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { platform } from '../platform';
 import { withStore, type WithStore } from '../store/StoreProvider';
 import { AppGlobals } from '../infra/AppGlobals';
@@ -13,6 +12,7 @@ import { pushRoute, type RouteEntry, type ScreenProps } from '../infra/navigatio
 import { SearchBar } from './SearchBar';
 import { searchTerm } from './searchTerm';
 import { SideBar } from './SideBar';
+import { SideDrawer } from './SideDrawer';
 import { contained } from './ScreenBoundary';
 import { makeStyles, useBreakpoint } from '../theme';
 import { RAIL_WIDTH, railAt } from '../theme/layout';
@@ -190,7 +190,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps<'Ma
 
   return (
     <View ref={area} style={styles.fill} testID="main-area">
-      <Drawer
+      <SideDrawer
         open={drawerOpen}
         onOpen={() => {
           if (phase.current === 'closed') phase.current = 'opening';
@@ -239,7 +239,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps<'Ma
           </View>
           {rail ? null : <FooterBar toggleSearch={toggleSearch} closeSearch={closeSearch} />}
         </View>
-      </Drawer>
+      </SideDrawer>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { startOffline } from '../infra/offline';
 import { landFromSplash, readStartAddress } from '../infra/landing';
 import type { NavigatorHandle } from '../infra/navigation';
 import { SPLASH_DELAY_MS, splashTarget } from '../infra/splashRouting';
+import { splashShownForMs } from './splashClock';
 import { makeStyles, useTheme } from '../theme';
 import { INTRO_SEEN_KEY, SIGNED_IN_KEY } from '../services/storageKeys';
 
@@ -37,7 +38,7 @@ export default function SplashScreen({ navigation }: { navigation: NavigatorHand
       const target = splashTarget(hideIntro, logged);
       // The address the app was opened with is read now; one that arrives during the wait replaces it.
       void readStartAddress();
-      cancel = platform.timer.after(SPLASH_DELAY_MS, () => {
+      cancel = platform.timer.after(Math.max(0, SPLASH_DELAY_MS - splashShownForMs()), () => {
         void readStartAddress().then(() => {
           // A splash left beneath the landing (kept when the root stack is replaced) never lands again.
           if (active && navigation.isFocused?.() !== false) landFromSplash(navigation, target);

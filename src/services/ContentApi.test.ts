@@ -10,6 +10,8 @@ import {
   isNetworkFailure,
   REQUEST_TIMEOUT_MS,
 } from './ContentApi';
+import { EARLY_ANSWER_MS } from './contentTransport';
+import { forgetBudget } from './storageBudget';
 import { cases } from '../testing/contentWireCases';
 
 type Server = Awaited<ReturnType<typeof startRecordingServer>>;
@@ -179,6 +181,90 @@ describe('cache use', () => {
     server.answerWith(() => ({ status: 500, body: { error: 'boom' } }));
     await ContentApi.getClients();
     expect(kv.data.has('@cacheclientsAll')).toBe(false);
+  });
+});
+
+describe('the feed asked for early', () => {
+  const FEED = { type: 'timeline', medicine_id: null, client_id: null };
+  /** Each answer names the request it answers, so a test sees which one it got. */
+  const numbered = () => {
+    let count = 0;
+    server.answerWith(() => {
+      count += 1;
+      return { body: { cards: [{ id: count }] } };
+    });
+  };
+
+  test.each([
+    ['the screen’s identical call takes the early answer', () => undefined, 1, [{ id: 1 }]],
+    ['after a sign-out it goes to the service', () => forgetBudget(), 2, [{ id: 2 }]],
+    [
+      'an answer sent longer ago than the limit goes to the service',
+      () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + EARLY_ANSWER_MS + 1),
+      2,
+      [{ id: 2 }],
+    ],
+  ])('%s', async (_name, between, requests, cards) => {
+    numbered();
+    ContentApi.sendTimelineEarly(FEED, 1, 8);
+    between();
+    expect(await ContentApi.getTimeline(FEED, 1, 8)).toEqual({ cards });
+    jest.restoreAllMocks();
+    expect(server.requests).toHaveLength(requests);
+    expect(
+      server.requests.every((req) => req.url === '/api/v1/cards?type=timeline&medicine_id=null&client_id=null&page=1&limit=8'),
+    ).toBe(true);
+  });
+
+  test('the early answer is taken once; the next identical call, and any other page, go to the service', async () => {
+    numbered();
+    ContentApi.sendTimelineEarly(FEED, 1, 8);
+    expect(await ContentApi.getTimeline(FEED, 2, 8)).toEqual({ cards: [{ id: 2 }] });
+    expect(await ContentApi.clearAndRequest('timeline_timeline_null_null', ContentApi.getTimeline, FEED, 1, 8)).toEqual({
+      cards: [{ id: 1 }],
+    });
+    expect(await ContentApi.clearAndRequest('timeline_timeline_null_null', ContentApi.getTimeline, FEED, 1, 8)).toEqual({
+      cards: [{ id: 3 }],
+    });
+    expect(server.requests).toHaveLength(3);
+  });
+
+  const failingFirst = () => {
+    let count = 0;
+    server.answerWith(() => {
+      count += 1;
+      return count === 1 ? { status: 500, body: {} } : { body: { cards: [{ id: count }] } };
+    });
+  };
+
+  test('an early request that has failed before the screen asks is no answer: the screen’s call goes to the service', async () => {
+    failingFirst();
+    ContentApi.sendTimelineEarly(FEED, 1, 8);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await ContentApi.getTimeline(FEED, 1, 8)).toEqual({ cards: [{ id: 2 }] });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test('an early request that fails once taken is the screen’s failure, and nothing is sent again', async () => {
+    failingFirst();
+    ContentApi.sendTimelineEarly(FEED, 1, 8);
+    const answer = await ContentApi.getTimeline(FEED, 1, 8);
+    expect(isFailure(answer) && (answer as ContentApiError).status).toBe(500);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a sponsored list the cache holds fresh is not asked for early; one it lacks is, and then answers from the cache', async () => {
+    await kv.setItem(
+      '@cachetimeline_timelineads_position1',
+      JSON.stringify({ data: { cards: [{ id: 'ad1' }] }, endOfLife: Date.now() / 1000 + 100 }),
+    );
+    numbered();
+    await ContentApi.sendTimelineAdsEarly(1);
+    await ContentApi.sendTimelineAdsEarly(3);
+    expect(await ContentApi.getTimelineAds(1)).toEqual({ cards: [{ id: 'ad1' }] });
+    expect(await ContentApi.getTimelineAds(3)).toEqual({ cards: [{ id: 1 }] });
+    expect(await ContentApi.getTimelineAds(3)).toEqual({ cards: [{ id: 1 }] });
+    expect(server.requests.map((req) => req.url)).toEqual(['/api/v1/cards/ads?type=timeline&position=3']);
   });
 });
 

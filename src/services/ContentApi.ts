@@ -37,7 +37,7 @@ import type {
   StateRecord,
   UserRecord,
 } from './records';
-import { clearCache } from './ResponseCache';
+import { clearCache, getCache } from './ResponseCache';
 import {
   cachedRuleC,
   encodeValue,
@@ -49,6 +49,7 @@ import {
   ruleB,
   ruleC,
   ruleNoContent,
+  sendEarly,
   sendExpecting200,
   type Query,
   type RequestSpec,
@@ -89,8 +90,20 @@ export function timelineCacheKey(filter: FilterRecord): string {
  * kept on the device, not even for reading offline.
  */
 function get(path: string, query?: Query, { unsaved = false } = {}): RequestSpec {
-  return unsaved ? { method: 'GET', path, auth: true } : { method: 'GET', path, query, auth: true, savedOffline: true };
+  const spec: RequestSpec = { method: 'GET', path, ...(query ? { query } : {}), auth: true };
+  return unsaved ? spec : { ...spec, savedOffline: true };
 }
+
+const timelineRequest = (filter: FilterRecord, page: number, limit: number) =>
+  get('/api/v1/cards', feedQuery(filter, page, limit));
+
+const adsCacheKey = (position: number) => `timeline_timelineads_position${position}`;
+
+const adsRequest = (position: number) =>
+  get('/api/v1/cards/ads', [
+    ['type', 'timeline'],
+    ['position', position],
+  ]);
 
 /** The filter and page of a feed request, in the order the service reads them. */
 function feedQuery(filter: FilterRecord, page: number, limit: number): Query {
@@ -185,16 +198,22 @@ export const ContentApi = {
     ruleB<unknown>({ method: 'POST', path: '/api/v1/forget', body: { kind: 'form', value: { email } } }),
 
   getTimeline: (filter: FilterRecord, page = 1, limit = 20) =>
-    pagedRuleC<CardsBody>(timelineCacheKey(filter), page, get('/api/v1/cards', feedQuery(filter, page, limit))),
+    pagedRuleC<CardsBody>(timelineCacheKey(filter), page, timelineRequest(filter, page, limit)),
 
-  getTimelineAds: (position: number) =>
-    cachedRuleC<CardsBody>(
-      `timeline_timelineads_position${position}`,
-      get('/api/v1/cards/ads', [
-        ['type', 'timeline'],
-        ['position', position],
-      ]),
-    ),
+  getTimelineAds: (position: number) => cachedRuleC<CardsBody>(adsCacheKey(position), adsRequest(position)),
+
+  /**
+   * Sends the feed page's request (and the sponsored list's, unless the cache
+   * holds it) ahead of the screen; the screen's own identical call, made soon
+   * after, takes the answer on its way instead of sending again.
+   */
+  sendTimelineEarly(filter: FilterRecord, page: number, limit: number): void {
+    sendEarly(timelineRequest(filter, page, limit));
+  },
+
+  async sendTimelineAdsEarly(position: number): Promise<void> {
+    if (!(await getCache(adsCacheKey(position)))) sendEarly(adsRequest(position));
+  },
 
   // The search term is not part of the cache key: a cached plain feed page answers a first-page search.
   getTimelineSearch: (filter: FilterRecord, search: string, page = 1, limit = 20) =>

@@ -188,6 +188,11 @@ interface Answer<T> {
  * Without one, and for every other failure, the error goes on as it is.
  */
 async function answer<T>(spec: RequestSpec): Promise<Answer<T>> {
+  const early = takeEarlyAnswer(spec);
+  return early ? (early as Promise<Answer<T>>) : freshAnswer<T>(spec);
+}
+
+async function freshAnswer<T>(spec: RequestSpec): Promise<Answer<T>> {
   const key = spec.method === 'GET' && spec.savedOffline ? savedAnswerKey(spec.method, pathAndQuery(spec)) : null;
   const generation = currentGeneration();
   let response: Response;
@@ -206,6 +211,40 @@ async function answer<T>(spec: RequestSpec): Promise<Answer<T>> {
   const body = (await response.json()) as T;
   if (key) await saveAnswer(key, body, generation);
   return { body, saved: false };
+}
+
+/*
+ * Reads sent before anyone asks for them: the feed's first page while the app
+ * starts, so that its answer is on the way while the code that draws it is
+ * still loading. The answer waits here, and the first identical read within
+ * EARLY_ANSWER_MS takes it instead of sending again, with whatever comes of
+ * it (nothing is sent twice); a later read, one after a sign-out, or one
+ * after the early request has already failed goes to the service as usual.
+ */
+export const EARLY_ANSWER_MS = 20_000;
+const earlyAnswers = new Map<string, { answer: Promise<Answer<unknown>>; sentAt: number; generation: number; failed: boolean }>();
+
+const earlyKey = (spec: RequestSpec) => `${spec.method} ${pathAndQuery(spec)}`;
+
+/** Sends a signed read now, for the identical read that follows to take (`answer`). */
+export function sendEarly(spec: RequestSpec): void {
+  if (spec.method !== 'GET') return;
+  const early = { answer: freshAnswer<unknown>(spec), sentAt: Date.now(), generation: currentGeneration(), failed: false };
+  // Nobody may ever take it: its failure is the taker's business, not an unhandled one.
+  early.answer.catch(() => {
+    early.failed = true;
+  });
+  earlyAnswers.set(earlyKey(spec), early);
+}
+
+function takeEarlyAnswer(spec: RequestSpec): Promise<Answer<unknown>> | null {
+  if (spec.method !== 'GET' || earlyAnswers.size === 0) return null;
+  const key = earlyKey(spec);
+  const early = earlyAnswers.get(key);
+  if (!early) return null;
+  earlyAnswers.delete(key);
+  const stale = early.failed || Date.now() - early.sentAt > EARLY_ANSWER_MS || early.generation !== currentGeneration();
+  return stale ? null : early.answer;
 }
 
 /** Rule A: every failure is logged and becomes "Bad response from server". */

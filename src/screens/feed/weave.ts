@@ -2,10 +2,11 @@ import { idKey, isRecord } from '../../components/cardRecords';
 import type { RandomSource } from '../../platform';
 import type { CardRecord } from '../../services/records';
 
-export const PAGE_SIZE = 8;
+import { AD_POSITIONS, PAGE_SIZE } from './feedPaging';
 
-/** Sponsored list positions, each woven before the main card of the same index. */
-export const AD_POSITIONS = [1, 3, 5] as const;
+export { AD_POSITIONS, PAGE_SIZE };
+
+/** Each sponsored list (AD_POSITIONS) is woven before the main card of the same index. */
 const WOVEN_BEFORE = [0, 2, 4] as const;
 
 /** Empty entries go; of cards with one id only the first stays. Anything but a list counts as empty. */

@@ -17,9 +17,6 @@ import {
 } from '../../testing/notificationsKit';
 import { EMPTY_NOTIFICATIONS, NOTIFICATIONS_FAILED, NOTIFICATIONS_MORE_FAILED, WEB_MOVEMENT_GAP_MS } from './Notifications';
 
-// The library's own swipe row needs the worklet runtime; here it is a plain row with its actions beside it.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../../testing/swipeRowMock'));
-
 beforeEach(fakeService);
 afterEach(restoreService);
 

@@ -15,9 +15,6 @@ import {
 } from '../../testing/notificationsKit';
 import { DELETE_FAILED, DELETE_LABEL, EMPTY_NOTIFICATIONS } from './Notifications';
 
-// The library's own swipe row needs the worklet runtime; here it is a plain row with its actions beside it.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../../testing/swipeRowMock'));
-
 beforeEach(fakeService);
 afterEach(restoreService);
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A row of the list that a swipe to the left opens, uncovering its actions (SwipeRow.tsx, SwipeRow.web.tsx). */
+/** A row of the list that a swipe to the left opens, uncovering its actions (SwipeRow.tsx). */
 export interface SwipeRowProps {
   children: ReactNode;
   /** What lies behind the row, drawn against its right edge. */
