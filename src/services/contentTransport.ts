@@ -8,6 +8,26 @@ import { noteSessionEnded } from './sessionState';
 import { currentGeneration } from './storageBudget';
 import { idText } from './ids';
 import { readUserRecord } from './storedUser';
+import {
+  BAD_RESPONSE,
+  ContentApiError,
+  isFailure,
+  isNetworkFailure,
+  noteNetworkFailure,
+  type ContentFailure,
+  type FailureKind,
+  type OrFailure,
+} from './contentFailure';
+
+export {
+  BAD_RESPONSE,
+  ContentApiError,
+  isFailure,
+  isNetworkFailure,
+  type ContentFailure,
+  type FailureKind,
+  type OrFailure,
+} from './contentFailure';
 
 /*
  * How a content call reaches the service: the URL and the Authorization
@@ -16,52 +36,7 @@ import { readUserRecord } from './storedUser';
  * ContentApi.ts.
  */
 
-export const BAD_RESPONSE = 'Bad response from server';
 export const REQUEST_TIMEOUT_MS = 30000;
-
-export type FailureKind = 'status' | 'transport' | 'decode' | 'timeout';
-
-/** A failed call keeps what went wrong (and the status), never the credentials it carried. */
-export class ContentApiError extends Error {
-  readonly kind: FailureKind;
-  readonly status?: number;
-  readonly path?: string;
-  constructor(message: string, kind: FailureKind, details: { status?: number; path?: string; cause?: unknown } = {}) {
-    super(message);
-    this.name = 'ContentApiError';
-    this.kind = kind;
-    this.status = details.status;
-    this.path = details.path;
-    if (details.cause !== undefined) (this as { cause?: unknown }).cause = details.cause;
-  }
-}
-
-export function isFailure(value: unknown): value is Error {
-  return value instanceof Error;
-}
-
-/**
- * The error value a rule C call completes with in place of its body: a
- * ContentApiError for a wrong status or an undecodable body, the transport's
- * own error, as it came, when no answer came at all.
- */
-export type ContentFailure = ContentApiError | Error;
-
-/** What a rule C call completes with: the body as the service wrote it (any field may be missing), or its failure. */
-export type OrFailure<T> = Partial<T> | ContentFailure;
-
-// The transport's own errors (fetch's TypeError) are passed on as they are; this marks them as "no network".
-const networkFailures = new WeakSet<object>();
-
-/**
- * No answer came back: the device is offline, the service cannot be reached,
- * or it did not answer within the time limit. A wrong status or an
- * undecodable body is not one.
- */
-export function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof ContentApiError) return error.kind === 'transport' || error.kind === 'timeout';
-  return typeof error === 'object' && error !== null && networkFailures.has(error);
-}
 
 type Body = { kind: 'json'; value: unknown } | { kind: 'form'; value: Record<string, unknown> };
 
@@ -146,7 +121,7 @@ async function send(spec: RequestSpec): Promise<Response> {
         path: spec.path,
       });
     }
-    if (typeof error === 'object' && error !== null) networkFailures.add(error);
+    noteNetworkFailure(error);
     throw error;
   } finally {
     cancelTimer();
