@@ -36,15 +36,8 @@ import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { blankExport } from './lib/blank-expo.mjs';
-import { CHROMIUM_ARGS, chromiumPath, root, startService } from './lib/harness.mjs';
+import { CHROMIUM_ARGS, args, chromiumPath, root, startService } from './lib/harness.mjs';
 
-function args(name) {
-  const found = [];
-  process.argv.forEach((value, i) => {
-    if (value === `--${name}`) found.push(process.argv[i + 1]);
-  });
-  return found;
-}
 const RUNS = Number(args('runs')[0] ?? 5);
 const HERMES = !process.argv.includes('--no-hermes');
 const EMAIL = 'medico@kolveta.dev';

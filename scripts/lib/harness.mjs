@@ -12,6 +12,15 @@ export { CHROMIUM_ARGS, chromiumPath } from './chromium.cjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+/** The values given to a repeatable command-line option: `--compare a --compare b` → ['a', 'b']. */
+export function args(name) {
+  const found = [];
+  process.argv.forEach((value, i) => {
+    if (value === `--${name}`) found.push(process.argv[i + 1]);
+  });
+  return found;
+}
+
 export function freePort() {
   return new Promise((resolvePort, reject) => {
     const server = createServer();
