@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { menu, onTop, visibleFeed } from './support/screens';
+import { menu, onTop, visibleFeed, WIDTHS } from './support/screens';
 import { expect, test } from './support/fixtures';
 import { demo, openWithStorage, signIn, trackPageErrors } from './support/helpers';
 
@@ -70,16 +70,6 @@ async function sidewaysOverflow(page: Page): Promise<string[]> {
     return [...new Set(found)].slice(0, 5);
   });
 }
-
-const WIDTHS = [
-  { width: 320, height: 568 },
-  { width: 375, height: 667 },
-  { width: 667, height: 375 },
-  { width: 768, height: 1024 },
-  { width: 1024, height: 768 },
-  { width: 1280, height: 800 },
-  { width: 1920, height: 1080 },
-];
 
 for (const colorScheme of ['light', 'dark'] as const) {
   for (const viewport of WIDTHS) {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { menu, onTop, row, tab, visibleFeed } from './support/screens';
+import { menu, onTop, row, tab, visibleFeed, WIDTHS } from './support/screens';
 import { expect, test } from './support/fixtures';
 import { demo, signIn } from './support/helpers';
 
@@ -158,16 +158,6 @@ async function htmlPicturesFit(page: Page, screen: Locator): Promise<void> {
     expect(p.width).toBeLessThanOrEqual(p.column + 0.5);
   }
 }
-
-const WIDTHS = [
-  { width: 320, height: 568 },
-  { width: 375, height: 667 },
-  { width: 667, height: 375 },
-  { width: 768, height: 1024 },
-  { width: 1024, height: 768 },
-  { width: 1280, height: 800 },
-  { width: 1920, height: 1080 },
-];
 
 for (const viewport of WIDTHS) {
   test.describe(`at ${viewport.width}×${viewport.height}`, () => {

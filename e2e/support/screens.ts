@@ -7,6 +7,17 @@ import { expect, type Locator, type Page } from '@playwright/test';
  */
 
 /** The screen of that route on top: screens beneath stay in the page, hidden. */
+/** The windows every layout is tried at: small and common phones, a phone turned sideways, a tablet, desktops. */
+export const WIDTHS = [
+  { width: 320, height: 568 },
+  { width: 375, height: 667 },
+  { width: 667, height: 375 },
+  { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+];
+
 export function onTop(page: Page, route: string): Locator {
   return page.getByTestId(`route-${route}`).filter({ visible: true }).last();
 }
