@@ -80,12 +80,6 @@ test('the last results of a term stay readable offline, sections and cards', asy
   await expect(section(page, 'guidelines').getByTestId('search-result').filter({ hasText: 'Asma' })).toBeVisible({
     timeout: 15_000,
   });
-  // The renderer of the guideline's body is fetched ahead a few seconds after signing in; only then can it draw offline.
-  await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /HtmlRenderer/.test(r.name))), {
-      timeout: 15_000,
-    })
-    .toBe(true);
   await context.setOffline(true);
   await search(page, 'asma');
   await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 15_000 });

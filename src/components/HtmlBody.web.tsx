@@ -31,21 +31,6 @@ function loadRenderer(): Promise<Renderer> {
   return pending;
 }
 
-/** How long after the signed-in area is up the renderer is fetched ahead: after the feed's own downloads. */
-export const PRELOAD_AFTER_MS = 4000;
-
-/**
- * Fetches the renderer ahead, a while after the signed-in area is up, so
- * that a body opened later draws at once, and without network too (in a
- * browser without the service worker's copy of the app). Answers the cancel.
- */
-export function preloadHtmlBody(): () => void {
-  const timer = setTimeout(() => {
-    loadRenderer().catch((error: unknown) => log('the HTML renderer could not be fetched ahead', error));
-  }, PRELOAD_AFTER_MS);
-  return () => clearTimeout(timer);
-}
-
 export const HtmlBody = memo(function HtmlBody(props: HtmlBodyProps) {
   const [renderer, setRenderer] = useState<{ draw: Renderer } | null>(() => (loaded ? { draw: loaded } : null));
   const [failed, setFailed] = useState(false);

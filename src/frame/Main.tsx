@@ -8,7 +8,6 @@ import { leavingBackListOnClose } from '../infra/backList';
 import { FooterBar } from './FooterBar';
 import { HeaderBar } from './HeaderBar';
 import { OfflineBanner } from '../components/OfflineBanner';
-import { preloadHtmlBody } from '../components/HtmlBody';
 import { pushRoute, type RouteEntry, type ScreenProps } from '../infra/navigation';
 import { SearchBar } from './SearchBar';
 import { searchTerm } from './searchTerm';
@@ -89,9 +88,6 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps<'Ma
    * page behind it leaves the Tab order while it is open: Tab must not reach
    * a card's buttons under the drawer.
    */
-  // Card bodies, guidelines and inserts draw with a renderer the browser fetches apart: fetched ahead once the area is up.
-  useEffect(() => preloadHtmlBody(), []);
-
   useEffect(() => {
     const node = menuPanel.current as unknown as DomNode | null;
     const behind = pageBehind.current as unknown as DomNode | null;
