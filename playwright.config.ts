@@ -34,7 +34,7 @@ export default defineConfig({
     },
     trace: 'off',
     screenshot: 'only-on-failure',
-    // The built app registers a service worker; tests other than e2e/offline.spec.ts see the app without it.
+    // The built app registers a service worker; only tests that read offline (e2e/offline.spec.ts, the search's offline case) allow it.
     serviceWorkers: 'block',
   },
   webServer: {

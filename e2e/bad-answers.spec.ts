@@ -178,6 +178,16 @@ async function runCase(ctx: Ctx, scenario: Scenario, fault: Fault): Promise<Case
     }
     // A step that waits for the app to get somewhere may give up after a fault; the checks below judge what is shown.
     await acting;
+    // A request that hangs after the first one was let past its limit (the screen asked once a request sent ahead of
+    // it at start had failed, or asked again) is let past its own limit too, as the minutes of a real wait would.
+    if (fault.delivery.kind === 'hang') {
+      for (let forwarded = hits, round = 0; round < 3; round++) {
+        await page.waitForTimeout(300);
+        if (hits === forwarded) break;
+        forwarded = hits;
+        await page.clock.fastForward(31_000);
+      }
+    }
     let shown = await settle(page, messages, scenario.tells && fault.unusable);
     // A reload of the page (a step of some cases) ends the watch: what it saw before is gone with it.
     for (const text of await watchedMessages(page).catch(() => [])) messages.add(text);

@@ -74,21 +74,28 @@ test('against a service without the catalogue call, the cards show alone and no 
   await expect(page.getByText(/Não foi possível/)).toHaveCount(0);
 });
 
-test('the last results of a term stay readable offline, sections and cards', async ({ page, context }) => {
-  await signIn(page, demo.physician);
-  await search(page, 'asma');
-  await expect(section(page, 'guidelines').getByTestId('search-result').filter({ hasText: 'Asma' })).toBeVisible({
-    timeout: 15_000,
+test.describe('offline, with the app kept by its service worker', () => {
+  // Without network the app's own code comes from the worker's copy, as in a reader's browser (the guideline's renderer among it).
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the last results of a term stay readable offline, sections and cards', async ({ page, context }) => {
+    await signIn(page, demo.physician);
+    await search(page, 'asma');
+    await expect(section(page, 'guidelines').getByTestId('search-result').filter({ hasText: 'Asma' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await search(page, 'asma');
+    await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 15_000 });
+    await expect(section(page, 'guidelines').getByTestId('search-result').filter({ hasText: 'Asma' })).toBeVisible();
+    await expect(visibleFeed(page).getByTestId('card-view').first()).toBeVisible();
+    // the guideline's page came with the answer, so it opens offline too
+    await section(page, 'guidelines').getByTestId('search-result').filter({ hasText: 'Asma' }).click();
+    await expect(onTop(page, 'Guideline')).toContainText('Corticoide inalatório');
+    await context.setOffline(false);
   });
-  await context.setOffline(true);
-  await search(page, 'asma');
-  await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 15_000 });
-  await expect(section(page, 'guidelines').getByTestId('search-result').filter({ hasText: 'Asma' })).toBeVisible();
-  await expect(visibleFeed(page).getByTestId('card-view').first()).toBeVisible();
-  // the guideline's page came with the answer, so it opens offline too
-  await section(page, 'guidelines').getByTestId('search-result').filter({ hasText: 'Asma' }).click();
-  await expect(onTop(page, 'Guideline')).toContainText('Corticoide inalatório');
-  await context.setOffline(false);
 });
 
 /*
