@@ -153,10 +153,17 @@ async function runCase(ctx: Ctx, scenario: Scenario, fault: Fault): Promise<Case
   const held: Route[] = [];
   let hits = 0;
   const matcher = (url: URL) => scenario.url.test(url.pathname + url.search);
+  // Once the case is over its routes are dropped; an answer still being fetched for it then finds its request
+  // handled already, which is no fault of the app.
+  let over = false;
   const handler = async (route: Route) => {
     if (route.request().method() !== scenario.method) return route.fallback();
     hits += 1;
-    await deliver(route, fault, scenario, ctx, held);
+    try {
+      await deliver(route, fault, scenario, ctx, held);
+    } catch (error) {
+      if (!over) throw error;
+    }
   };
   const messages = new Set<string>();
   try {
@@ -212,8 +219,8 @@ async function runCase(ctx: Ctx, scenario: Scenario, fault: Fault): Promise<Case
       }
     }
   } finally {
+    over = true;
     page.off('pageerror', onError);
-    await page.unroute(matcher, handler);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     for (const route of held) await route.abort().catch(() => undefined);
     await scenario.restore?.(ctx).catch(() => undefined);
