@@ -56,3 +56,26 @@ test('the page hidden (the app in the background) pauses the video', async ({ pa
   });
   await expect.poll(() => isPlaying(card)).toBe(false);
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 412, height: 823 } });
+
+  test('a video below the first screen fetches nothing until the reader scrolls to it, then plays', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (/\.mp4(\?|$)/.test(request.url())) fetched.push(request.url());
+    });
+    await signIn(page, demo.physician);
+    const card = page.getByTestId('card-view').filter({ hasText: TITLE }).first();
+    await expect(card).toBeAttached();
+    // Its box is drawn, with the play sign, in its place below the first screen.
+    expect((await card.getByTestId('video-toggle').boundingBox())!.y).toBeGreaterThan(823);
+    await expect(card.getByTestId('video-play-button')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(fetched).toEqual([]);
+    const playing = await videoCard(page);
+    await expect.poll(() => fetched.length).toBeGreaterThan(0);
+    await playing.getByTestId('video-toggle').click({ position: { x: 12, y: 12 } });
+    await expect.poll(() => isPlaying(playing)).toBe(true);
+  });
+});

@@ -8,9 +8,14 @@
 //   a small script, hints-<hash>.js, asks from the first moment for the
 //   signed-in screens' file, the icon fonts they draw and the file that asks
 //   for the feed early (src/root/feedPrefetch.ts), which otherwise would only
-//   be asked for once the app had started. A visitor who is not
-//   signed in fetches neither. A script file rather than inline code: the
-//   page's content security policy allows scripts of the origin only.
+//   be asked for once the app had started. The early-request file is asked
+//   for at once; the screens and fonts once the page's own scripts have run
+//   (DOMContentLoaded, which comes after the deferred scripts; the document's
+//   readyState is already "interactive" before they run): on a slow line they would otherwise share it with
+//   the start-up files and hold up the start by as long as they take. A
+//   visitor who is not signed in fetches none of them. A script file rather
+//   than inline code: the page's content security policy allows scripts of
+//   the origin only.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,15 +29,20 @@ function scriptNamed(dir, name) {
 }
 
 /** Script of the page: preloads the signed-in files when the stored sign-in is there. */
-export function hintsScript(scripts, fonts) {
-  // Low priority: the app's own first files (and the feed's early request they send) go first on a
-  // slow line; these come in the time the splash is shown anyway.
-  const links = [
-    ...scripts.map((href) => ({ href, as: 'script' })),
-    ...fonts.map((href) => ({ href, as: 'font', type: 'font/ttf', crossOrigin: 'anonymous' })),
-  ].map((link) => ({ ...link, fetchPriority: 'low' }));
+export function hintsScript(first, later, fonts) {
+  const link = (href, as) => ({ href, as, fetchPriority: 'low' });
+  const now = first.map((href) => link(href, 'script'));
+  const afterStart = [
+    ...later.map((href) => link(href, 'script')),
+    ...fonts.map((href) => ({ ...link(href, 'font'), type: 'font/ttf', crossOrigin: 'anonymous' })),
+  ];
   return `(function(){try{if(!localStorage.getItem(${JSON.stringify(SIGNED_IN_KEY)}))return}catch(e){return}
-${JSON.stringify(links)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as=h.as;l.href=h.href;if(h.type)l.type=h.type;if(h.crossOrigin)l.crossOrigin=h.crossOrigin;l.fetchPriority=h.fetchPriority;document.head.appendChild(l)})})();
+function add(links){links.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as=h.as;l.href=h.href;if(h.type)l.type=h.type;if(h.crossOrigin)l.crossOrigin=h.crossOrigin;l.fetchPriority=h.fetchPriority;document.head.appendChild(l)})}
+add(${JSON.stringify(now)});
+var later=${JSON.stringify(afterStart)};
+var nav=window.performance&&performance.getEntriesByType?performance.getEntriesByType('navigation')[0]:null;
+var ran=nav?nav.domContentLoadedEventStart>0:document.readyState!=='loading';
+if(ran)add(later);else document.addEventListener('DOMContentLoaded',function(){add(later)})})();
 `;
 }
 
@@ -50,10 +60,8 @@ export function addStartupHints(outDir) {
         .filter((file) => file.endsWith('.ttf'))
         .map((file) => `/assets/src/icons/${file}`)
     : [];
-  const script = hintsScript(
-    signedIn.map((file) => `/_expo/static/js/web/${file}`),
-    fonts,
-  );
+  const [early, screens] = signedIn.map((file) => `/_expo/static/js/web/${file}`);
+  const script = hintsScript([early], [screens], fonts);
   const scriptName = `hints-${createHash('sha256').update(script).digest('hex').slice(0, 32)}.js`;
   writeFileSync(join(jsDir, scriptName), script);
   const head = [

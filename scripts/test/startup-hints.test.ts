@@ -32,16 +32,28 @@ function addHints(dir: string): unknown {
   return JSON.parse(run.stdout);
 }
 
-/** Runs the hints script in a page whose localStorage holds `stored`; answers the links it added. */
-function linksAdded(script: string, stored: Record<string, string>) {
+/**
+ * Runs the hints script in a page whose localStorage holds `stored`, still
+ * loading; answers the links it added at once and those it added once the
+ * page's scripts had run.
+ */
+function linksAdded(script: string, stored: Record<string, string>, contentLoaded = 0) {
   const added: Record<string, string>[] = [];
+  const waiting: (() => void)[] = [];
+  // Parsed, its deferred scripts not yet run (or, with contentLoaded, run).
+  const window = { performance: {} };
+  const performance = { getEntriesByType: () => [{ domContentLoadedEventStart: contentLoaded }] };
   const document = {
+    readyState: 'interactive',
     head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) },
     createElement: () => ({}),
+    addEventListener: (event: string, run: () => void) => event === 'DOMContentLoaded' && waiting.push(run),
   };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
-  vm.runInNewContext(script, { document, localStorage });
-  return added;
+  vm.runInNewContext(script, { window, performance, document, localStorage });
+  const atOnce = added.splice(0);
+  waiting.forEach((run) => run());
+  return { atOnce, afterStart: added };
 }
 
 const BUILD = [
@@ -64,17 +76,30 @@ test('index.html preloads the start-up steps and loads the hints script', () => 
 });
 
 test.each([
-  ['signed in', { logged: 'true' }, [js('feedPrefetch'), js('signedInScreens'), `/assets/src/icons/kolveta.${HASH}.ttf`]],
-  ['signed out', {}, []],
-  ['an empty sign-in flag', { logged: '' }, []],
-])('%s: the hints script preloads %j', (_name, stored, hrefs) => {
+  ['signed in', { logged: 'true' }, [js('feedPrefetch')], [js('signedInScreens'), `/assets/src/icons/kolveta.${HASH}.ttf`]],
+  ['signed out', {}, [], []],
+  ['an empty sign-in flag', { logged: '' }, [], []],
+])('%s: the hints script preloads %j at once and %j once the page has run its scripts', (_name, stored, atOnce, afterStart) => {
   const dir = exportedApp(BUILD);
   const { script } = addHints(dir) as { script: string };
   const links = linksAdded(fs.readFileSync(path.join(dir, '_expo/static/js/web', script), 'utf8'), stored);
-  expect(links.map((link) => link.href)).toEqual(hrefs);
-  expect(links.every((link) => link.rel === 'preload' && link.fetchPriority === 'low')).toBe(true);
+  expect(links.atOnce.map((link) => link.href)).toEqual(atOnce);
+  expect(links.afterStart.map((link) => link.href)).toEqual(afterStart);
+  const all = [...links.atOnce, ...links.afterStart];
+  expect(all.every((link) => link.rel === 'preload' && link.fetchPriority === 'low')).toBe(true);
   // Fonts are fetched in CORS mode: a preload without it would be fetched twice.
-  for (const link of links.filter((l) => l.as === 'font')) expect(link.crossOrigin).toBe('anonymous');
+  for (const link of all.filter((l) => l.as === 'font')) expect(link.crossOrigin).toBe('anonymous');
+});
+
+test('a signed-in page whose scripts have already run gets every hint at once', () => {
+  const dir = exportedApp(BUILD);
+  const { script } = addHints(dir) as { script: string };
+  const links = linksAdded(fs.readFileSync(path.join(dir, '_expo/static/js/web', script), 'utf8'), { logged: 'true' }, 812);
+  expect(links.atOnce.map((link) => link.href)).toEqual([
+    js('feedPrefetch'),
+    js('signedInScreens'),
+    `/assets/src/icons/kolveta.${HASH}.ttf`,
+  ]);
 });
 
 test('a build without the start-up files gets no hints, and its page is left as it was', () => {

@@ -4,6 +4,7 @@ import { forwardRef, useCallback, useContext, useEffect, useImperativeHandle, us
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { images } from '../infra/images';
+import { useNearView } from './nearView';
 import { log, platform } from '../platform';
 import { useWindow } from '../theme';
 
@@ -113,6 +114,9 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
   }, [player, stop]);
 
   const box = useMemo(() => ({ width, height }), [width, height]);
+  // The player's view, which fetches the file, is drawn once the block has been on screen.
+  const blockRef = useRef<View>(null);
+  const near = useNearView(blockRef);
 
   const toggle = () => {
     away.current = false;
@@ -130,7 +134,7 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
   };
 
   return (
-    <View testID="video-block">
+    <View testID="video-block" ref={blockRef}>
       <Pressable
         onPress={toggle}
         accessibilityRole="button"
@@ -140,15 +144,17 @@ export const VideoBlock = forwardRef<VideoBlockHandle, VideoBlockProps>(function
       >
         {/* The player's own view takes no touches: a tap anywhere on the box reaches the toggle. */}
         <View pointerEvents="none" style={box}>
-          <VideoView
-            ref={viewRef}
-            player={player}
-            style={box}
-            contentFit="cover"
-            nativeControls={false}
-            fullscreenOptions={platform.device.os === 'ios' ? FULL_SCREEN_ON : FULL_SCREEN_OFF}
-            testID="video-view"
-          />
+          {near ? (
+            <VideoView
+              ref={viewRef}
+              player={player}
+              style={box}
+              contentFit="cover"
+              nativeControls={false}
+              fullscreenOptions={platform.device.os === 'ios' ? FULL_SCREEN_ON : FULL_SCREEN_OFF}
+              testID="video-view"
+            />
+          ) : null}
         </View>
         {paused ? (
           <View style={styles.overlay} pointerEvents="none" testID="video-play-button">

@@ -245,6 +245,15 @@ describe('the feed asked for early', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  test('the sender of an early request gets its body, or null when it failed, and it is still taken once', async () => {
+    numbered();
+    await expect(ContentApi.sendTimelineEarly(FEED, 1, 8)).resolves.toEqual({ cards: [{ id: 1 }] });
+    expect(await ContentApi.getTimeline(FEED, 1, 8)).toEqual({ cards: [{ id: 1 }] });
+    failingFirst();
+    await expect(ContentApi.sendTimelineEarly(FEED, 2, 8)).resolves.toBeNull();
+    expect(server.requests).toHaveLength(2);
+  });
+
   test('an early request that fails once taken is the screen’s failure, and nothing is sent again', async () => {
     failingFirst();
     ContentApi.sendTimelineEarly(FEED, 1, 8);

@@ -207,12 +207,13 @@ export const ContentApi = {
    * holds it) ahead of the screen; the screen's own identical call, made soon
    * after, takes the answer on its way instead of sending again.
    */
-  sendTimelineEarly(filter: FilterRecord, page: number, limit: number): void {
-    sendEarly(timelineRequest(filter, page, limit));
+  /** Answers the page's body once it is in, or null when it failed. */
+  sendTimelineEarly(filter: FilterRecord, page: number, limit: number): Promise<unknown> {
+    return sendEarly(timelineRequest(filter, page, limit));
   },
 
   async sendTimelineAdsEarly(position: number): Promise<void> {
-    if (!(await getCache(adsCacheKey(position)))) sendEarly(adsRequest(position));
+    if (!(await getCache(adsCacheKey(position)))) void sendEarly(adsRequest(position));
   },
 
   // The search term is not part of the cache key: a cached plain feed page answers a first-page search.

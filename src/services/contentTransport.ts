@@ -201,15 +201,23 @@ const earlyAnswers = new Map<string, { answer: Promise<Answer<unknown>>; sentAt:
 
 const earlyKey = (spec: RequestSpec) => `${spec.method} ${pathAndQuery(spec)}`;
 
-/** Sends a signed read now, for the identical read that follows to take (`answer`). */
-export function sendEarly(spec: RequestSpec): void {
-  if (spec.method !== 'GET') return;
+/**
+ * Sends a signed read now, for the identical read that follows to take
+ * (`answer`). Answers its body, or null when it failed or was not sent; it
+ * never rejects.
+ */
+export function sendEarly(spec: RequestSpec): Promise<unknown> {
+  if (spec.method !== 'GET') return Promise.resolve(null);
   const early = { answer: freshAnswer<unknown>(spec), sentAt: Date.now(), generation: currentGeneration(), failed: false };
-  // Nobody may ever take it: its failure is the taker's business, not an unhandled one.
-  early.answer.catch(() => {
-    early.failed = true;
-  });
   earlyAnswers.set(earlyKey(spec), early);
+  // Nobody may ever take it: its failure is the taker's business, not an unhandled one.
+  return early.answer.then(
+    (answer) => answer.body,
+    () => {
+      early.failed = true;
+      return null;
+    },
+  );
 }
 
 function takeEarlyAnswer(spec: RequestSpec): Promise<Answer<unknown>> | null {
