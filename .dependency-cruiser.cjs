@@ -99,7 +99,7 @@ module.exports = {
           // the service's entry points and scripts are run, not imported
           '^server/',
           // Device files beside a web one: the check resolves the web file, as Metro does for the browser.
-          '^src/(components/HtmlBody|frame/SideDrawer|frame/splashClock|platform/serviceUrlBuiltIn|screens/notifications/swipeClickGuard)\\.tsx?$',
+          '^src/(components/HtmlBody|components/nearView|frame/SideDrawer|frame/splashClock|platform/serviceUrlBuiltIn|screens/notifications/swipeClickGuard)\\.tsx?$',
         ],
       },
       to: {},
