@@ -58,10 +58,11 @@ export function useWordFit(text: string, ref: RefObject<Text | null>): Partial<T
       element.style.fontSize = `${size}px`;
       if (lineRatio !== null) element.style.lineHeight = `${size * lineRatio}px`;
     };
+    // The observer's first call comes once the page is laid out, before it is painted: measuring
+    // then costs no layout of its own, where measuring now would lay the page out once per text.
     const observer = new ResizeObserver(fit);
     observer.observe(element);
     if (element.parentElement) observer.observe(element.parentElement);
-    fit();
     return () => observer.disconnect();
   }, [text, ref]);
   return {};
