@@ -1,17 +1,35 @@
-// Expo's Metro configuration, with one change to what the bundle resolves.
+// Expo's Metro configuration, with changes to what the bundle resolves.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const HTML_RENDERER = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
+const inPackage = (name) => `${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`;
+const HTML_RENDERER = inPackage('@native-html');
 const RAMDA_PICK_OMIT = path.join(__dirname, 'metro', 'ramdaPickOmit.js');
+
+/*
+ * On devices, libraries that take one helper from a large package get a
+ * lighter module that does the same: each saves tens of KB of every Hermes
+ * bundle. The browser build keeps the packages as they are.
+ */
+const DEVICE_STAND_INS = [
+  // the native stack's one question to `color` (see metro/colorIsLight.js)
+  { from: inPackage('@react-navigation/native-stack'), name: 'color', file: path.join(__dirname, 'metro', 'colorIsLight.js') },
+  // The picker compares its items and values, plain records, for deep equality:
+  // fast-deep-equal (which React Navigation already brings) answers as lodash.isequal does for them.
+  { from: inPackage('react-native-picker-select'), name: 'lodash.isequal', file: require.resolve('fast-deep-equal') },
+];
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The HTML renderer asks ramda's index for pick and omit alone (see metro/ramdaPickOmit.js).
   if (moduleName === 'ramda' && context.originModulePath.includes(HTML_RENDERER)) {
     return { type: 'sourceFile', filePath: RAMDA_PICK_OMIT };
+  }
+  if (platform !== 'web') {
+    const standIn = DEVICE_STAND_INS.find((s) => s.name === moduleName && context.originModulePath.includes(s.from));
+    if (standIn) return { type: 'sourceFile', filePath: standIn.file };
   }
   // In the browser too the HTML renderer is bundled from its ES module source (its "react-native"
   // entry), as on devices: its CommonJS build requires React Native as a whole, which keeps every
