@@ -19,6 +19,13 @@ const DEVICE_STAND_INS = [
   // The picker compares its items and values, plain records, for deep equality:
   // fast-deep-equal (which React Navigation already brings) answers as lodash.isequal does for them.
   { from: inPackage('react-native-picker-select'), name: 'lodash.isequal', file: require.resolve('fast-deep-equal') },
+  // The HTML renderer's engine asks htmlparser2's index for its parser alone; the index also
+  // re-exports all of domutils (and with it dom-serializer and a second copy of entities).
+  {
+    from: inPackage('@native-html/transient-render-engine'),
+    name: 'htmlparser2',
+    file: path.join(__dirname, 'node_modules', 'htmlparser2', 'dist', 'esm', 'Parser.js'),
+  },
 ];
 
 const resolveRequest = config.resolver.resolveRequest;

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The modules the bundler hands libraries on devices in place of a larger package
@@ -13,6 +14,8 @@ const NATIVE_STACK_HEADER = inModules('@react-navigation/native-stack/lib/module
 const ELEMENTS_HEADER = inModules('@react-navigation/elements/lib/module/Header/Header.js');
 const PICKER_SELECT = inModules('react-native-picker-select/src/index.js');
 const HTML_RENDERER = inModules('@native-html/render/src/index.ts');
+const HTML_ENGINE = inModules('@native-html/transient-render-engine/src/dom/parseDocument.ts');
+const HTMLPARSER2_PARSER = inModules('htmlparser2/dist/esm/Parser.js');
 const APP_FILE = join(__dirname, '..', 'src', 'components', 'Dropdown.tsx');
 
 function resolve(moduleName: string, origin: string, platform: string) {
@@ -38,6 +41,9 @@ describe('the bundler gives a stand-in only to the library it is meant for, and 
     ['lodash.isequal', PICKER_SELECT, 'ios', equalStandIn],
     ['lodash.isequal', PICKER_SELECT, 'web', 'package:lodash.isequal'],
     ['lodash.isequal', APP_FILE, 'android', 'package:lodash.isequal'],
+    ['htmlparser2', HTML_ENGINE, 'android', HTMLPARSER2_PARSER],
+    ['htmlparser2', HTML_ENGINE, 'ios', HTMLPARSER2_PARSER],
+    ['htmlparser2', HTML_ENGINE, 'web', 'package:htmlparser2'],
     ['ramda', HTML_RENDERER, 'android', join(__dirname, 'ramdaPickOmit.js')],
     ['ramda', HTML_RENDERER, 'web', join(__dirname, 'ramdaPickOmit.js')],
     ['ramda', APP_FILE, 'ios', 'package:ramda'],
@@ -119,5 +125,58 @@ describe('fast-deep-equal answers as lodash.isequal does for what the picker com
     ['dates', new Date(5), new Date(5)],
   ])('%s', (_case, a, b) => {
     expect(fastDeepEqual(a, b)).toBe(lodashIsEqual(a, b));
+  });
+});
+
+/** The text of every source file under a package folder, tests left out. */
+function sources(folder: string): { file: string; text: string }[] {
+  return readdirSync(folder).flatMap((entry) => {
+    const path = join(folder, entry);
+    if (statSync(path).isDirectory()) return entry === '__tests__' ? [] : sources(path);
+    return /\.(js|ts|tsx)$/.test(entry) && !/\.(test|d)\.ts/.test(entry)
+      ? [{ file: path, text: readFileSync(path, 'utf8') }]
+      : [];
+  });
+}
+
+/** The names each import of `module` brings, across the files given. */
+function importedNames(files: { text: string }[], module: string): string[] {
+  const quoted = module.replace(/[.]/g, '\\.');
+  const pattern = new RegExp(`import\\s+([^;]*?)\\s+from\\s+['"]${quoted}['"]`, 'g');
+  return files.flatMap(({ text }) =>
+    [...text.matchAll(pattern)].flatMap(([, clause]) => {
+      const named = /\{([^}]*)\}/.exec(clause);
+      const names = named ? named[1].split(',').map((name) => name.trim().split(/\s+as\s+/)[0]) : [];
+      return [...(/^\s*[A-Za-z_$][\w$]*\s*(,|$)/.test(clause) ? ['default'] : []), ...names].filter(Boolean);
+    }),
+  );
+}
+
+// A stand-in answers only what its library asks today: when an upgrade makes the library ask more,
+// these fail before a phone build does.
+describe('the libraries still ask the stand-ins no more than they answer', () => {
+  test('the HTML engine takes only the parser (and its options type) from htmlparser2', () => {
+    const engine = sources(inModules('@native-html/transient-render-engine/src'));
+    expect(new Set(importedNames(engine, 'htmlparser2'))).toEqual(new Set(['Parser', 'ParserOptions']));
+    // ... and that parser is the one the package's index gives the browser build
+    expect(readFileSync(inModules('htmlparser2/dist/esm/index.js'), 'utf8')).toContain('export { Parser } from "./Parser.js";');
+  });
+
+  test('the native stack asks color only whether a colour is light', () => {
+    const stack = sources(inModules('@react-navigation/native-stack/lib/module'));
+    const users = stack.filter(({ text }) => importedNames([{ text }], 'color').length > 0);
+    expect(users.flatMap(({ text }) => importedNames([{ text }], 'color'))).toEqual(['default']);
+    for (const { text } of users) {
+      const local = /import\s+(\w+)\s+from\s+'color'/.exec(text)![1];
+      const calls = text.match(new RegExp(`(?<![.\\w])${local}\\(`, 'g')) ?? [];
+      const isLightCalls = text.match(new RegExp(`(?<![.\\w])${local}\\([^()]*\\)\\.isLight\\(\\)`, 'g')) ?? [];
+      expect(calls.length).toBeGreaterThan(0);
+      expect(isLightCalls).toHaveLength(calls.length);
+    }
+  });
+
+  test('the picker takes only the default export of lodash.isequal', () => {
+    const picker = sources(inModules('react-native-picker-select/src'));
+    expect(new Set(importedNames(picker, 'lodash.isequal'))).toEqual(new Set(['default']));
   });
 });
