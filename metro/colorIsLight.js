@@ -6,7 +6,7 @@
 // bundle; the whole library costs about 40 KB of each Hermes bundle. The
 // app draws no native header, so nothing asks it today; it still answers as
 // color does for every colour React Native draws, save an hsl() colour on
-// the very edge, which color leaves unrounded (metro/colorIsLight.test.js).
+// the very edge, which color leaves unrounded (metro/standIns.test.ts).
 const normalizeColor = require('@react-native/normalize-colors');
 
 function channels(value) {
