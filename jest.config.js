@@ -94,10 +94,10 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
-      // the build scripts' own logic (the native config rules)
+      // the build scripts' own logic (the native config rules) and the bundler's stand-ins
       displayName: 'scripts',
       testEnvironment: 'node',
-      roots: ['<rootDir>/scripts'],
+      roots: ['<rootDir>/scripts', '<rootDir>/metro'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

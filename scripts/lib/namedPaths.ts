@@ -97,7 +97,8 @@ export function missingNames(root: string): string[] {
   // The check's own test names missing files on purpose.
   const sources = files.filter(
     (path) =>
-      /^(src|e2e|scripts|server\/src|server\/test|contract)\/.*\.(ts|tsx|mjs|cjs)$/.test(path) &&
+      (/^(src|e2e|scripts|server\/src|server\/test|contract)\/.*\.(ts|tsx|mjs|cjs)$/.test(path) ||
+        /^metro(\/.*\.[jt]s|\.config\.js)$/.test(path)) &&
       !path.startsWith('scripts/lib/namedPaths'),
   );
   const missing: string[] = [];
