@@ -17,6 +17,8 @@ const HTML_RENDERER = inModules('@native-html/render/src/index.ts');
 const HTML_ENGINE = inModules('@native-html/transient-render-engine/src/dom/parseDocument.ts');
 const HTMLPARSER2_PARSER = inModules('htmlparser2/dist/esm/Parser.js');
 const APP_FILE = join(__dirname, '..', 'src', 'components', 'Dropdown.tsx');
+const RNW_ANIMATED = inModules('react-native-web/dist/vendor/react-native/Animated/Animated.js');
+const ANIMATED_LISTS_LEFT_OUT = join(__dirname, 'animatedListsLeftOut.js');
 
 function resolve(moduleName: string, origin: string, platform: string) {
   const context = {
@@ -27,7 +29,7 @@ function resolve(moduleName: string, origin: string, platform: string) {
   return config.resolver.resolveRequest(context, moduleName, platform).filePath as string;
 }
 
-describe('the bundler gives a stand-in only to the library it is meant for, and only on devices', () => {
+describe('the bundler gives a stand-in only to the library it is meant for, and only where it is meant', () => {
   const colourStandIn = join(__dirname, 'colorIsLight.js');
   const equalStandIn = require.resolve('fast-deep-equal');
   test.each([
@@ -47,6 +49,11 @@ describe('the bundler gives a stand-in only to the library it is meant for, and 
     ['ramda', HTML_RENDERER, 'android', join(__dirname, 'ramdaPickOmit.js')],
     ['ramda', HTML_RENDERER, 'web', join(__dirname, 'ramdaPickOmit.js')],
     ['ramda', APP_FILE, 'ios', 'package:ramda'],
+    // the browser's Animated without its list components
+    ['./components/AnimatedFlatList', RNW_ANIMATED, 'web', ANIMATED_LISTS_LEFT_OUT],
+    ['./components/AnimatedSectionList', RNW_ANIMATED, 'web', ANIMATED_LISTS_LEFT_OUT],
+    ['./components/AnimatedScrollView', RNW_ANIMATED, 'web', 'package:./components/AnimatedScrollView'],
+    ['./components/AnimatedFlatList', APP_FILE, 'web', 'package:./components/AnimatedFlatList'],
   ])('%s asked by %s on %s resolves to %s', (name, origin, platform, expected) => {
     expect(resolve(name, origin, platform)).toBe(expected);
   });
@@ -179,4 +186,29 @@ describe('the libraries still ask the stand-ins no more than they answer', () =>
     const picker = sources(inModules('react-native-picker-select/src'));
     expect(new Set(importedNames(picker, 'lodash.isequal'))).toEqual(new Set(['default']));
   });
+});
+
+test('the browser’s Animated still has every animated component the app and its libraries draw', () => {
+  // What the stand-in replaces must stay unused: a library that starts drawing Animated.FlatList or
+  // Animated.SectionList would meet the stand-in's error.
+  const users: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir)) {
+      const path = join(dir, entry);
+      // react-native-web's own lists and React Native's are what is replaced; Reanimated's Animated is its own
+      // (and the browser build has no Reanimated).
+      if (['react-native-web', 'react-native', 'react-native-reanimated', '.cache'].includes(entry)) continue;
+      if (statSync(path).isDirectory()) walk(path);
+      else if (/\.(m?js|tsx?)$/.test(entry) && !entry.endsWith('.d.ts')) {
+        if (/Animated\.(FlatList|SectionList)\b/.test(readFileSync(path, 'utf8'))) users.push(path);
+      }
+    }
+  };
+  walk(join(__dirname, '..', 'src'));
+  for (const pkg of Object.keys(require('../package.json').dependencies)) {
+    if (pkg === 'react-native-reanimated') continue;
+    const dir = inModules(pkg);
+    if (statSync(dir, { throwIfNoEntry: false })?.isDirectory()) walk(dir);
+  }
+  expect(users).toEqual([]);
 });
