@@ -7,6 +7,20 @@ function cardsOf(feed: Locator): Locator {
   return feed.getByTestId('card-view');
 }
 
+/** Scrolls the feed until it has drawn at least `count` cards: it draws the rows near the screen, the rest as it scrolls. */
+async function drawnAtLeast(feed: Locator, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const drawn = await cardsOf(feed).count();
+        if (drawn > 0 && drawn < count) await cardsOf(feed).last().scrollIntoViewIfNeeded();
+        return drawn;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThanOrEqual(count);
+}
+
 /** A card with a title is a content card; a sponsored card shows only its picture and bar. */
 async function kinds(feed: Locator, count: number): Promise<string[]> {
   return cardsOf(feed).evaluateAll(
@@ -28,7 +42,7 @@ test.describe('the feed of a physician', () => {
     const errors = trackPageErrors(page);
     await signIn(page, demo.physician);
     const feed = visibleFeed(page);
-    await expect.poll(() => cardsOf(feed).count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(8);
+    await drawnAtLeast(feed, 8);
     expect(await kinds(feed, 8)).toEqual(['sponsored', 'main', 'main', 'sponsored', 'main', 'main', 'sponsored', 'main']);
     expect(errors).toEqual([]);
   });
@@ -98,7 +112,7 @@ test.describe('the feed of a physician', () => {
   test('a sponsored card with an internal target opens that card', async ({ page }) => {
     await signIn(page, demo.physician);
     const feed = visibleFeed(page);
-    await expect.poll(() => cardsOf(feed).count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(7);
+    await drawnAtLeast(feed, 7);
     // Position 5 has one sponsored card, the adult vaccination campaign, which leads to a card.
     await cardsOf(feed).nth(6).getByTestId('sponsored-picture').click();
     const card = page.getByTestId('card-screen').filter({ visible: true });

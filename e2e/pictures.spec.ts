@@ -16,14 +16,15 @@ function recordAssets(page: Page): { pictures: string[]; fonts: string[] } {
 /** The app's own picture a path names ("intro1" for /assets/assets/img/intro1.<hash>@2x.avif). */
 const pictureName = (path: string) => /\/assets\/img\/([a-zA-Z0-9-]+)\.[0-9a-f]{32}(@\dx)?\./.exec(path)?.[1] ?? path;
 
-test('a first visit fetches the splash and the first intro page, and nothing of a screen not shown', async ({ page }) => {
+test('a first visit fetches the first intro page, and nothing of a screen not shown', async ({ page }) => {
   const seen = recordAssets(page);
   await page.goto('/');
   await expect(page.getByTestId('intro-page-1')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => seen.pictures.map(pictureName), { timeout: 10_000 }).toContain('intro1');
   // well past the start, so a download started by it would have been asked for
   await page.waitForTimeout(1500);
-  expect([...new Set(seen.pictures.map(pictureName))].sort()).toEqual(['intro1', 'introBg', 'logo', 'splashscreen']);
+  // The splash's two pictures came with the page itself.
+  expect([...new Set(seen.pictures.map(pictureName))].sort()).toEqual(['intro1', 'introBg']);
   expect(seen.fonts).toEqual([]);
 
   // Each further page's picture comes as the button is pressed, and only that one.
@@ -51,13 +52,25 @@ test.describe('on a denser screen', () => {
   });
 });
 
-test('the login of a returning visitor fetches only the splash pictures', async ({ page }) => {
+test('the login of a returning visitor fetches no picture: it draws the splash pictures the page came with', async ({ page }) => {
   const seen = recordAssets(page);
   await page.addInitScript(() => localStorage.setItem('hideIntro', '{"hide":true}'));
   await page.goto('/');
   await expect(page.getByPlaceholder('E-mail')).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(1500);
-  expect([...new Set(seen.pictures.map(pictureName))].sort()).toEqual(['logo', 'splashscreen']);
+  expect(seen.pictures.map(pictureName)).toEqual([]);
+  // Its background and logo are drawn, from the page's copies.
+  const drawn = await page
+    .locator('img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[])
+        .filter((img) => img.getBoundingClientRect().width > 0)
+        .map((img) => [img.src.slice(0, 19), img.complete && img.naturalWidth > 0]),
+    );
+  expect(drawn).toEqual([
+    ['data:image/svg+xml,', true],
+    ['data:image/svg+xml,', true],
+  ]);
 });
 
 test('the feed asks for its pictures at the width drawn, the first card at once and the others when near', async ({ page }) => {
@@ -68,9 +81,18 @@ test('the feed asks for its pictures at the width drawn, the first card at once 
   const pictures = page.locator('[data-testid="card-picture"] img, [data-testid="sponsored-picture"] img');
   await expect(pictures.first()).toBeVisible();
   const loading = await pictures.evaluateAll((imgs) => imgs.map((img) => [img.getAttribute('loading'), img.getAttribute('src')]));
-  expect(loading.length).toBeGreaterThan(1);
-  expect(loading[0][0]).not.toBe('lazy');
-  expect(loading.slice(1).map(([lazy]) => lazy)).toEqual(loading.slice(1).map(() => 'lazy'));
+  // The first two rows (a sponsored card and the first main card on a phone) are on the first screen.
+  expect(loading.length).toBeGreaterThan(2);
+  expect(loading.slice(0, 2).map(([lazy]) => lazy)).toEqual(['eager', 'eager']);
+  expect(loading.slice(2).map(([lazy]) => lazy)).toEqual(loading.slice(2).map(() => 'lazy'));
+  // Further down, a picture waits in a box of its size until the list is scrolled near it, and is not fetched.
+  const waiting = page.getByTestId('card-picture-waiting');
+  await expect(waiting.first()).toBeAttached();
+  const waitingTitles = await cards.filter({ has: waiting }).getByTestId('card-title').allInnerTexts();
+  expect(waitingTitles.length).toBeGreaterThan(0);
+  const fetchedBefore = seen.pictures.filter((path) => path.startsWith('/media/cards/')).length;
+  await waiting.first().scrollIntoViewIfNeeded();
+  await expect.poll(() => seen.pictures.filter((path) => path.startsWith('/media/cards/')).length).toBeGreaterThan(fetchedBefore);
   // 375 points at 1× is 375 pixels (371 for an inset card): the 480 width
   for (const [, src] of loading) expect(src).toMatch(/\/media\/.+\.png\?w=480$/);
   const media = seen.pictures.filter((path) => path.startsWith('/media/'));

@@ -228,17 +228,19 @@ function writeTables(root, manifest) {
   const web = [
     ...header,
     "import { platform } from '../platform';",
+    "import { withPageCopies } from './pageCopies';",
     "import { atScreenDensity } from './pictureScale';",
     '',
     'const ratio = platform.device.pixelRatio();',
     '',
-    'export const images = {',
+    '// The splash pictures the page arrived with stand in for their files (pageCopies.ts).',
+    'export const images = withPageCopies({',
     ...entries.map(([name, entry]) => {
       const required = `require('../../assets/${fileOf(name, entry)}')`;
       if (entry.kind !== 'screen') return `  ${entry.key}: ${required},`;
       return `  ${entry.key}: atScreenDensity(${required}, ${entry.width}, ${heightAt(root, name, entry.width)}, ratio),`;
     }),
-    '};',
+    '});',
     '',
   ];
   writeFileSync(join(root, TABLE), native.join('\n'));

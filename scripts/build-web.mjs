@@ -98,6 +98,17 @@ const APPEARANCE_TAGS =
   `<meta name="theme-color" content="${light.browserBar}" media="(prefers-color-scheme: light)">` +
   `<meta name="theme-color" content="${dark.browserBar}" media="(prefers-color-scheme: dark)">`;
 
+/**
+ * A picture as a data: address, to be written into the page itself. The
+ * SVGs have no single quotes, so double ones become single and only the few
+ * characters an address cannot hold are escaped.
+ */
+export function svgDataAddress(svg) {
+  if (svg.includes("'")) throw new Error('an SVG with single quotes cannot be written into the page as it is');
+  const text = svg.trim().replace(/"/g, "'").replace(/\s*[\r\n]+\s*/g, ' ');
+  return `data:image/svg+xml,${text.replace(/[%#<>]/g, (c) => encodeURIComponent(c))}`;
+}
+
 /** Answers whether the splash could be drawn into index.html. */
 export function drawSplashIntoPage(outDir) {
   const pictures = join(outDir, 'assets', 'assets', 'img');
@@ -114,17 +125,14 @@ export function drawSplashIntoPage(outDir) {
     console.warn('index.html keeps an empty page until the app starts: the splash pictures or the root element were not found');
     return false;
   }
-  const pictureUrl = `/assets/assets/img/${picture}`;
-  const logoUrl = `/assets/assets/img/${logo}`;
-  // The style is in the page itself (the content security policy allows inline styles, which
-  // react-native-web needs anyway), so the first paint waits only for the two pictures, which are
-  // preloaded; the app's own splash draws the same files when it replaces this one.
-  const head = [
-    APPEARANCE_TAGS,
-    `<style>${SPLASH_CSS}</style>`,
-    `<link rel="preload" as="image" href="${pictureUrl}" fetchpriority="high">`,
-    `<link rel="preload" as="image" href="${logoUrl}" fetchpriority="high">`,
-  ].join('');
+  // The two pictures are written into the page (a few KiB), so the splash is painted with the page
+  // itself, one round trip before a picture file could be in; the app draws these copies too
+  // (src/infra/pageCopies.ts), so the files are never fetched by a browser that starts from the page.
+  // The style is in the page as well (the content security policy allows inline styles, which
+  // react-native-web needs anyway, and data: pictures).
+  const pictureUrl = svgDataAddress(readFileSync(join(pictures, picture), 'utf8'));
+  const logoUrl = svgDataAddress(readFileSync(join(pictures, logo), 'utf8'));
+  const head = [APPEARANCE_TAGS, `<style>${SPLASH_CSS}</style>`].join('');
   const splash =
     `<div id="root"><div class="kolveta-splash" data-splash><img class="kolveta-splash-picture" src="${pictureUrl}" alt="">` +
     `<img class="kolveta-splash-logo" src="${logoUrl}" alt="Kolveta"></div></div>`;

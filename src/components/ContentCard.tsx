@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { CardPicture } from './CardPicture';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -99,13 +99,11 @@ export const ContentCard = observer(function ContentCard({
               accessibilityLabel={typeof record.title === 'string' && record.title !== '' ? record.title : 'Abrir conteúdo'}
               testID="card-picture"
             >
-              <Image
-                source={{ uri: sizedPicture(picture, pictureSize.width) }}
+              <CardPicture
+                uri={sizedPicture(picture, pictureSize.width)}
                 style={pictureSize}
                 contentFit="contain"
-                priority={first ? 'high' : 'normal'}
-                loading={first ? 'eager' : 'lazy'}
-                accessibilityLabel=""
+                first={first}
               />
             </Pressable>
           ) : null}

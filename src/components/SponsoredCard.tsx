@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { CardPicture } from './CardPicture';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { openByName, type NavigatorHandle } from '../infra/navigation';
@@ -67,14 +67,7 @@ export const SponsoredCard = observer(function SponsoredCard({
           accessibilityLabel={analyticsLabel(record) || 'Patrocinado'}
           testID="sponsored-picture"
         >
-          <Image
-            source={{ uri: sized }}
-            style={size}
-            contentFit="cover"
-            priority={first ? 'high' : 'normal'}
-            loading={first ? 'eager' : 'lazy'}
-            accessibilityLabel=""
-          />
+          <CardPicture uri={sized} style={size} contentFit="cover" first={first} />
         </Pressable>
       ) : null}
       <CardActions card={record} />

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { configurePlatform, memoryCredentialStore, memoryKeyValueStore, platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
@@ -9,7 +9,7 @@ import { AppStore } from '../store/AppStore';
 import { StoreProvider, withStore } from '../store/StoreProvider';
 import { AppGlobals, resetSessionGlobals } from '../infra/AppGlobals';
 import { innerRoutes } from '../root/routes';
-import Main from './Main';
+import Main, { MENU_LATER_MS } from './Main';
 import type { NavigatorHandle } from '../infra/navigation';
 import { placeholder } from '../testing/Placeholder';
 import { rootNavigation } from '../infra/session';
@@ -319,10 +319,18 @@ describe('side menu in the drawer', () => {
     expect(innerStack().map(([name]) => name)).toEqual(['Timeline', 'About']);
   });
 
-  test('while closed, the menu is hidden from assistive technology', async () => {
+  test('while closed, the menu is drawn a moment after the area, hidden from assistive technology', async () => {
     await renderMain();
+    expect(screen.queryByText('SAIR', { includeHiddenElements: true })).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, MENU_LATER_MS + 50)));
     expect(screen.queryByText('SAIR')).toBeNull();
     expect(screen.getByText('SAIR', { includeHiddenElements: true })).toBeTruthy();
+    await openMenu();
+    expect(screen.getByText('SAIR')).toBeTruthy();
+  });
+
+  test('a menu opened before its moment is drawn at once', async () => {
+    await renderMain();
     await openMenu();
     expect(screen.getByText('SAIR')).toBeTruthy();
   });
@@ -344,7 +352,9 @@ describe('side menu in the drawer', () => {
     kv.data.set('userData', JSON.stringify({ id: 12, name: 'Bruno', username: 'bruno@kolveta.dev', type_id: 1 }));
     mockFeeds.length = 0;
     await act(async () => rootNavigation.navigate('Main'));
-    expect(screen.getByText('BRUNO', { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('BRUNO', { includeHiddenElements: true })).toBeTruthy(), {
+      timeout: MENU_LATER_MS * 2,
+    });
     expect(screen.queryByText('CARLA', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('ESPECIALIDADES', { includeHiddenElements: true })).toBeNull();
     expect(innerStack()).toEqual([['Timeline', undefined]]);

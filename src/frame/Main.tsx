@@ -64,6 +64,25 @@ interface DomNode extends Focusable {
   querySelector?: (selector: string) => Focusable | null;
 }
 
+/** How long after the Main area first shows a closed drawer's menu is drawn, unless it is opened before. */
+export const MENU_LATER_MS = 1500;
+
+/**
+ * The side menu of a closed drawer is out of sight: it is drawn a moment
+ * after the screen behind it, so that a slow phone paints the feed first,
+ * and at once whenever it shows (the rail, or the drawer opened). Once drawn
+ * it stays.
+ */
+function useDrawnOnceShownOrLater(shown: boolean): boolean {
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    return platform.timer.after(MENU_LATER_MS, () => setDrawn(true));
+  }, [drawn]);
+  return drawn || shown;
+}
+
 export default function Main({ navigation, store, innerRoutes }: ScreenProps<'Main'> & WithStore & { innerRoutes: RouteTable }) {
   const styles = useStyles();
   const [searchShown, setSearchShown] = useState(false);
@@ -75,6 +94,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps<'Ma
   // A desktop window keeps the menu as a permanent rail and has no footer; the tree stays the same, so screens keep their state.
   const rail = railAt(useBreakpoint());
   const menuShown = rail || drawerOpen;
+  const menuDrawn = useDrawnOnceShownOrLater(menuShown);
 
   const area = useRef<ComponentRef<typeof View>>(null);
   const pageBehind = useRef<ComponentRef<typeof View>>(null);
@@ -215,7 +235,7 @@ export default function Main({ navigation, store, innerRoutes }: ScreenProps<'Ma
             aria-hidden={!menuShown}
             importantForAccessibility={menuShown ? 'auto' : 'no-hide-descendants'}
           >
-            {rail ? (
+            {!menuDrawn ? null : rail ? (
               <SideBar navigation={navigation} rail={{ toggleSearch, closeSearch }} />
             ) : (
               <SideBar navigation={navigation} close={closeDrawer} />

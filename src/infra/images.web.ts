@@ -3,11 +3,13 @@
  * from assets/img/src: edit the sources and the table in scripts/build-images.mjs, not this file.
  */
 import { platform } from '../platform';
+import { withPageCopies } from './pageCopies';
 import { atScreenDensity } from './pictureScale';
 
 const ratio = platform.device.pixelRatio();
 
-export const images = {
+// The splash pictures the page arrived with stand in for their files (pageCopies.ts).
+export const images = withPageCopies({
   fullScreen: atScreenDensity(require('../../assets/img/full-screen.webp'), 24, 24, ratio),
   intro1: atScreenDensity(require('../../assets/img/intro1.avif'), 200, 150, ratio),
   intro2: atScreenDensity(require('../../assets/img/intro2.avif'), 200, 150, ratio),
@@ -19,4 +21,4 @@ export const images = {
   logoHorizontal: atScreenDensity(require('../../assets/img/logo-horizontal.webp'), 140, 34, ratio),
   playButton: atScreenDensity(require('../../assets/img/play-button.avif'), 64, 64, ratio),
   splashscreen: require('../../assets/img/splashscreen.svg'),
-};
+});

@@ -112,6 +112,19 @@ export function cardPictureWidth(cardWidth: number, shape: CardShape, inset: num
   return Math.round(width * (mediaCount > 1 ? SIDE_SHARE.two : SIDE_SHARE.one));
 }
 
+/** No feed row is shorter than this: a card's picture, title and like bar, or a sponsored picture. */
+const MIN_FEED_ROW = 280;
+
+/**
+ * The rows the feed draws at once: as many as a window of this height can
+ * show, and one more below them. The rest are drawn as the list scrolls, so
+ * a slow phone paints the first screen without drawing the whole page first.
+ */
+export function feedRowsAtOnce(windowHeight: number): number {
+  const height = Number.isFinite(windowHeight) && windowHeight > 0 ? windowHeight : 0;
+  return Math.max(2, Math.ceil(height / MIN_FEED_ROW) + 1);
+}
+
 /** Split into rows of `columns` items, in order; the last row may be short. */
 export function rowsOf<T>(items: readonly T[], columns: number): T[][] {
   const size = Math.max(1, Math.floor(columns));

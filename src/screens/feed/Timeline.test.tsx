@@ -373,17 +373,16 @@ describe('the grid by window size', () => {
     );
 
   test.each([
-    // window, cards a row (11 cards on the first page), drawn width and shape handed to each card
-    [375, 667, [1, 1, 1, 1, 1, 1, 1, 1], [375, 'stacked']],
-    [768, 1024, [2, 2, 2, 2, 2, 1], [366, 'stacked']],
+    // window, cards a row of the rows drawn at once (those the window shows and one more), drawn width and shape
+    [375, 667, [1, 1, 1, 1], [375, 'stacked']],
+    [768, 1024, [2, 2, 2, 2, 2], [366, 'stacked']],
     [1024, 768, [3, 3, 3, 2], [245, 'stacked']],
     [1920, 1080, [4, 4, 3], [405, 'stacked']],
-    [667, 375, [1, 1, 1, 1, 1, 1, 1, 1], [667, 'side']],
+    [667, 375, [1, 1, 1], [667, 'side']],
   ] as const)('at %i×%i the cards go in rows of %j, each drawn %j', async (width, height, rows, drawn) => {
     resizeWindow(width, height);
     renderFeed();
     await loaded();
-    // the list draws its first eight rows at once
     expect(rowsShown()).toEqual(rows);
     expect(cardWidths().length).toBeGreaterThan(0);
     for (const card of cardWidths()) expect(card).toEqual(drawn);
@@ -396,7 +395,7 @@ describe('the grid by window size', () => {
     resizeWindow(1280, 800);
     expect(rowsShown()).toEqual([4, 4, 3]);
     resizeWindow(375, 667);
-    expect(rowsShown()).toHaveLength(8);
+    expect(rowsShown()).toEqual([1, 1, 1, 1]);
     expect(ids(store)).toHaveLength(11);
     expect(api.getTimeline.mock.calls.length).toBe(requests);
   });

@@ -11,7 +11,7 @@ import { ContentMissing } from '../../components/missingContent';
 import { Loader } from '../../components/Loader';
 import { SearchedFor } from '../../components/SearchedFor';
 import { useAfterFirstShown, useBeforeFirstShown, useOpeningParams } from '../../components/screenLifecycle';
-import { feedGrid, rowsOf } from '../../theme/layout';
+import { feedGrid, feedRowsAtOnce, rowsOf } from '../../theme/layout';
 import { typeStyles } from '../../theme/styles';
 import { log, platform } from '../../platform';
 import type { CardRecord, UserRecord } from '../../services/records';
@@ -147,7 +147,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
               navigation={navigation}
               width={columnWidth}
               shape={shape}
-              first={index === 0 && column === 0}
+              first={index < FIRST_SCREEN_ROWS}
             />
           </View>
         ))}
@@ -215,7 +215,7 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
         onViewableItemsChanged={keepsPlace.onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
         onScrollToIndexFailed={keepsPlace.onScrollToIndexFailed}
-        initialNumToRender={8}
+        initialNumToRender={feedRowsAtOnce(windowHeight)}
         maxToRenderPerBatch={8}
         windowSize={5}
         removeClippedSubviews
@@ -263,6 +263,9 @@ export default function Timeline({ store, navigation, route }: TimelineProps) {
 
 /** The least margin of the search sections at each side, where the cards have none (a phone). */
 const SECTION_MARGIN = 10;
+
+/** The feed's first two rows are on the first screen of any window: their pictures are fetched at once, and first. */
+const FIRST_SCREEN_ROWS = 2;
 
 const useStyles = makeStyles(({ colours: c }) =>
   StyleSheet.create({

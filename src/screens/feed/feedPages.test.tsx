@@ -30,7 +30,8 @@ describe('the first page', () => {
     expect(ids(store)).toEqual([901, 1, 2, 903, 3, 4, 905, 5, 6, 7, 8]);
     expect(api.getTimeline).toHaveBeenCalledWith({ type: 'timeline', medicine_id: null, client_id: null }, 1, 8);
     expect(api.getTimelineAds.mock.calls.map((c) => c[0])).toEqual([1, 3, 5]);
-    expect(screen.getAllByTestId('card-view')).toHaveLength(8);
+    // A 375×667 window shows three rows; one more is drawn below them, the rest as the list scrolls.
+    expect(screen.getAllByTestId('card-view')).toHaveLength(4);
   });
 
   test('the sponsored lists start together with the main request', async () => {
