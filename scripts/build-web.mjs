@@ -105,7 +105,10 @@ const APPEARANCE_TAGS =
  */
 export function svgDataAddress(svg) {
   if (svg.includes("'")) throw new Error('an SVG with single quotes cannot be written into the page as it is');
-  const text = svg.trim().replace(/"/g, "'").replace(/\s*[\r\n]+\s*/g, ' ');
+  const text = svg
+    .trim()
+    .replace(/"/g, "'")
+    .replace(/\s*[\r\n]+\s*/g, ' ');
   return `data:image/svg+xml,${text.replace(/[%#<>]/g, (c) => encodeURIComponent(c))}`;
 }
 
