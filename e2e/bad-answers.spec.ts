@@ -179,17 +179,21 @@ async function runCase(ctx: Ctx, scenario: Scenario, fault: Fault): Promise<Case
       result.unreached = 'the call was never made';
       return result;
     }
+    // What had been asked when the clock was last moved past the limit: a request after that still waits its own.
+    let forwarded = hits;
     if (fault.delivery.kind === 'hang') {
       await page.waitForTimeout(200);
+      forwarded = hits;
       await page.clock.fastForward(31_000);
     }
     // A step that waits for the app to get somewhere may give up after a fault; the checks below judge what is shown.
     await acting;
     // A request that hangs after the first one was let past its limit (the screen asked once a request sent ahead of
     // it at start had failed, or asked again) is let past its own limit too, as the minutes of a real wait would.
+    // The screen that asks again may first have its code to fetch: each round waits up to 3 s of real time for it.
     if (fault.delivery.kind === 'hang') {
-      for (let forwarded = hits, round = 0; round < 3; round++) {
-        await page.waitForTimeout(300);
+      for (let round = 0; round < 3; round++) {
+        for (let waited = 0; waited < 3000 && hits === forwarded; waited += 150) await page.waitForTimeout(150);
         if (hits === forwarded) break;
         forwarded = hits;
         await page.clock.fastForward(31_000);

@@ -80,6 +80,8 @@ test('the feed asks for its pictures at the width drawn, the first card at once 
   await expect(cards.first()).toBeVisible({ timeout: 20_000 });
   const pictures = page.locator('[data-testid="card-picture"] img, [data-testid="sponsored-picture"] img');
   await expect(pictures.first()).toBeVisible();
+  // The third row's picture is drawn once the list has measured it within reach.
+  await expect.poll(() => pictures.count()).toBeGreaterThan(2);
   const loading = await pictures.evaluateAll((imgs) => imgs.map((img) => [img.getAttribute('loading'), img.getAttribute('src')]));
   // The first two rows (a sponsored card and the first main card on a phone) are on the first screen.
   expect(loading.length).toBeGreaterThan(2);
@@ -88,11 +90,12 @@ test('the feed asks for its pictures at the width drawn, the first card at once 
   // Further down, a picture waits in a box of its size until the list is scrolled near it, and is not fetched.
   const waiting = page.getByTestId('card-picture-waiting');
   await expect(waiting.first()).toBeAttached();
-  const waitingTitles = await cards.filter({ has: waiting }).getByTestId('card-title').allInnerTexts();
-  expect(waitingTitles.length).toBeGreaterThan(0);
-  const fetchedBefore = seen.pictures.filter((path) => path.startsWith('/media/cards/')).length;
+  const contentPictures = () => seen.pictures.filter((path) => /^\/media\/(cards|ads)\//.test(path)).length;
+  const fetchedBefore = contentPictures();
+  await page.waitForTimeout(500);
+  expect(contentPictures()).toBe(fetchedBefore);
   await waiting.first().scrollIntoViewIfNeeded();
-  await expect.poll(() => seen.pictures.filter((path) => path.startsWith('/media/cards/')).length).toBeGreaterThan(fetchedBefore);
+  await expect.poll(contentPictures).toBeGreaterThan(fetchedBefore);
   // 375 points at 1× is 375 pixels (371 for an inset card): the 480 width
   for (const [, src] of loading) expect(src).toMatch(/\/media\/.+\.png\?w=480$/);
   const media = seen.pictures.filter((path) => path.startsWith('/media/'));

@@ -230,10 +230,17 @@ test.describe('a phone turned sideways (667×375)', () => {
     await signIn(page, demo.physician);
     await feedShown(page);
     const area = await visibleFeed(page).getByTestId('feed-list').boundingBox();
-    const heights = await visibleFeed(page)
-      .getByTestId('card-view')
-      .evaluateAll((views) => views.slice(0, 6).map((v) => v.getBoundingClientRect().height));
-    expect(heights.length).toBeGreaterThan(3);
+    const cards = visibleFeed(page).getByTestId('card-view');
+    // The list draws the rows near the screen; scrolling draws the next ones.
+    await expect
+      .poll(async () => {
+        const drawn = await cards.count();
+        if (drawn > 0 && drawn < 6) await cards.last().scrollIntoViewIfNeeded();
+        return drawn;
+      })
+      .toBeGreaterThanOrEqual(6);
+    const heights = await cards.evaluateAll((views) => views.slice(0, 6).map((v) => v.getBoundingClientRect().height));
+    expect(heights).toHaveLength(6);
     // every card of the first page fits between the header and the footer
     for (const height of heights) expect(height).toBeLessThanOrEqual(area!.height);
     expect(await cardsInView(page)).toBeGreaterThanOrEqual(1);

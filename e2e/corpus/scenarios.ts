@@ -404,7 +404,8 @@ export const scenarios: Scenario[] = [
     url: /^\/api\/v1\/cards\?type=timeline&.*page=1&/,
     fields: feedFields,
     tells: true,
-    keeps: ({ page }) => texts(page, '[data-testid="feed"]:visible [data-testid="card-title"]'),
+    // The titles of the rows the feed draws at once (a sponsored card, then two main cards); it draws the rest as it scrolls.
+    keeps: ({ page }) => texts(page, '[data-testid="feed"]:visible [data-testid="card-title"]', 2),
     reach: async ({ page }) => {
       await home(page);
       await feedReady(page);
