@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sizedPicture } from '../services/pictureWidth';
 import type { CardRecord, MediaRecord } from '../services/records';
 import { makeStyles } from '../theme';
-import { cardPictureWidth, cardTitleSize, type CardShape } from '../theme/layout';
+import { CARD_MEDIA_INSET, cardPictureWidth, cardTitleSize, type CardShape } from '../theme/layout';
 import { typeStyles } from '../theme/styles';
 import { CardActions } from './CardActions';
 import { formatLocalDate, imageSize, mediaAddress } from './cardRecords';
@@ -79,8 +79,8 @@ export const ContentCard = observer(function ContentCard({
   };
   // Beside the text, a picture and a video stand one above the other in a narrower column.
   const media = (showPicture ? 1 : 0) + (video ? 1 : 0);
-  const videoSize = video ? cardMediaSize(record.video, cardWidth, shape, 4, media) : null;
-  const pictureSize = cardMediaSize(record.image, cardWidth, shape, 4, media);
+  const videoSize = video ? cardMediaSize(record.video, cardWidth, shape, CARD_MEDIA_INSET, media) : null;
+  const pictureSize = cardMediaSize(record.image, cardWidth, shape, CARD_MEDIA_INSET, media);
 
   return (
     <View style={styles.card} testID="card-view">

@@ -4,7 +4,8 @@ import { log, platform } from '../platform';
 import { ContentApi } from '../services/ContentApi';
 import { sizedPicture } from '../services/pictureWidth';
 import { SIGNED_IN_KEY } from '../services/storageKeys';
-import { cardPictureWidth, feedGrid } from '../theme/layout';
+import { CARD_MEDIA_INSET, cardPictureWidth, feedGrid } from '../theme/layout';
+import { isRecord, mediaAddress } from '../components/cardRecords';
 import { AD_POSITIONS, PAGE_SIZE } from '../screens/feed/feedPaging';
 
 /**
@@ -36,12 +37,6 @@ function prefetchFirstPicture(body: unknown): void {
   if (address) void Image.prefetch(address).catch(() => undefined);
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const mediaOf = (media: unknown): string | null =>
-  isRecord(media) && typeof media.fullImage === 'string' && media.fullImage.trim() !== '' ? media.fullImage : null;
-
 /**
  * The address the feed will draw the first card of a page's answer at, in a
  * window of that size (ContentCard: the picture at its column's width less
@@ -49,12 +44,12 @@ const mediaOf = (media: unknown): string | null =>
  * has no picture or the answer has no cards.
  */
 export function firstCardPicture(body: unknown, windowWidth: number, windowHeight: number): string | null {
-  const cards = isRecord(body) && Array.isArray(body.cards) ? body.cards : [];
+  const cards = isRecord(body) && Array.isArray(body.cards) ? (body.cards as unknown[]) : [];
   const first = cards.find(isRecord);
   if (!first) return null;
-  const picture = mediaOf(first.image);
+  const picture = mediaAddress(first.image);
   if (!picture) return null;
   const grid = feedGrid(windowWidth, windowHeight);
-  const media = 1 + (mediaOf(first.video) ? 1 : 0);
-  return sizedPicture(picture, cardPictureWidth(grid.columnWidth, grid.shape, 4, media));
+  const media = 1 + (mediaAddress(first.video) ? 1 : 0);
+  return sizedPicture(picture, cardPictureWidth(grid.columnWidth, grid.shape, CARD_MEDIA_INSET, media));
 }

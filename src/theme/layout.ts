@@ -101,6 +101,9 @@ export function feedGrid(windowWidth: number, windowHeight: number): FeedGrid {
  */
 const SIDE_SHARE = { one: 0.4, two: 0.28 };
 
+/** How far a content card's picture and video stand in from its sides, together (ContentCard). */
+export const CARD_MEDIA_INSET = 4;
+
 /**
  * The drawn width of a card's picture (or video): the card's width less its
  * inset when it is above the text, a share of it when beside. The app asks
